@@ -1,0 +1,47 @@
+/** The fixed colours of every screen; the user cannot change them. */
+
+/** Background of every page and of its top bar. */
+export const pageBackground = '#FAFAFA';
+/** Labels, secondary texts, section titles, the grey station dot. */
+export const secondaryGrey = '#83929E';
+/** Light fill of the input blocks and of the note boxes. */
+export const inputFill = '#EEEEF3';
+/** Main action button of a page, selected radios and check boxes, tab indicator, selected switch buttons. */
+export const accentRed = '#EC5F59';
+/** Fill of the time page's done button, label of its now button. */
+export const green = '#2BB29B';
+/** Fill of the time page's now button. */
+export const lightGreen = '#DEF2EF';
+/** Background of the segmented switch. */
+export const switchBackground = '#EAEAEB';
+/** Text of the date-time picker wheels. */
+export const pickerText = '#000046';
+/** Thin borders and unselected switch buttons. */
+export const thinBorder = '#E5E5EC';
+/** Line colour when a line's own colour is missing or unreadable; walk dots. */
+export const neutralLine = '#C3C9CE';
+/** Fare bracket lines. */
+export const fareLine = '#CBD5DC';
+/** Fare texts. */
+export const fareText = '#8C99A5';
+/** Separator between header items. */
+export const headerSeparator = '#CCCCCC';
+/** Yellow dot of a station. */
+export const stationYellow = '#FFCC00';
+/** Fill of the delay notice. */
+export const delayFill = '#FFDB4A';
+/** Text of the delay notice. */
+export const delayText = '#6A5A3A';
+/** Text of unselected switch buttons. */
+export const switchText = '#666666';
+/** Value texts of the search page. */
+export const black = '#000000';
+/** Texts on red or green buttons, the switch slider, selected switch labels, the stop mark. */
+export const white = '#FFFFFF';
+
+/** All of the above by name, for places that pick a colour by role. */
+export const Palette = {
+  pageBackground, secondaryGrey, inputFill, accentRed, green, lightGreen, switchBackground,
+  pickerText, thinBorder, neutralLine, fareLine, fareText, headerSeparator, stationYellow,
+  delayFill, delayText, switchText, black, white,
+} as const;
