@@ -1,0 +1,185 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { isLoadingShown } from '../shared/KvWidget';
+
+/** What a page knows about its own place on the stack. */
+export interface PageHandle<T = unknown> {
+  /** Closes this page (and any page above it), handing the result to the opener. */
+  close(result?: T): void;
+  /** 0 for the home page, 1 for the first page above it, and so on. */
+  depth: number;
+}
+
+/** The stack of pages: open one on top and wait for it to close. */
+export interface PageStackApi {
+  openPage<T>(render: (page: PageHandle<T>) => ReactNode): Promise<T | undefined>;
+  /** Closes the top page with a result; nothing happens on the home page. */
+  closeTop(result?: unknown): void;
+  /** Closes every page above the home page. */
+  closeToHome(): void;
+}
+
+interface Entry {
+  id: number;
+  render: (page: PageHandle<never>) => ReactNode;
+  resolve: (result: unknown) => void;
+}
+
+interface HistoryMark { kvDepth: number }
+
+const StackContext = createContext<PageStackApi | null>(null);
+const PageContext = createContext<PageHandle>({ close: () => undefined, depth: 0 });
+
+/** The page stack of the nearest provider. */
+export function usePageStack(): PageStackApi {
+  const api = useContext(StackContext);
+  if (!api) throw new Error('usePageStack outside PageStackProvider');
+  return api;
+}
+
+/** The page this component is drawn in. */
+export function usePage<T = unknown>(): PageHandle<T> {
+  return useContext(PageContext) as PageHandle<T>;
+}
+
+/** Depth recorded in a history entry; entries not made here count as the home page. */
+export function historyDepth(state: unknown): number {
+  const depth = (state as HistoryMark | null)?.kvDepth;
+  return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : 0;
+}
+
+/** Holds the page stack above the home page and keeps it in step with the browser history. */
+export function PageStackProvider({ home }: { home: ReactNode }): ReactElement {
+  const [entries, setEntries] = useState<Entry[]>([]);
+  const stack = useRef<Entry[]>([]);
+  const nextId = useRef(1);
+  // A history traversal we started ourselves; new pages wait for it so their entry lands after it.
+  const traversal = useRef<{ done: Promise<void>; finish: () => void } | null>(null);
+
+  const ops = useMemo(() => {
+    const commit = (next: Entry[]) => {
+      stack.current = next;
+      setEntries(next);
+    };
+
+    /** Removes the pages from `keep` upwards, the top one getting the result; gives how many. */
+    const dropFrom = (keep: number, result: unknown): number => {
+      const removed = stack.current.slice(keep);
+      if (removed.length === 0) return 0;
+      commit(stack.current.slice(0, keep));
+      removed.reverse().forEach((entry, i) => entry.resolve(i === 0 ? result : undefined));
+      return removed.length;
+    };
+
+    /** Moves the browser history back by the pages closed in code, so back/forward stay in step. */
+    const rewindHistory = (count: number) => {
+      if (count === 0) return;
+      let resolve = () => undefined as void;
+      const done = new Promise<void>((r) => { resolve = r; });
+      const timer = window.setTimeout(() => finish(), 1000);
+      const finish = () => {
+        window.clearTimeout(timer);
+        if (traversal.current?.done === done) traversal.current = null;
+        resolve();
+      };
+      traversal.current = { done, finish };
+      window.history.go(-count);
+    };
+
+    /** Closes every page above the given depth. */
+    const closeAbove = (depth: number, result: unknown) => rewindHistory(dropFrom(depth, result));
+
+    const api: PageStackApi = {
+      async openPage<T>(render: (page: PageHandle<T>) => ReactNode): Promise<T | undefined> {
+        if (traversal.current) await traversal.current.done;
+        return new Promise<T | undefined>((resolve) => {
+          const entry: Entry = {
+            id: nextId.current++,
+            render: render as Entry['render'],
+            resolve: resolve as (result: unknown) => void,
+          };
+          commit([...stack.current, entry]);
+          window.history.pushState({ kvDepth: stack.current.length } satisfies HistoryMark, '');
+        });
+      },
+      closeTop(result?: unknown) {
+        if (stack.current.length > 0) closeAbove(stack.current.length - 1, result);
+      },
+      closeToHome() {
+        closeAbove(0, undefined);
+      },
+    };
+    return { api, dropFrom, closeAbove };
+  }, []);
+
+  useEffect(() => {
+    window.history.replaceState({ kvDepth: 0 } satisfies HistoryMark, '');
+    const onPop = (event: PopStateEvent) => {
+      if (traversal.current) {
+        traversal.current.finish();
+        return;
+      }
+      const depth = historyDepth(event.state);
+      if (depth >= stack.current.length) return;
+      if (isLoadingShown()) {
+        // The progress dialog is modal: undo the step back instead of closing the page under it.
+        window.history.go(stack.current.length - depth);
+        return;
+      }
+      ops.dropFrom(depth, undefined);
+    };
+    window.addEventListener('popstate', onPop);
+    let removeBack: (() => void) | null = null;
+    let unmounted = false;
+    if (Capacitor.isNativePlatform()) {
+      void App.addListener('backButton', () => {
+        if (isLoadingShown()) return;
+        if (stack.current.length > 0) ops.api.closeTop();
+        else void App.exitApp();
+      }).then((handle) => {
+        removeBack = () => void handle.remove();
+        if (unmounted) removeBack();
+      });
+    }
+    return () => {
+      unmounted = true;
+      window.removeEventListener('popstate', onPop);
+      removeBack?.();
+    };
+  }, [ops]);
+
+  const top = entries.length;
+  return (
+    <StackContext.Provider value={ops.api}>
+      <PageLayer depth={0} top={top} handle={{ close: () => undefined, depth: 0 }}>{home}</PageLayer>
+      {entries.map((entry, i) => {
+        const depth = i + 1;
+        const handle: PageHandle<never> = { close: (result) => ops.closeAbove(depth - 1, result), depth };
+        return (
+          <PageLayer key={entry.id} depth={depth} top={top} handle={handle}>
+            {entry.render(handle)}
+          </PageLayer>
+        );
+      })}
+    </StackContext.Provider>
+  );
+}
+
+/** One full-screen page; pages under the top one stay mounted but cannot be reached. */
+function PageLayer(props: { depth: number; top: number; handle: PageHandle; children: ReactNode }): ReactElement {
+  const covered = props.depth < props.top;
+  return (
+    <PageContext.Provider value={props.handle}>
+      <div
+        className={`ion-page kv-page${props.depth > 0 ? ' kv-page-enter' : ''}`}
+        style={{ zIndex: props.depth + 1 }}
+        data-depth={props.depth}
+        aria-hidden={covered || undefined}
+        inert={covered || undefined}
+      >
+        {props.children}
+      </div>
+    </PageContext.Provider>
+  );
+}
