@@ -1,5 +1,43 @@
+import { KvIO } from '#kvio';
+import { kvLog } from '../kelvora/kvLog';
+import { parseInt64 } from '../kelvora/KvNum';
+import { splitPattern, splitRow } from '../kelvora/KvStr';
+import { ReferenceDataError, RowError } from './data/ReferenceDataError';
 import { Alias, Extension, Lang, Line, LineSuffix, Prefecture, Station, Way, WaySuffix } from './data/records';
 import { EngineLang } from './engine/EngineLang';
+
+/** The rows of one table with the file line of its first row (leading blank lines are cut away). */
+interface TableText {
+  rows: string[];
+  firstLine: number;
+}
+
+/** Reads one table from the assets and cuts it into rows; an unreadable file names itself. */
+async function readTable(file: string): Promise<TableText> {
+  let text: string;
+  try {
+    text = await KvIO.loadFile(`assets/app/${file}`);
+  } catch (error) {
+    throw new ReferenceDataError(file, null, `cannot be read (${error instanceof Error ? error.message : String(error)})`);
+  }
+  const leading = text.slice(0, text.length - text.trimStart().length);
+  return { rows: splitRow(text), firstLine: 1 + (leading.match(/\n/g)?.length ?? 0) };
+}
+
+/** Builds one record per row; a bad row stops loading with the file and line named. */
+function buildRecords<T>(file: string, table: TableText, build: (row: string, index: number) => T, skipEmpty = false): T[] {
+  const records: T[] = [];
+  table.rows.forEach((row, index) => {
+    if (skipEmpty && row === '') return;
+    try {
+      records.push(build(row, records.length));
+    } catch (error) {
+      if (error instanceof RowError) throw new ReferenceDataError(file, table.firstLine + index, error.message);
+      throw error;
+    }
+  });
+  return records;
+}
 
 /** Process-wide holder of the reference tables; filled once at start-up, read-only afterwards. */
 export class GlobalData {
@@ -12,31 +50,221 @@ export class GlobalData {
   static lineSuffixList: LineSuffix[] = [];
   static wayList: Way[] = [];
   static waySuffixList: WaySuffix[] = [];
+  /** File line of the first row of each loaded table, so that the linking pass can name a bad row. */
+  static firstLine = new Map<string, number>();
+
+  /** Empties every table (tests and tools load tables more than once). */
+  static reset(): void {
+    GlobalData.langMap = new Map();
+    GlobalData.prefectureList = [];
+    GlobalData.stationList = [];
+    GlobalData.extensionList = [];
+    GlobalData.aliasList = [];
+    GlobalData.lineList = [];
+    GlobalData.lineSuffixList = [];
+    GlobalData.wayList = [];
+    GlobalData.waySuffixList = [];
+    GlobalData.firstLine = new Map();
+  }
 
   /** Loads the nine tables in their fixed order, then links stations to extensions and aliases. */
   static async init(): Promise<void> {
-    throw new Error('GlobalData.init: not built yet');
+    GlobalData.reset();
+    await GlobalData.initLang();
+    await GlobalData.initPrefecture();
+    await GlobalData.initStation();
+    await GlobalData.initExtension();
+    await GlobalData.initAlias();
+    await GlobalData.initLine();
+    await GlobalData.initLineSuffix();
+    await GlobalData.initWay();
+    await GlobalData.initWaySuffix();
+    GlobalData.link();
+  }
+
+  /** Reads one table and builds its records, remembering where its rows start. */
+  private static async load<T>(file: string, build: (row: string, index: number) => T, skipEmpty = false): Promise<T[]> {
+    const table = await readTable(file);
+    GlobalData.firstLine.set(file, table.firstLine);
+    return buildRecords(file, table, build, skipEmpty);
+  }
+
+  /** UI texts by key; empty rows are skipped and a later row replaces an earlier one with its key. */
+  static async initLang(): Promise<void> {
+    for (const record of await GlobalData.load('lang.csv', Lang.fromText, true)) GlobalData.langMap.set(record.key, record);
+  }
+
+  static async initPrefecture(): Promise<void> {
+    GlobalData.prefectureList = await GlobalData.load('prefecture.csv', Prefecture.fromText);
+  }
+
+  static async initStation(): Promise<void> {
+    GlobalData.stationList = await GlobalData.load('station.csv', Station.fromText);
+  }
+
+  static async initExtension(): Promise<void> {
+    GlobalData.extensionList = await GlobalData.load('extension.csv', Extension.fromText);
+  }
+
+  static async initAlias(): Promise<void> {
+    GlobalData.aliasList = await GlobalData.load('alias.csv', Alias.fromText);
+  }
+
+  static async initLine(): Promise<void> {
+    GlobalData.lineList = await GlobalData.load('line.csv', Line.fromText);
+  }
+
+  static async initLineSuffix(): Promise<void> {
+    GlobalData.lineSuffixList = await GlobalData.load('linesuffix.csv', LineSuffix.fromText);
+  }
+
+  static async initWay(): Promise<void> {
+    GlobalData.wayList = await GlobalData.load('way.csv', Way.fromText);
+  }
+
+  static async initWaySuffix(): Promise<void> {
+    GlobalData.waySuffixList = await GlobalData.load('waysuffix.csv', WaySuffix.fromText);
+  }
+
+  /** File line of row `index` of a loaded table. */
+  private static lineOf(file: string, index: number): number {
+    return (GlobalData.firstLine.get(file) ?? 1) + index;
+  }
+
+  /**
+   * Links each station to its extension and each alias to its station (the last alias of a
+   * station wins). Row numbers that point past their table stop start-up here.
+   */
+  static link(): void {
+    const prefectures = GlobalData.prefectureList.length;
+    const extensions = GlobalData.extensionList.length;
+    for (const station of GlobalData.stationList) {
+      const line = () => GlobalData.lineOf('station.csv', station.id);
+      if (station.prefectureIndex >= prefectures) {
+        throw new ReferenceDataError('station.csv', line(),
+          `column 2 (prefectureIndex) ${station.prefectureIndex} is beyond the ${prefectures} rows of prefecture.csv`);
+      }
+      if (station.extensionIndex === null) continue;
+      if (station.extensionIndex >= extensions) {
+        throw new ReferenceDataError('station.csv', line(),
+          `column 3 (extensionIndex) ${station.extensionIndex} is beyond the ${extensions} rows of extension.csv`);
+      }
+      station.extension = GlobalData.extensionList[station.extensionIndex];
+    }
+    const stations = GlobalData.stationList.length;
+    GlobalData.aliasList.forEach((alias, index) => {
+      if (alias.stationIndex >= stations) {
+        throw new ReferenceDataError('alias.csv', GlobalData.lineOf('alias.csv', index),
+          `column 0 (stationIndex) ${alias.stationIndex} is beyond the ${stations} rows of station.csv`);
+      }
+      GlobalData.stationList[alias.stationIndex].alias = alias;
+    });
   }
 
   /** First station whose site name equals the text. */
-  static getStationByName(_name: string): Station | null {
-    throw new Error('GlobalData.getStationByName: not built yet');
+  static getStationByName(name: string): Station | null {
+    return GlobalData.stationList.find((station) => station.siteName === name) ?? null;
   }
 
   /** First station whose Japanese text equals the text. */
-  static getStationByJapanese(_text: string): Station | null {
-    throw new Error('GlobalData.getStationByJapanese: not built yet');
+  static getStationByJapanese(text: string): Station | null {
+    return GlobalData.stationList.find((station) => station.textJa === text) ?? null;
   }
 
-  static translateLine(_name: string): EngineLang {
-    throw new Error('GlobalData.translateLine: not built yet');
+  /**
+   * A line name as a whole `Line` row, or a `Line` beginning plus a `LineSuffix` ending with an
+   * optional number between them. Untranslated names keep an empty Japanese text.
+   */
+  static translateLine(name: string): EngineLang {
+    const result = newResult(name);
+    try {
+      for (const line of GlobalData.lineList) {
+        if (name === line.key) {
+          copyTexts(result, line);
+          return result;
+        }
+        if (!name.startsWith(line.key)) continue;
+        composeLine(result, name, line, GlobalData.lineSuffixList);
+        if (result.textJa !== '') return result;
+      }
+    } catch (error) {
+      kvLog(`translateLine: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    return result;
   }
 
-  static translateWay(_text: string): EngineLang {
-    throw new Error('GlobalData.translateWay: not built yet');
+  /** A way text as a whole `Way` row, or else the station names before the first fitting `WaySuffix` ending. */
+  static translateWay(text: string): EngineLang {
+    const result = newResult(text);
+    try {
+      const way = GlobalData.wayList.find((row) => row.key === text);
+      if (way) copyTexts(result, way);
+      if (result.textJa !== '') return result;
+      const suffix = GlobalData.waySuffixList.find((row) => text.endsWith(row.key));
+      if (!suffix) return result;
+      const translated = GlobalData.translateWayStation(text.slice(0, text.length - suffix.key.length), suffix);
+      translated.siteText = text;
+      return translated;
+    } catch (error) {
+      kvLog(`translateWay: ${error instanceof Error ? error.message : String(error)}`);
+      return result;
+    }
   }
 
-  static translateWayStation(_part: string, _suffix: WaySuffix): EngineLang {
-    throw new Error('GlobalData.translateWayStation: not built yet');
+  /** The station part of a way text (one station, or several joined by "・") followed by its suffix. */
+  static translateWayStation(part: string, suffix: WaySuffix): EngineLang {
+    const result = newResult('');
+    const whole = GlobalData.getStationByJapanese(part);
+    const stations = whole ? [whole] : splitPattern(part, '・').map((piece) => GlobalData.getStationByJapanese(piece));
+    if (stations.some((station) => station === null)) return result;
+    const found = stations as Station[];
+    const joined = (pick: (station: Station) => string) => found.map(pick).join('・');
+    result.textJa = joined((s) => s.textJa) + suffix.textJa;
+    result.textEn = `${suffix.textEn} ${joined((s) => s.textEn)}`;
+    result.textCn = joined((s) => s.textCn) + suffix.textCn;
+    result.textTw = joined((s) => s.textTw) + suffix.textTw;
+    return result;
+  }
+}
+
+/** A fresh, untranslated result for a text of the route site. */
+function newResult(siteText: string): EngineLang {
+  const result = new EngineLang();
+  result.siteText = siteText;
+  return result;
+}
+
+function copyTexts(result: EngineLang, row: { textJa: string; textEn: string; textCn: string; textTw: string }): void {
+  result.textJa = row.textJa;
+  result.textEn = row.textEn;
+  result.textCn = row.textCn;
+  result.textTw = row.textTw;
+}
+
+/**
+ * Tries the suffix rows for a name that starts with `line.key`; the first suffix that fits
+ * (nothing or a whole number between the two) fills the result. Overlapping keys throw.
+ */
+function composeLine(result: EngineLang, name: string, line: Line, suffixes: LineSuffix[]): void {
+  for (const suffix of suffixes) {
+    if (!name.endsWith(suffix.key)) continue;
+    if (name === line.key + suffix.key) {
+      result.textJa = line.textJa + suffix.textJa;
+      result.textEn = `${line.textEn} ${suffix.textEn}`;
+      result.textCn = line.textCn + suffix.textCn;
+      result.textTw = line.textTw + suffix.textTw;
+      return;
+    }
+    const start = line.key.length;
+    const end = name.length - suffix.key.length;
+    if (end < start) throw new RangeError(`line key "${line.key}" and suffix "${suffix.key}" overlap in "${name}"`);
+    const number = parseInt64(name.slice(start, end));
+    if (number === null) continue;
+    const n = number.toString();
+    result.textJa = line.textJa + n + suffix.textJa;
+    result.textEn = `${line.textEn} ${suffix.textEn}${n}`;
+    result.textCn = line.textCn + n + suffix.textCn;
+    result.textTw = line.textTw + n + suffix.textTw;
+    return;
   }
 }
