@@ -1,0 +1,95 @@
+import { kvLog } from './kvLog';
+
+/**
+ * The page fetch shared by the Node and browser variants of #kvdio.
+ *
+ * The platform fetch cannot tell connecting from sending from waiting, so the three time-outs map
+ * onto two phases: until the response headers arrive the request may take connect + send (10 s by
+ * default: a GET sends no body, so this bounds connecting and the wait for the first byte); after
+ * that, every pause longer than the receive time-out (5 s) between two pieces of the body aborts.
+ */
+
+export interface KvDIOTimeouts {
+  connect: number;
+  send: number;
+  receive: number;
+}
+
+export const DIO_TIMEOUTS: Readonly<KvDIOTimeouts> = Object.freeze({ connect: 5000, send: 5000, receive: 5000 });
+
+/** A response of the route site: its status and its body decoded as UTF-8, or null without a body. */
+export interface KvResponse {
+  status: number;
+  body: string | null;
+}
+
+class KvTimeoutError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TimeoutError';
+  }
+}
+
+/** Reads the whole body as UTF-8; a pause longer than `receive` ms aborts the request. */
+async function readBody(response: Response, controller: AbortController, receive: number): Promise<string | null> {
+  if (response.body === null) return null;
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder('utf-8');
+  const parts: string[] = [];
+  for (;;) {
+    const timer = setTimeout(() => controller.abort(new KvTimeoutError(`No data received for ${receive} ms`)), receive);
+    try {
+      const { done, value } = await reader.read();
+      if (done) break;
+      parts.push(decoder.decode(value, { stream: true }));
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
+/** An HTTP client with fixed time-outs; one is created for every request. */
+export class KvDIOClient {
+  constructor(
+    readonly timeouts: Readonly<KvDIOTimeouts>,
+    private readonly headers: Readonly<Record<string, string>>,
+  ) {}
+
+  /** GET of an absolute address; fails on a bad address, a time-out or a status outside 2xx. */
+  async get(address: string): Promise<KvResponse> {
+    const url = new URL(address);
+    const controller = new AbortController();
+    const waited = this.timeouts.connect + this.timeouts.send;
+    const timer = setTimeout(() => controller.abort(new KvTimeoutError(`No response within ${waited} ms`)), waited);
+    let response: Response;
+    try {
+      response = await fetch(url.href, { method: 'GET', headers: { ...this.headers }, signal: controller.signal });
+    } finally {
+      clearTimeout(timer);
+    }
+    if (response.status < 200 || response.status > 299) {
+      await response.body?.cancel().catch(() => undefined);
+      throw new Error(`HTTP status ${response.status} from ${url.origin}`);
+    }
+    return { status: response.status, body: await readBody(response, controller, this.timeouts.receive) };
+  }
+}
+
+/** The text of a failure for the debug log, with its cause when the platform gives one. */
+function describe(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const cause = error.cause instanceof Error ? ` (${error.cause.message})` : '';
+  return `${error.name}: ${error.message}${cause}`;
+}
+
+/** GET through a fresh client; every failure is logged and gives null ("no response"). */
+export async function getWith(client: KvDIOClient, address: string): Promise<KvResponse | null> {
+  try {
+    return await client.get(address);
+  } catch (error) {
+    kvLog(`KvDIO.get: ${describe(error)}`);
+    return null;
+  }
+}

@@ -1,0 +1,67 @@
+import { YDocument } from '#ydom';
+import type { YParse } from './YDocument';
+import { parseRoute } from './YHelper';
+import { YRoute } from './YRecords';
+
+/** The route site's query address and the splitting of its result page into routes. */
+
+export const paramDep = (name: string, code: bigint): string[] => [`from=${name}`, 'fromgid=', `flatlon=,,${code}`];
+
+export const paramArr = (name: string, code: bigint): string[] => [`to=${name}`, 'togid=', `tlatlon=,,${code}`];
+
+/** Date and time from a "yyyyMMddHHmm" text; the minute goes as two single digits. */
+export const paramTime = (ymdhm: string): string[] => [
+  `y=${ymdhm.slice(0, 4)}`, `m=${ymdhm.slice(4, 6)}`, `d=${ymdhm.slice(6, 8)}`,
+  `hh=${ymdhm.slice(8, 10)}`, `m1=${ymdhm.slice(10, 11)}`, `m2=${ymdhm.slice(11, 12)}`,
+];
+
+export const paramOption = (option: number): string => `type=${option}`;
+
+export const paramTicket = (ticket: string, expkind: number): string[] => [`ticket=${ticket}`, `expkind=${expkind}`, 'ws=3'];
+
+export const paramType = (sort: number): string[] => [`s=${sort}`];
+
+export const paramUse = (al: number, shin: number, ex: number, hb: number, lb: number, sr: number): string[] => [
+  `al=${al}`, `shin=${shin}`, `ex=${ex}`, `hb=${hb}`, `lb=${lb}`, `sr=${sr}`,
+];
+
+export const paramRange = (): string[] => ['fl=1', 'tl=3'];
+
+/** The result page's address; station names go in as they are (the HTTP client encodes them). */
+export function searchUrl(
+  base: string,
+  depName: string, depCode: bigint, arrName: string, arrCode: bigint,
+  ymdhm: string, option: number, ticket: string, expkind: number, sort: number,
+  al: number, shin: number, ex: number, hb: number, lb: number, sr: number,
+): string {
+  const params = [
+    ...paramDep(depName, depCode), ...paramArr(arrName, arrCode), ...paramTime(ymdhm),
+    paramOption(option), ...paramTicket(ticket, expkind), ...paramType(sort),
+    ...paramUse(al, shin, ex, hb, lb, sr), ...paramRange(),
+  ];
+  return `${base}search/result?${params.join('&')}`;
+}
+
+/** Route element ids in page order. */
+const ROUTE_IDS = ['route01', 'route02', 'route03'];
+
+/**
+ * Reads the routes of a result page (zero to three). A missing route element is skipped; a failure
+ * in any route is raised and drops the routes already read.
+ */
+export function searchRoute(html: string, parse: YParse = YDocument.parse): YRoute[] {
+  const document = parse(html);
+  const routes: YRoute[] = [];
+  for (const id of ROUTE_IDS) {
+    const element = document.querySelector(`[id='${id}']`);
+    if (!element) continue;
+    const route = new YRoute();
+    parseRoute(route, element);
+    routes.push(route);
+  }
+  return routes;
+}
+
+export const YAPI = {
+  searchRoute, searchUrl, paramDep, paramArr, paramTime, paramOption, paramTicket, paramType, paramUse, paramRange,
+};

@@ -1,0 +1,69 @@
+import type { Station } from '../app/data/records';
+import {
+  AppLangEnum, AppOptionEnum, AppSeatEnum, AppTicketEnum, AppTypeEnum, AppUseEnum,
+} from '../app/enums';
+import { KvDate } from '../kelvora/KvDate';
+import { searchUrl } from './YAPI';
+import { getRouteSiteBase } from './YSite';
+
+/** The site's number for each kind of time (not the declared order: arrival is 4, last train 2). */
+const SITE_OPTION: Record<AppOptionEnum, number> = {
+  [AppOptionEnum.dep]: 1, [AppOptionEnum.arr]: 4, [AppOptionEnum.first]: 3, [AppOptionEnum.last]: 2,
+};
+
+/** The site's sort number for each sort order. */
+const SITE_SORT: Record<AppTypeEnum, number> = {
+  [AppTypeEnum.time]: 0, [AppTypeEnum.transfer]: 2, [AppTypeEnum.fare]: 1,
+};
+
+function required<T>(value: T | null, name: string): T {
+  if (value === null) throw new TypeError(`YCondition.${name} is not set`);
+  return value;
+}
+
+/** One route search condition. */
+export class YCondition {
+  private depValue: Station | null = null;
+  private arrValue: Station | null = null;
+  private timeValue: Date | null = null;
+  option = AppOptionEnum.dep;
+  ticket = AppTicketEnum.cash;
+  seat = AppSeatEnum.nonReservedSeat;
+  type = AppTypeEnum.time;
+  airline = AppUseEnum.doNotUse;
+  shinkansen = AppUseEnum.use;
+  expressTrain = AppUseEnum.use;
+  expressBus = AppUseEnum.doNotUse;
+  bus = AppUseEnum.doNotUse;
+  ferry = AppUseEnum.doNotUse;
+  lang = AppLangEnum.japanese;
+
+  // dep, arr and time have no default: reading one that was never set is a programming error.
+  get dep(): Station { return required(this.depValue, 'dep'); }
+  set dep(station: Station) { this.depValue = station; }
+  get arr(): Station { return required(this.arrValue, 'arr'); }
+  set arr(station: Station) { this.arrValue = station; }
+  get time(): Date { return required(this.timeValue, 'time'); }
+  set time(time: Date) { this.timeValue = time; }
+
+  /** The site's number for the kind of time. */
+  getOption(): number {
+    return SITE_OPTION[this.option];
+  }
+
+  /** The complete address of the route site's result page for this condition. */
+  getUrl(): string {
+    return searchUrl(
+      getRouteSiteBase(),
+      this.dep.ja, this.dep.code, this.arr.ja, this.arr.code,
+      KvDate.toYMDHM(this.time), this.getOption(),
+      this.ticket === AppTicketEnum.card ? 'ic' : 'normal',
+      this.seat === AppSeatEnum.reservedSeat ? 2 : 1,
+      SITE_SORT[this.type],
+      0,
+      this.shinkansen === AppUseEnum.doNotUse ? 0 : 1,
+      this.expressTrain === AppUseEnum.doNotUse ? 0 : 1,
+      0, 0, 0,
+    );
+  }
+}

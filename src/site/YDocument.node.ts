@@ -1,0 +1,94 @@
+import { parse } from 'parse5';
+import { adapter as htmlparser2Adapter } from 'parse5-htmlparser2-tree-adapter';
+import { compile } from 'css-select';
+import { Document, Element, isTag, isText, type AnyNode, type ParentNode } from 'domhandler';
+import type { YNode, YParse } from './YDocument';
+
+type Query = (element: Element) => boolean;
+
+/** Selector matching as a browser's querySelector does it: absolute, not scoped to the start node. */
+function compileQuery(selector: string): Query {
+  return compile<AnyNode, Element>(selector, { relativeSelector: false, xmlMode: false });
+}
+
+/** Every selector the parser uses, compiled once; others are compiled on demand. */
+const KNOWN_SELECTORS = [
+  "[id='route01']", "[id='route02']", "[id='route03']",
+  "div[class='routeSummary']", "div[class='routeDetail']",
+  "li[class='time']", "li[class='transfer']", "li[class='fare']", "li[class='distance']",
+  "p[class='icon']", "ul[class='time']", 'dl > dt', 'dl > dd', 'dl > dd > span',
+  "ul[class='info']", "li[class='transport']", "span[class='line']", 'div',
+  "span[class='destination']", "li[class='platform']", "li[class='stop']", 'ul',
+];
+const COMPILED: ReadonlyMap<string, Query> = new Map(KNOWN_SELECTORS.map((s) => [s, compileQuery(s)]));
+
+function childrenOf(node: AnyNode): AnyNode[] {
+  return node instanceof Element || node instanceof Document ? node.children : [];
+}
+
+/**
+ * First matching descendant, depth-first in document order, without recursion (a hostile page
+ * may nest far deeper than the call stack). Template contents are not searched, as in a browser.
+ */
+function findFirst(start: ParentNode, query: Query): Element | null {
+  const stack: AnyNode[] = [];
+  for (let i = start.children.length - 1; i >= 0; i--) stack.push(start.children[i]);
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    if (!isTag(node)) continue;
+    if (query(node)) return node;
+    if (node.name === 'template') continue;
+    const children = node.children;
+    for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
+  }
+  return null;
+}
+
+/** Concatenated text of every text node below, without recursion. */
+function collectText(start: AnyNode): string {
+  if (isText(start)) return start.data;
+  const parts: string[] = [];
+  const stack: AnyNode[] = [...childrenOf(start)].reverse();
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    if (isText(node)) {
+      parts.push(node.data);
+    } else if (isTag(node) && node.name !== 'template') {
+      const children = node.children;
+      for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
+    }
+  }
+  return parts.join('');
+}
+
+/** A parse5 node (htmlparser2 tree shape) seen through the parser's operations. */
+class NodeYNode implements YNode {
+  constructor(private readonly node: AnyNode) {}
+
+  isElement(): boolean { return isTag(this.node); }
+  isText(): boolean { return isText(this.node); }
+  localName(): string { return isTag(this.node) ? this.node.name : ''; }
+
+  attribute(name: string): string | null {
+    if (!isTag(this.node)) return null;
+    const value = this.node.attribs[name.toLowerCase()];
+    return value === undefined ? null : value;
+  }
+
+  querySelector(selector: string): YNode | null {
+    const node = this.node;
+    if (!(node instanceof Element || node instanceof Document)) return null;
+    const found = findFirst(node, COMPILED.get(selector) ?? compileQuery(selector));
+    return found ? new NodeYNode(found) : null;
+  }
+
+  childNodes(): YNode[] { return childrenOf(this.node).map((child) => new NodeYNode(child)); }
+  textContent(): string { return collectText(this.node); }
+  textData(): string { return isText(this.node) ? this.node.data : ''; }
+}
+
+/** Parses a page with parse5, an HTML5-compliant parser. */
+export const parseDocument: YParse = (html) =>
+  new NodeYNode(parse(html, { treeAdapter: htmlparser2Adapter }) as unknown as Document);
+
+export const YDocument = { parse: parseDocument };

@@ -1,0 +1,333 @@
+import { KvNum } from '../kelvora/KvNum';
+import { KvStr } from '../kelvora/KvStr';
+import type { YNode } from './YDocument';
+import { NumberFormatError, YException } from './YException';
+import { YAccess, YFareSection, YRoute, YStation, YStop, type YTemplate } from './YRecords';
+
+/** Reading of one route element of the result page into a YRoute. */
+
+// ---- shared reading conventions ----
+
+/** An element's text: its text content with Unicode white space trimmed at both ends. */
+export function getText(element: YNode): string {
+  return element.textContent().trim();
+}
+
+/** The attribute's value, or "" when the element has none. */
+export function getAttributeValue(element: YNode, name: string): string {
+  return element.attribute(name) ?? '';
+}
+
+/** The piece at `index` of a split, or "" when the split gave fewer pieces. */
+function pieceAt(pieces: string[], index: number): string {
+  return pieces[index] ?? '';
+}
+
+/** Whole number with optional sign and white space around (0x hexadecimal too), within 64 bits. */
+function isInteger(text: string): boolean {
+  return KvNum.isInt64(text);
+}
+
+/** Two characters of a time read as a whole number; a text that is not one is a format failure. */
+function readTimePart(text: string): number {
+  const value = KvNum.parseSafeInt(text);
+  if (value === null) throw new NumberFormatError(`Invalid number: ${text}`);
+  return value;
+}
+
+/**
+ * True for a time HH:MM: five characters, an ASCII colon at position 2, hours up to 24 and
+ * minutes up to 60. Throws a format failure when a part of such a text is not a number.
+ */
+export function checkHM(text: string): boolean {
+  if (text.length !== 5 || text[2] !== ':') return false;
+  if (readTimePart(text.slice(0, 2)) > 24) return false;
+  return readTimePart(text.slice(3, 5)) <= 60;
+}
+
+export const splitDepArr = (text: string): string[] => KvStr.splitPattern(text, '[発→着]');
+export const splitTransfer = (text: string): string[] => KvStr.splitPattern(text, '[:：回]');
+export const splitDistance = (text: string): string[] => KvStr.splitPattern(text, 'km');
+export const splitColon = (text: string): string[] => KvStr.splitPattern(text, '[:：]');
+export const splitFare = (text: string): string[] => KvStr.splitPattern(text, '円');
+export const splitStation = (text: string): string[] => KvStr.splitPattern(text, '[着発()]');
+
+/** The fare digits of a fare text such as "label：1,234円" (not checked, not trimmed). */
+export function parseFareValue(text: string): string {
+  if (text === '') return '';
+  const parts = splitColon(text);
+  const kept = parts.length === 1 ? parts[0] : parts.length === 2 ? parts[1] : text;
+  return KvStr.removeAll(pieceAt(splitFare(kept), 0), ',');
+}
+
+// ---- route summary ----
+
+export function parseSummaryDelay(route: YRoute, summary: YNode): void {
+  const time = summary.querySelector("li[class='time']");
+  if (!time) throw new YException('Invalid Summary Time');
+  route.delayed = getText(time).includes('[!]');
+}
+
+export function parseSummaryTime(route: YRoute, summary: YNode): void {
+  const time = summary.querySelector("li[class='time']");
+  if (!time) return;
+  const pieces = splitDepArr(KvStr.removeAll(getText(time), '[!]'));
+  route.depTime = pieceAt(pieces, 0).trim();
+  if (!checkHM(route.depTime)) throw new YException(`Invalid DepTime: ${route.depTime}`);
+  route.arrTime = pieceAt(pieces, 1).trim();
+  if (!checkHM(route.arrTime)) throw new YException(`Invalid ArrTime: ${route.arrTime}`);
+}
+
+export function parseSummaryTransfer(route: YRoute, summary: YNode): void {
+  const transfer = summary.querySelector("li[class='transfer']");
+  if (!transfer) return;
+  route.transferCount = pieceAt(splitTransfer(getText(transfer)), 1).trim();
+  if (!isInteger(route.transferCount)) throw new YException(`Invalid Transfer: ${route.transferCount}`);
+}
+
+export function parseSummaryFare(route: YRoute, summary: YNode): void {
+  const fare = summary.querySelector("li[class='fare']");
+  if (!fare) return;
+  route.fare = parseFareValue(getText(fare));
+  if (!isInteger(route.fare)) throw new YException(`Invalid Fare: ${route.fare}`);
+}
+
+export function parseSummaryDistance(route: YRoute, summary: YNode): void {
+  const distance = summary.querySelector("li[class='distance']");
+  if (!distance) return;
+  route.distance = pieceAt(splitDistance(getText(distance).toLowerCase()), 0);
+  if (KvNum.parseReal(route.distance) === null) throw new YException(`Invalid Distance: ${route.distance}`);
+}
+
+// ---- route detail ----
+
+/** Direct child elements whose tag name, lower-cased, is `tag`. */
+export function getChildNodes(element: YNode, tag: string): YNode[] {
+  return element.childNodes().filter((child) => child.isElement() && child.localName().toLowerCase() === tag);
+}
+
+/** The first direct child `p` whose class contains "fare": a fare section's own fare line. */
+export function getChildNode(element: YNode): YNode | null {
+  return getChildNodes(element, 'p').find((p) => getAttributeValue(p, 'class').toLowerCase().includes('fare')) ?? null;
+}
+
+export function parseRoute(route: YRoute, element: YNode): void {
+  const summary = element.querySelector("div[class='routeSummary']");
+  if (!summary) throw new YException('Invalid Route Summary');
+  parseSummaryDelay(route, summary);
+  parseSummaryTime(route, summary);
+  parseSummaryTransfer(route, summary);
+  parseSummaryFare(route, summary);
+  parseSummaryDistance(route, summary);
+  const detail = element.querySelector("div[class='routeDetail']");
+  if (!detail) throw new YException('Invalid Route Detail');
+  parseDetail(route, detail);
+}
+
+export function parseDetail(route: YRoute, detail: YNode): void {
+  parseTemplates(route.templates, detail);
+}
+
+/** Reads the direct child divs of a detail or fare section, by class, into `templates`. */
+function parseTemplates(templates: YTemplate[], parent: YNode): void {
+  for (const child of getChildNodes(parent, 'div')) {
+    const kind = getAttributeValue(child, 'class').toLowerCase();
+    if (kind.includes('station')) {
+      const station = new YStation();
+      parseStation(station, child);
+      templates.push(station);
+    } else if (kind.includes('access')) {
+      const access = new YAccess();
+      access.kind = kind;
+      parseAccess(access, child);
+      templates.push(access);
+    } else if (kind.includes('faresection')) {
+      const section = new YFareSection();
+      parseFareSection(section, child);
+      templates.push(section);
+    }
+  }
+}
+
+export function parseFareSection(section: YFareSection, element: YNode): void {
+  section.express = getAttributeValue(element, 'class').toLowerCase().includes('express');
+  parseTemplates(section.templates, element);
+  parseFareSectionFare(section, element);
+}
+
+export function parseFareSectionFare(section: YFareSection, element: YNode): void {
+  const line = getChildNode(element);
+  if (!line) return;
+  const text = getText(line);
+  if (text === '') return;
+  section.fare = parseFareValue(text);
+  if (!isInteger(section.fare)) throw new YException(`Invalid Fare: ${section.fare}`);
+}
+
+// ---- stations ----
+
+export function parseStation(station: YStation, element: YNode): void {
+  parseStationIcon(station, element);
+  parseStationTime(station, element);
+  parseStationName(station, element);
+}
+
+export function parseStationIcon(station: YStation, element: YNode): void {
+  const icon = element.querySelector("p[class='icon']");
+  station.icon = icon ? getText(icon).toLowerCase() : '[nonstop]';
+}
+
+function checkArrTime(station: YStation): void {
+  if (!checkHM(station.arrTime)) throw new YException(`Invalid ArrTime: ${station.arrTime}`);
+}
+
+function checkDepTime(station: YStation): void {
+  if (!checkHM(station.depTime)) throw new YException(`Invalid DepTime: ${station.depTime}`);
+}
+
+/** Reads the times; a departure or arrival mark needs one time piece (a missing one reads as ""). */
+export function parseStationTime(station: YStation, element: YNode): void {
+  const time = element.querySelector("ul[class='time']");
+  if (!time) return;
+  const pieces = splitStation(getText(time));
+  if (station.icon === '発') {
+    station.depTime = pieceAt(pieces, 0);
+    checkDepTime(station);
+  } else if (station.icon === '着') {
+    station.arrTime = pieceAt(pieces, 0);
+    checkArrTime(station);
+  } else if (pieces.length > 0) {
+    station.arrTime = pieces[0];
+    station.depTime = pieces.length === 1 ? pieces[0] : pieces[1];
+    checkArrTime(station);
+    checkDepTime(station);
+  }
+}
+
+export function parseStationName(station: YStation, element: YNode): void {
+  const name = element.querySelector('dl > dt');
+  if (!name) return;
+  const text = getText(name);
+  if (text.endsWith('【乗換不要】')) station.name = KvStr.removeAll(text, '【乗換不要】');
+  else if (text.endsWith('【通過】')) station.name = KvStr.removeAll(text, '【通過】');
+  else station.name = text;
+}
+
+// ---- rides ----
+
+export function parseAccess(access: YAccess, element: YNode): void {
+  const info = element.querySelector("ul[class='info']");
+  if (!info) return;
+  parseAccessTransport(access, info);
+  parseAccessPlatform(access, info);
+  parseAccessStop(access, info);
+}
+
+/** Data of the last text node directly inside the element, or null when it has none. */
+function lastOwnText(element: YNode): string | null {
+  let text: string | null = null;
+  for (const child of element.childNodes()) if (child.isText()) text = child.textData();
+  return text;
+}
+
+export function parseAccessTransport(access: YAccess, info: YNode): void {
+  const transport = info.querySelector("li[class='transport']");
+  if (!transport) return;
+  const line = transport.querySelector("span[class='line']");
+  if (line) access.lineColor = getStyleByKey(line, 'border-color');
+  const name = transport.querySelector('div');
+  if (!name) return;
+  access.lineName = lastOwnText(name) ?? access.lineName;
+  const destination = info.querySelector("span[class='destination']");
+  if (!destination) return;
+  access.destination = lastOwnText(destination) ?? access.destination;
+}
+
+/** One declaration of a style attribute, by property name in any letter case; "" when absent. */
+export function getStyleByKey(element: YNode, key: string): string {
+  const style = getAttributeValue(element, 'style').trim();
+  if (style === '') return '';
+  const wanted = key.toLowerCase();
+  for (const declaration of KvStr.splitPattern(style, ';')) {
+    const parts = KvStr.splitPattern(declaration.trim(), ':');
+    if (parts.length !== 2) continue;
+    if (parts[0].trim().toLowerCase() === wanted) return parts[1].trim();
+  }
+  return '';
+}
+
+export function parseAccessPlatform(access: YAccess, info: YNode): void {
+  const platform = info.querySelector("li[class='platform']");
+  if (!platform) return;
+  access.platformText = getText(platform);
+  parsePlatform(access);
+}
+
+/** Departure and arrival platforms from a platform line such as "[発] 3番線 → [着] 5番線". */
+export function parsePlatform(access: YAccess): void {
+  for (const raw of KvStr.splitPattern(access.platformText, ' → ')) {
+    const piece = removeParenthesesEnd(raw.trim());
+    if (piece.startsWith('[発] ')) access.depPlatform = platformNumber(piece, '[発] ');
+    else if (piece.startsWith('[着] ')) access.arrPlatform = platformNumber(piece, '[着] ');
+  }
+}
+
+function platformNumber(piece: string, mark: string): string {
+  return KvStr.removeAll(KvStr.removeAll(piece, mark), '番線');
+}
+
+/** Drops a trailing bracketed part, "(…)" or full-width "（…）", and trims what is left. */
+export function removeParenthesesEnd(text: string): string {
+  let open = -1;
+  if (text.endsWith(')')) open = text.lastIndexOf('(');
+  else if (text.endsWith('）')) open = text.lastIndexOf('（');
+  return open >= 0 ? text.slice(0, open).trim() : text;
+}
+
+export function parseAccessStop(access: YAccess, info: YNode): void {
+  const item = info.querySelector("li[class='stop']");
+  if (!item) return;
+  const list = item.querySelector('ul');
+  if (!list) return;
+  for (const element of getChildNodes(list, 'li')) {
+    const stop = new YStop();
+    parseStop(stop, element);
+    access.stops.push(stop);
+  }
+}
+
+// ---- stops ----
+
+export function parseStop(stop: YStop, element: YNode): void {
+  parseStopIcon(stop, element);
+  parseStopTime(stop, element);
+  parseStopName(stop, element);
+}
+
+export function parseStopIcon(stop: YStop, element: YNode): void {
+  const icon = element.querySelector('dl > dd > span');
+  if (icon) stop.icon = getText(icon);
+}
+
+export function parseStopTime(stop: YStop, element: YNode): void {
+  const time = element.querySelector('dl > dt');
+  if (!time) return;
+  stop.time = getText(time);
+  if (!checkHM(stop.time)) throw new YException(`Invalid StopTime: ${stop.time}`);
+}
+
+export function parseStopName(stop: YStop, element: YNode): void {
+  const name = element.querySelector('dl > dd');
+  if (!name) return;
+  stop.name = stop.icon === '' ? getText(name) : KvStr.removeAll(getText(name), stop.icon);
+}
+
+export const YHelper = {
+  getText, getAttributeValue, checkHM, parseFareValue,
+  splitDepArr, splitTransfer, splitDistance, splitColon, splitFare, splitStation,
+  parseSummaryDelay, parseSummaryTime, parseSummaryTransfer, parseSummaryFare, parseSummaryDistance,
+  getChildNodes, getChildNode, parseRoute, parseDetail, parseFareSection, parseFareSectionFare,
+  parseStation, parseStationIcon, parseStationTime, parseStationName,
+  parseAccess, parseAccessTransport, getStyleByKey, parseAccessPlatform, parsePlatform, removeParenthesesEnd,
+  parseAccessStop, parseStop, parseStopIcon, parseStopTime, parseStopName,
+};

@@ -1,0 +1,29 @@
+/**
+ * The route site's base address, ending in "/". The app sets it once at start-up: our own relay
+ * in the browser (a page may not read the site from our origin), the site itself in the native shells.
+ */
+
+const BUILT_IN_BASE: string =
+  typeof __KELVORA_ROUTE_SITE_URL__ === 'string' ? __KELVORA_ROUTE_SITE_URL__ : 'https://transit.yahoo.co.jp/';
+
+/** Checks an absolute http(s) address and makes sure it ends in "/". */
+export function normalizeRouteSiteBase(url: string | URL): string {
+  const parsed = new URL(String(url));
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
+    throw new TypeError(`Route site address must be http or https: ${parsed.href}`);
+  }
+  parsed.search = '';
+  parsed.hash = '';
+  return parsed.href.endsWith('/') ? parsed.href : `${parsed.href}/`;
+}
+
+export class YSite {
+  private static base = normalizeRouteSiteBase(BUILT_IN_BASE);
+
+  static getRouteSiteBase(): string { return YSite.base; }
+
+  static setRouteSiteBase(url: string | URL): void { YSite.base = normalizeRouteSiteBase(url); }
+}
+
+export const getRouteSiteBase = (): string => YSite.getRouteSiteBase();
+export const setRouteSiteBase = (url: string | URL): void => YSite.setRouteSiteBase(url);
