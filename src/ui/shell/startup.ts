@@ -1,0 +1,34 @@
+import { Capacitor } from '@capacitor/core';
+import { ReferenceDataError } from '../../app/data/ReferenceDataError';
+
+/** Where route queries go: our relay in the browser, the route site itself in the native shells. */
+export function routeSiteBase(native: boolean, origin: string, baseUrl: string, siteUrl: string): string {
+  return native ? siteUrl : new URL('relay/', origin + baseUrl).href;
+}
+
+/** The one line shown on the launch screen when start-up fails; never a stack trace. */
+export function startupErrorText(error: unknown): string {
+  if (error instanceof ReferenceDataError) return error.message;
+  if (error instanceof Error && error.message) return error.message;
+  return String(error);
+}
+
+/** Replaces the launch screen's spinner with the reason start-up stopped. */
+export function showStartupError(launch: HTMLElement, error: unknown): void {
+  launch.querySelector('.kv-launch-spinner')?.remove();
+  launch.removeAttribute('aria-busy');
+  const heading = document.createElement('p');
+  heading.className = 'kv-launch-error';
+  heading.textContent = 'Kelvora Japan could not start.';
+  const detail = document.createElement('p');
+  detail.className = 'kv-launch-detail';
+  detail.setAttribute('role', 'alert');
+  detail.textContent = startupErrorText(error);
+  launch.append(heading, detail);
+}
+
+/** Registers the offline worker; only production web builds have one. */
+export function registerServiceWorker(): void {
+  if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+  void navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch(() => undefined);
+}
