@@ -1,0 +1,85 @@
+import type { CSSProperties, ReactElement } from 'react';
+import type { RouteLineDown, RouteLineUp, RouteStop, RouteWalk } from '../../app/display/RouteDisplay';
+import { lang, langP } from '../../app/lang';
+import { AppText } from '../shared/AppText';
+import { AppWidget } from '../shared/AppWidget';
+import { KvWidget } from '../shared/KvWidget';
+import { infoLeft, infoRightInset } from './routeGeometry';
+import { routePicture } from './RoutePicture';
+import { RouteWidget } from './RouteWidget';
+
+/** The info column in the row's flow, so that its content sets the row's height. */
+const column: CSSProperties = { marginLeft: infoLeft, marginRight: infoRightInset, minWidth: 0, overflowWrap: 'anywhere' };
+const gap = (height: number): ReactElement => <div style={{ height }} />;
+
+/** The texts to the right of the line bar. */
+export class InfoWidget {
+  /** Line name, direction and platform of a ride's upper half. */
+  static getLineUp(item: RouteLineUp): ReactElement {
+    const hasPlatform = item.platform !== '';
+    return (
+      <div className="kv-info" style={{ ...column, display: 'flex', flexDirection: 'column' }}>
+        {AppText.getDefault(item.lineDisplayText)}
+        {gap(4)}
+        {hasPlatform ? AppText.getDefault(item.wayDisplayText) : AppText.getDefaultSecondary(item.wayDisplayText)}
+        {KvWidget.getWidget(hasPlatform, gap(4))}
+        {KvWidget.getWidget(hasPlatform, AppText.getDefaultSecondary(langP('RoutePlatform', item.platform)))}
+        {gap(4)}
+      </div>
+    );
+  }
+
+  /**
+   * The tappable line of a ride's lower half: stop count, duration and the arrow that shows whether
+   * its stops are open. Tapping passes the ride's key back.
+   */
+  static getLineDown(item: RouteLineDown, onTap: (key: string) => void): ReactElement {
+    const hasStops = item.arrow !== '';
+    const hasTime = item.hours !== '' || item.minutes !== '';
+    const stopText = hasStops ? langP('RouteStop', item.stopCount) : '';
+    const line = (
+      <span style={{ display: 'flex', alignItems: 'center', height: '100%', flexWrap: 'nowrap', whiteSpace: 'pre' }}>
+        {KvWidget.getWidget(hasStops, AppText.getDefaultSecondary(stopText))}
+        {KvWidget.getWidget(hasStops && hasTime, RouteWidget.getSplit())}
+        {RouteWidget.getTime(item.hours, item.minutes)}
+        {KvWidget.getWidget(hasStops, <span style={{ width: 12, flex: 'none' }} />)}
+        {KvWidget.getWidget(
+          hasStops,
+          routePicture(item.arrow === 'down' ? 'assets/images/arrow_down.png' : 'assets/images/arrow_up.png', 15, 9, `arrow-${item.arrow}`),
+        )}
+      </span>
+    );
+    const spoken = [stopText, RouteWidget.timeText(item.hours, item.minutes)].filter((t) => t !== '').join(', ');
+    const state = item.arrow === 'down' ? lang('RouteShowStops') : lang('RouteHideStops');
+    return (
+      <div className="kv-info" style={{ ...column, height: '100%' }}>
+        {AppWidget.inkWell(line, () => onTap(item.stopIndex), {
+          ariaLabel: hasStops ? [spoken, state].filter((t) => t !== '').join(', ') : spoken || undefined,
+          testId: `ride-${item.stopIndex}`,
+          className: 'kv-ride-info',
+          style: { height: '100%' },
+        })}
+      </div>
+    );
+  }
+
+  /** The name of a passed stop. */
+  static getStop(item: RouteStop): ReactElement {
+    return <div className="kv-info" style={column}>{AppText.getDefault(item.displayText)}</div>;
+  }
+
+  /** The walk picture and name, and the walk's duration below. */
+  static getWalk(item: RouteWalk): ReactElement {
+    return (
+      <div className="kv-info" style={{ ...column, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          {routePicture('assets/images/rou_walk.png', 12, 20)}
+          <span style={{ width: 8, flex: 'none' }} />
+          {AppText.getDefault(item.displayText)}
+        </div>
+        {gap(4)}
+        {RouteWidget.getTime(item.hours, item.minutes)}
+      </div>
+    );
+  }
+}

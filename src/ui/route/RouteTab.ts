@@ -1,0 +1,17 @@
+import { RouteDisplay } from '../../app/display/RouteDisplay';
+
+/** What one tab of the route page holds while the page is open. */
+export class RouteTab {
+  /** The routes of this tab's search. */
+  routes: RouteDisplay[] = [];
+  /** Index in `routes` of the route shown. */
+  selected = 0;
+  /** 0 the main language, 1 the second language, 2 English. */
+  langMode = 0;
+  /** The rows drawn: the selected route after `parseDisplay`. */
+  display: RouteDisplay = new RouteDisplay();
+
+  isEmpty(): boolean {
+    return this.routes.length === 0;
+  }
+}

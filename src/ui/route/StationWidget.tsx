@@ -1,0 +1,46 @@
+import type { ReactElement } from 'react';
+import type { RouteStation } from '../../app/display/RouteDisplay';
+import { AppText } from '../shared/AppText';
+import { AppWidget } from '../shared/AppWidget';
+import { secondaryGrey, stationYellow } from '../shared/palette';
+import { iconColumnWidth, nameRightInset } from './routeGeometry';
+import { routePicture } from './RoutePicture';
+import { RouteWidget } from './RouteWidget';
+
+/** The station box: an icon for origin, destination or transfer, and the station's name. */
+export class StationWidget {
+  /** The whole box is tappable and passes the station's id back. */
+  static getWidget(item: RouteStation, onTap: (id: string) => void): ReactElement {
+    const box = (
+      <div
+        className="kv-station"
+        data-kind={item.kind}
+        style={{ ...AppWidget.border(), position: 'relative', display: 'flex', alignItems: 'stretch', padding: '8px 0' }}
+      >
+        {StationWidget.getIcon(item)}
+        {StationWidget.getStation(item)}
+      </div>
+    );
+    return AppWidget.inkWell(box, () => onTap(item.id), { className: 'kv-station-tap', testId: 'station' });
+  }
+
+  /** Yellow dot for the origin, grey dot for the destination, the transfer picture otherwise. */
+  static getIcon(item: RouteStation): ReactElement {
+    const icon = item.kind === 1 ? RouteWidget.getDot(stationYellow)
+      : item.kind === 2 ? RouteWidget.getDot(secondaryGrey)
+        : routePicture('assets/images/rou_transfer.png', 20, 20, 'transfer-icon');
+    return (
+      <div style={{ width: iconColumnWidth, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {icon}
+      </div>
+    );
+  }
+
+  static getStation(item: RouteStation): ReactElement {
+    return (
+      <div style={{ flex: 1, minWidth: 0, marginRight: nameRightInset, overflowWrap: 'anywhere' }}>
+        {AppText.getLarge(item.displayText)}
+      </div>
+    );
+  }
+}

@@ -1,0 +1,82 @@
+import { cloneElement, type ReactElement } from 'react';
+import { GlobalConfig } from '../../app/GlobalConfig';
+import { GlobalData } from '../../app/GlobalData';
+import { KvLangEnum } from '../../app/enums';
+import { langP } from '../../app/lang';
+import { kvLog } from '../../kelvora/kvLog';
+import { AppText } from '../shared/AppText';
+import { AppWidget } from '../shared/AppWidget';
+import { accentRed, switchText, thinBorder, white } from '../shared/palette';
+import { rowGap } from './routeGeometry';
+
+/** One language button: its mode, its label and the language's own name for assistive tech. */
+export interface LangButton { mode: number; label: string; name: string }
+
+/**
+ * The language buttons for the app's language: its own, the second language and, for a Chinese
+ * app, English. Empty (and logged) when the table lacks the "RouteLang" record.
+ */
+export function langButtons(valueLang: KvLangEnum): LangButton[] {
+  const label = GlobalData.langMap.get('RouteLang');
+  if (!label) {
+    kvLog('RouteLang is missing from the UI texts; no language buttons');
+    return [];
+  }
+  const names = GlobalData.langMap.get('LangName');
+  const buttons: LangButton[] = [
+    { mode: 0, label: label.mainLang(valueLang), name: names?.mainLang(valueLang) ?? '' },
+    { mode: 1, label: label.subLang(valueLang), name: names?.subLang(valueLang) ?? '' },
+  ];
+  if (valueLang === KvLangEnum.cn || valueLang === KvLangEnum.tw) {
+    buttons.push({ mode: 2, label: label.textEn, name: names?.textEn ?? '' });
+  }
+  return buttons;
+}
+
+/** The row of route-number and language buttons above the timeline. */
+export class SwitchWidget {
+  static getWidget(
+    count: number, selected: number, onNum: (index: number) => void, langMode: number, onLang: (mode: number) => void,
+  ): ReactElement {
+    return (
+      <div className="kv-switch-row" data-testid="switch-row" style={{ marginTop: rowGap, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <div role="group" style={{ display: 'flex' }}>{SwitchWidget.getNumWidgets(count, selected, onNum)}</div>
+        <div role="group" style={{ display: 'flex' }}>{SwitchWidget.getLangWidgets(langMode, onLang)}</div>
+      </div>
+    );
+  }
+
+  /** One button per route, labelled from 1, each followed by a gap of 12. */
+  static getNumWidgets(count: number, selected: number, onNum: (index: number) => void): ReactElement[] {
+    return Array.from({ length: count }, (_, i) => (
+      <div key={i} style={{ marginRight: 12 }}>
+        {SwitchWidget.getButton(i === selected, String(i + 1), () => onNum(i), langP('RouteNumber', String(i + 1)), `route-num-${i + 1}`)}
+      </div>
+    ));
+  }
+
+  /** The language buttons with a gap of 12 between them. */
+  static getLangWidgets(langMode: number, onLang: (mode: number) => void): ReactElement[] {
+    return langButtons(GlobalConfig.valueLang).map((b, i) => (
+      <div key={b.mode} style={{ marginLeft: i === 0 ? 0 : 12 }}>
+        {SwitchWidget.getButton(b.mode === langMode, b.label, () => onLang(b.mode), b.name || b.label, `route-lang-${b.mode}`)}
+      </div>
+    ));
+  }
+
+  /** A 32 by 32 box: red with a white label when selected, white with a grey label otherwise. */
+  static getButton(selected: boolean, label: string, onTap: () => void, name?: string, testId?: string): ReactElement {
+    const box = (
+      <span
+        style={{
+          width: 32, height: 32, boxSizing: 'border-box', borderRadius: 4, border: `1px solid ${selected ? accentRed : thinBorder}`,
+          background: selected ? accentRed : white, display: 'flex', alignItems: 'center', justifyContent: 'center',
+        }}
+      >
+        {AppText.getDefault(label, { color: selected ? white : switchText })}
+      </span>
+    );
+    const button = AppWidget.inkWell(box, onTap, { ariaLabel: name, testId, className: 'kv-switch-button', style: { width: 32, height: 32, overflow: 'visible' } });
+    return cloneElement(button, { 'aria-pressed': selected } as Record<string, unknown>);
+  }
+}

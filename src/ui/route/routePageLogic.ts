@@ -1,0 +1,157 @@
+// What the route page does with its tabs, apart from drawing. Every operation works on the
+// page's three RouteTab records, which the page keeps for as long as it is open.
+import {
+  RouteDisplay, RouteLineDown, RouteLineUp, RouteStation, RouteStop, RouteTemplate, RouteWalk,
+} from '../../app/display/RouteDisplay';
+import type { RouteModel } from '../../app/RouteModel';
+import { lang } from '../../app/lang';
+import { kvLog } from '../../kelvora/kvLog';
+import { RouteTab } from './RouteTab';
+
+/** The three tabs in the order of their headers: by time, by transfers, by fare. */
+export function createRouteTabs(): RouteTab[] {
+  return [new RouteTab(), new RouteTab(), new RouteTab()];
+}
+
+/** The text to draw for a language mode; the site's Japanese text when that text is empty. */
+export function getLangName(langMode: number, site: string, main: string, second: string, english: string): string {
+  const chosen = langMode === 0 ? main : langMode === 1 ? second : langMode === 2 ? english : '';
+  return chosen === '' ? site : chosen;
+}
+
+/** The page-wide language mode, kept in the first tab. */
+export function pageLangMode(tabs: RouteTab[]): number {
+  return tabs[0]?.langMode ?? 0;
+}
+
+/**
+ * The rows to draw for a route: the same item records with their display texts chosen for the
+ * language mode, and the stops of every expanded ride put in front of its lower half. The records
+ * are shared with the route, so an expanded ride stays expanded across redraws.
+ */
+export function parseDisplay(route: RouteDisplay, langMode: number): RouteDisplay {
+  const name = (site: string, main: string, second: string, english: string): string =>
+    getLangName(langMode, site, main, second, english);
+  const out = new RouteDisplay();
+  for (const template of route.items) {
+    const item = template.item;
+    if (item instanceof RouteStation || item instanceof RouteWalk) {
+      item.displayText = name(item.siteText, item.mainText, item.subText, item.enText);
+    } else if (item instanceof RouteLineUp) {
+      item.lineDisplayText = name(item.lineSiteText, item.lineMainText, item.lineSubText, item.lineEnText);
+      item.wayDisplayText = name(item.waySiteText, item.wayMainText, item.waySubText, item.wayEnText);
+    } else if (item instanceof RouteLineDown && item.arrow === 'up') {
+      for (const stop of item.stops) {
+        stop.displayText = name(stop.siteText, stop.mainText, stop.subText, stop.enText);
+        out.items.push(new RouteTemplate(stop));
+      }
+    }
+    out.items.push(template);
+  }
+  return out;
+}
+
+/** The selected route of a tab, or null for an empty tab. */
+function selectedRoute(tab: RouteTab): RouteDisplay | null {
+  return tab.isEmpty() ? null : tab.routes[tab.selected] ?? null;
+}
+
+/** The holder of the ride with that key in the tab's selected route (not in the drawn rows). */
+export function getStop(tab: RouteTab, key: string): RouteTemplate | null {
+  const route = selectedRoute(tab);
+  if (!route) return null;
+  return route.items.find((t) => t.item instanceof RouteLineDown && t.item.stopIndex === key) ?? null;
+}
+
+/** Opens or closes the stops of a ride; false when nothing changed (no such ride, or no stops). */
+export function tapStop(tab: RouteTab, key: string, langMode: number): boolean {
+  const item = getStop(tab, key)?.item;
+  if (!(item instanceof RouteLineDown) || item.arrow === '') return false;
+  item.arrow = item.arrow === 'down' ? 'up' : 'down';
+  const route = selectedRoute(tab);
+  if (route) tab.display = parseDisplay(route, langMode);
+  return true;
+}
+
+/** Shows another route of the tab. */
+export function switchNum(tab: RouteTab, index: number, langMode: number): void {
+  tab.selected = index;
+  const route = selectedRoute(tab);
+  if (route) tab.display = parseDisplay(route, langMode);
+}
+
+/** Sets the language mode on every tab and redraws the loaded ones in it. */
+export function switchLang(tabs: RouteTab[], mode: number): void {
+  for (const tab of tabs) {
+    tab.langMode = mode;
+    const route = selectedRoute(tab);
+    if (route) tab.display = parseDisplay(route, mode);
+  }
+}
+
+/** True when selecting the tab has to start its search: it has no routes yet. */
+export function switchTab(tabs: RouteTab[], index: number): boolean {
+  return tabs[index]?.isEmpty() ?? false;
+}
+
+/** The page's links to the search and to the screen, so that the search flow can run anywhere. */
+export interface RouteFetchPort {
+  /** Builds the condition for a sort order number (1 time, 2 transfer, 3 fare). */
+  getCondition(time: Date, tab: number): unknown;
+  searchRoute(condition: unknown): Promise<Pick<RouteModel, 'status' | 'message' | 'routes'>>;
+  /** Opens the modal progress dialog; resolves with the operation that closes it. */
+  showLoading(): Promise<() => void | Promise<void>>;
+  showNotice(text: string): void | Promise<void>;
+  /** Index of the tab selected when the result arrives. */
+  selectedIndex(): number;
+  redraw(): void;
+}
+
+/** A search that found nothing; its notice text carries the platform-style prefix. */
+class NoRoutes extends Error {}
+
+function failureText(error: unknown): string {
+  if (error instanceof NoRoutes) return `Exception: ${error.message}`;
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Runs the search of the selected tab behind the progress dialog. On "NG" or no routes the tab
+ * stays empty and a notice asks to try again; the dialog is closed in every case.
+ */
+export async function fetchRoute(tabs: RouteTab[], time: Date, port: RouteFetchPort): Promise<void> {
+  let close: (() => void | Promise<void>) | null = null;
+  let closed = false;
+  const closeOnce = async (): Promise<void> => {
+    if (close && !closed) {
+      closed = true;
+      await close();
+    }
+  };
+  try {
+    try {
+      close = await port.showLoading();
+      let routes: RouteDisplay[] = [];
+      const model = await port.searchRoute(port.getCondition(time, port.selectedIndex() + 1));
+      if (model.status === 'OK') routes = model.routes;
+      else if (model.status === 'NG') kvLog(model.message);
+      if (routes.length === 0) throw new NoRoutes(lang('MsgErrorTryAgain'));
+      const tab = tabs[port.selectedIndex()];
+      tab.routes = routes;
+      tab.selected = 0;
+      tab.display = parseDisplay(routes[0], pageLangMode(tabs));
+      port.redraw();
+    } catch (error) {
+      try {
+        await port.showNotice(failureText(error));
+      } catch (noticeError) {
+        await closeOnce();
+        throw noticeError;
+      }
+    }
+  } finally {
+    // Closing the dialog never closes a page here, so it is closed even when the page went away
+    // meanwhile (a browser back during the search); otherwise the spinner would stay for good.
+    await closeOnce();
+  }
+}
