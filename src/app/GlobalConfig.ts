@@ -1,8 +1,57 @@
+import { KvPrefs, type KvPrefsStore } from '#kvprefs';
+import { parseInt64 } from '../kelvora/KvNum';
 import { Station } from './data/records';
-import { AppOptionEnum, AppSeatEnum, AppTicketEnum, AppUseEnum, KvLangEnum } from './enums';
+import { AppOptionEnum, AppSeatEnum, AppTicketEnum, AppUseEnum, KvLangEnum, enumSize } from './enums';
+import { GlobalData } from './GlobalData';
+import { GlobalTheme } from './GlobalTheme';
+
+/** Preference keys; the suffix marks the layout of the stored values. */
+export const PrefKey = {
+  use: 'USE_202404',
+  lang: 'LANG_202404',
+  history: 'HISTORY_202404',
+  dep: 'DEP_202404',
+  arr: 'ARR_202404',
+  ticket: 'TICKET_202404',
+  seat: 'SEAT_202404',
+  shinkansen: 'SHINKANSEN_202404',
+  express: 'EXPRESS_202404',
+} as const;
+
+/** The history never holds more stations than this. */
+export const HISTORY_SIZE = 20;
+
+/** A stored enumeration index, or null when it lies outside the enumeration. */
+function memberIndex(value: number | null, size: number): number | null {
+  return value !== null && value >= 0 && value < size ? value : null;
+}
+
+/** The station whose id a stored text gives; null for anything that is not an id within the table. */
+export function stationOfText(text: string): Station | null {
+  const id = parseInt64(text);
+  if (id === null || id < 0n || id >= BigInt(GlobalData.stationList.length)) return null;
+  return GlobalData.stationList[Number(id)];
+}
+
+/** The stored history text: ids in decimal, most recent first, joined by "|". */
+export function historyText(history: readonly Station[]): string {
+  return history.map((station) => String(station.id)).join('|');
+}
+
+/** Stations of a stored history text, in stored order; pieces that are no station id are dropped. */
+export function historyOfText(text: string): Station[] {
+  if (text === '') return [];
+  return text.split('|').map(stationOfText).filter((station): station is Station => station !== null);
+}
+
+/** The history after choosing `station`: at the front, once only, at most HISTORY_SIZE long. */
+export function historyWith(history: readonly Station[], station: Station): Station[] {
+  return [station, ...history.filter((s) => s.id !== station.id)].slice(0, HISTORY_SIZE);
+}
 
 /** Process-wide holder of the user's settings and of the preferences store handle. */
 export class GlobalConfig {
+  static prefs: KvPrefsStore | null = null;
   static valueUse = 0;
   static valueLang: KvLangEnum = KvLangEnum.en;
   static valueHistory: Station[] = [];
@@ -20,5 +69,135 @@ export class GlobalConfig {
   static get isFirst(): boolean { return GlobalConfig.valueUse <= 1; }
   static get isJapanese(): boolean { return GlobalConfig.valueLang === KvLangEnum.ja; }
 
-  // The store operations (init, setStation, addHistory, setOption, resetLang, initOSLang...) are built next.
+  /** Back to the values before start-up (tests and tools start the holder more than once). */
+  static reset(): void {
+    GlobalConfig.prefs = null;
+    GlobalConfig.valueUse = 0;
+    GlobalConfig.valueLang = KvLangEnum.en;
+    GlobalConfig.valueHistory = [];
+    GlobalConfig.valueDep = null;
+    GlobalConfig.valueArr = null;
+    GlobalConfig.valueTicket = AppTicketEnum.cash;
+    GlobalConfig.valueSeat = AppSeatEnum.nonReservedSeat;
+    GlobalConfig.valueShinkansen = AppUseEnum.use;
+    GlobalConfig.valueExpress = AppUseEnum.use;
+    GlobalConfig.valueOption = AppOptionEnum.dep;
+    GlobalConfig.valueTime = null;
+  }
+
+  /** The open store; the operations below run only after init. */
+  private static get store(): KvPrefsStore {
+    if (!GlobalConfig.prefs) throw new Error('GlobalConfig: the preferences store is not open');
+    return GlobalConfig.prefs;
+  }
+
+  /** Opens the store and reads or creates every stored setting; needs the station table loaded. */
+  static async init(): Promise<void> {
+    GlobalConfig.prefs = await KvPrefs.open();
+    await GlobalConfig.initUse();
+    await GlobalConfig.initLang();
+    await GlobalConfig.initHistory();
+    await GlobalConfig.initStation();
+    await GlobalConfig.initOption();
+  }
+
+  /** Counts this start; an unreadable count starts again from 0. */
+  static async initUse(): Promise<void> {
+    const store = GlobalConfig.store;
+    if (store.containsKey(PrefKey.use)) GlobalConfig.valueUse = store.getInt(PrefKey.use) ?? 0;
+    GlobalConfig.valueUse += 1;
+    await store.setInt(PrefKey.use, GlobalConfig.valueUse);
+  }
+
+  /** The stored language; one outside the enumeration leaves the default in place. */
+  static async initLang(): Promise<void> {
+    const store = GlobalConfig.store;
+    if (!store.containsKey(PrefKey.lang)) {
+      await store.setInt(PrefKey.lang, GlobalConfig.valueLang);
+      return;
+    }
+    const index = memberIndex(store.getInt(PrefKey.lang), enumSize.KvLangEnum);
+    if (index !== null) GlobalConfig.valueLang = index as KvLangEnum;
+  }
+
+  static async initHistory(): Promise<void> {
+    if (GlobalConfig.store.containsKey(PrefKey.history)) GlobalConfig.getHistory();
+    else await GlobalConfig.setHistory();
+  }
+
+  /** Rebuilds the history from the stored text, most recent first. */
+  static getHistory(): void {
+    GlobalConfig.valueHistory = historyOfText(GlobalConfig.store.getString(PrefKey.history) ?? '');
+  }
+
+  static async setHistory(): Promise<void> {
+    await GlobalConfig.store.setString(PrefKey.history, historyText(GlobalConfig.valueHistory));
+  }
+
+  /** Puts a station at the head of the history and stores it. */
+  static async addHistory(station: Station): Promise<void> {
+    GlobalConfig.valueHistory = historyWith(GlobalConfig.valueHistory, station);
+    await GlobalConfig.setHistory();
+  }
+
+  /** The stored departure and arrival; an id that is no station leaves none. */
+  static async initStation(): Promise<void> {
+    GlobalConfig.valueDep = await GlobalConfig.readStation(PrefKey.dep);
+    GlobalConfig.valueArr = await GlobalConfig.readStation(PrefKey.arr);
+  }
+
+  private static async readStation(key: string): Promise<Station | null> {
+    const store = GlobalConfig.store;
+    if (!store.containsKey(key)) {
+      await store.setString(key, '');
+      return null;
+    }
+    const text = store.getString(key) ?? '';
+    return text === '' ? null : stationOfText(text);
+  }
+
+  /** Stores the departure and the arrival, the empty text for one not chosen. */
+  static async setStation(): Promise<void> {
+    await GlobalConfig.store.setString(PrefKey.dep, GlobalConfig.valueDep ? String(GlobalConfig.valueDep.id) : '');
+    await GlobalConfig.store.setString(PrefKey.arr, GlobalConfig.valueArr ? String(GlobalConfig.valueArr.id) : '');
+  }
+
+  /** The stored fare, seat and train options; an index outside its enumeration keeps the default. */
+  static async initOption(): Promise<void> {
+    GlobalConfig.valueTicket = await GlobalConfig.readIndex(PrefKey.ticket, GlobalConfig.valueTicket, enumSize.AppTicketEnum);
+    GlobalConfig.valueSeat = await GlobalConfig.readIndex(PrefKey.seat, GlobalConfig.valueSeat, enumSize.AppSeatEnum);
+    GlobalConfig.valueShinkansen = await GlobalConfig.readIndex(PrefKey.shinkansen, GlobalConfig.valueShinkansen, enumSize.AppUseEnum);
+    GlobalConfig.valueExpress = await GlobalConfig.readIndex(PrefKey.express, GlobalConfig.valueExpress, enumSize.AppUseEnum);
+  }
+
+  /** A stored index, or `current` (stored when the key is absent, kept when the value is out of range). */
+  private static async readIndex<T extends number>(key: string, current: T, size: number): Promise<T> {
+    const store = GlobalConfig.store;
+    if (!store.containsKey(key)) {
+      await store.setInt(key, current);
+      return current;
+    }
+    return (memberIndex(store.getInt(key), size) ?? current) as T;
+  }
+
+  static async setOption(): Promise<void> {
+    const store = GlobalConfig.store;
+    await store.setInt(PrefKey.ticket, GlobalConfig.valueTicket);
+    await store.setInt(PrefKey.seat, GlobalConfig.valueSeat);
+    await store.setInt(PrefKey.shinkansen, GlobalConfig.valueShinkansen);
+    await store.setInt(PrefKey.express, GlobalConfig.valueExpress);
+  }
+
+  /** Changes and stores the content language; the current language writes nothing. */
+  static async resetLang(language: KvLangEnum): Promise<void> {
+    if (language === GlobalConfig.valueLang) return;
+    GlobalConfig.valueLang = language;
+    await GlobalConfig.store.setInt(PrefKey.lang, language);
+    GlobalTheme.init();
+  }
+
+  /** Adopts the device language, only during the first start of an installation. */
+  static async initOSLang(language: KvLangEnum): Promise<void> {
+    if (GlobalConfig.isFirst) await GlobalConfig.resetLang(language);
+  }
 }

@@ -1,7 +1,13 @@
-/** The five shared text values that every text run of the screens reads. */
-export const AppTextValues = { defaultWeight: 600, smallSize: 14, defaultSize: 16, largeSize: 20, hugeSize: 34 };
+/** The shared text weight and sizes that every screen's text styles read (start-up values until init runs). */
+export const AppTextValues = {
+  defaultWeight: 600,
+  smallSize: 14,
+  defaultSize: 16,
+  largeSize: 20,
+  hugeSize: 34,
+};
 
-/** Sets the text weight and sizes; the same for every language. */
+/** Sets the text values at start-up and after a change of language; they are the same in every language. */
 export class GlobalTheme {
   static init(): void {
     AppTextValues.defaultWeight = 600;

@@ -1,0 +1,27 @@
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { type AppLocale, resolveAppLocale } from './KvLocaleResolve';
+
+export type { AppLocale } from './KvLocaleResolve';
+
+let nativeTags: readonly string[] | null = null;
+
+/** In the native shells, asks the device for its language tag; the browser's list is used otherwise. */
+async function initAppLocale(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  const { value } = await Device.getLanguageTag();
+  nativeTags = [value];
+}
+
+/** The app's locale resolved from the device's (or browser's) preferred locales. */
+function getAppLocale(): AppLocale {
+  const tags = nativeTags ?? (navigator.languages?.length ? navigator.languages : [navigator.language]);
+  return resolveAppLocale(tags);
+}
+
+/** Overrides the preferred locales (used by tests of the web build). */
+function setPreferredLocales(tags: readonly string[]): void {
+  nativeTags = [...tags];
+}
+
+export const KvLocale = { initAppLocale, getAppLocale, setPreferredLocales };
