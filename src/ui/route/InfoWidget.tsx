@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement } from 'react';
+import { cloneElement, type CSSProperties, type ReactElement } from 'react';
 import type { RouteLineDown, RouteLineUp, RouteStop, RouteWalk } from '../../app/display/RouteDisplay';
 import { lang, langP } from '../../app/lang';
 import { AppText } from '../shared/AppText';
@@ -51,16 +51,14 @@ export class InfoWidget {
     );
     const spoken = [stopText, RouteWidget.timeText(item.hours, item.minutes)].filter((t) => t !== '').join(', ');
     const state = item.arrow === 'down' ? lang('RouteShowStops') : lang('RouteHideStops');
-    return (
-      <div className="kv-info" style={{ ...column, height: '100%' }}>
-        {AppWidget.inkWell(line, () => onTap(item.stopIndex), {
-          ariaLabel: hasStops ? [spoken, state].filter((t) => t !== '').join(', ') : spoken || undefined,
-          testId: `ride-${item.stopIndex}`,
-          className: 'kv-ride-info',
-          style: { height: '100%' },
-        })}
-      </div>
-    );
+    const button = AppWidget.inkWell(line, () => onTap(item.stopIndex), {
+      ariaLabel: hasStops ? [spoken, state].filter((t) => t !== '').join(', ') : spoken || undefined,
+      testId: `ride-${item.stopIndex}`,
+      className: 'kv-ride-info',
+      style: { height: '100%' },
+    });
+    const expanded = hasStops ? { 'aria-expanded': item.arrow === 'up' } : {};
+    return <div className="kv-info" style={{ ...column, height: '100%' }}>{cloneElement(button, expanded as Record<string, unknown>)}</div>;
   }
 
   /** The name of a passed stop. */

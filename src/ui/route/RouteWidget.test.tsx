@@ -1,0 +1,144 @@
+import type { ReactElement } from 'react';
+import { JSDOM } from 'jsdom';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RouteHeader, RouteLineDown } from '../../app/display/RouteDisplay';
+import { GlobalConfig } from '../../app/GlobalConfig';
+import { GlobalData } from '../../app/GlobalData';
+import { KvLangEnum } from '../../app/enums';
+import { setLogSink } from '../../kelvora/kvLog';
+import { FareWidget, farePieces } from './FareWidget';
+import { lineColor } from './LineWidget';
+import { loadUiTexts } from './routeFixtures';
+import { RouteWidget, durationText } from './RouteWidget';
+import { langButtons } from './SwitchWidget';
+
+/** The text a row shows, from its static markup. */
+function dom(element: ReactElement): HTMLElement {
+  const page = new JSDOM(`<div id="host">${renderToStaticMarkup(element)}</div>`);
+  return page.window.document.getElementById('host') as HTMLElement;
+}
+
+function textOf(element: ReactElement): string {
+  return dom(element).textContent ?? '';
+}
+
+beforeEach(() => loadUiTexts());
+afterEach(() => { GlobalConfig.valueLang = KvLangEnum.en; });
+
+describe('fare pieces', () => {
+  it.each([
+    [false, false, false, '', []],
+    [true, false, false, '', ['line']],
+    [true, true, false, '480', ['line', 'start', 'fare']],
+    [true, false, true, '', ['line', 'end']],
+    [true, true, true, '160', ['line', 'start', 'end', 'fare']],
+    [false, true, false, '', ['start']],
+    [false, false, false, '210', ['fare']],
+  ])('inside %s, start %s, end %s, fare "%s" → %j', (inside, start, end, fare, pieces) => {
+    expect(farePieces(inside, start, end, fare)).toEqual(pieces);
+    const drawn = dom(<div>{FareWidget.getWidgets(inside, start, end, fare)}</div>);
+    expect([...drawn.querySelectorAll('[data-fare]')].map((e) => e.getAttribute('data-fare'))).toEqual(pieces);
+  });
+
+  it('prints the amount with the yen sign, turned to read from top to bottom', () => {
+    const fare = dom(FareWidget.getFare('1710')).querySelector<HTMLElement>('[data-fare="fare"]');
+    expect(fare?.textContent).toBe('¥1710');
+    expect(fare?.style.writingMode).toBe('vertical-rl');
+  });
+});
+
+describe('duration text', () => {
+  it.each([
+    [KvLangEnum.en, '1', '5', '1 hr 5 min'],
+    [KvLangEnum.en, '2', '', '2 hr '],
+    [KvLangEnum.en, '', '35', '35 min'],
+    [KvLangEnum.ja, '1', '5', '1時間5分'],
+    [KvLangEnum.cn, '1', '5', '1小时5分钟'],
+    [KvLangEnum.tw, '', '12', '12分鐘'],
+    [KvLangEnum.ja, '', '', ''],
+  ])('language %i, %s h %s min → "%s"', (language, hours, minutes, expected) => {
+    GlobalConfig.valueLang = language;
+    expect(durationText(hours, minutes, language)).toBe(expected);
+    expect(textOf(RouteWidget.getTime(hours, minutes))).toBe(expected);
+  });
+});
+
+describe('header', () => {
+  const header = (hours: string, minutes: string): RouteHeader =>
+    Object.assign(new RouteHeader(), { hours, minutes, depTime: '09:00', arrTime: '10:05', fare: '1980', transferCount: '1', distance: '58.5' });
+
+  it.each([
+    ['1', '5', '1 hr 5 min   09:00 → 10:05'],
+    ['', '35', '35 min   09:00 → 10:05'],
+    ['2', '', '2 hr   09:00 → 10:05'],
+    ['', '', '  09:00 → 10:05'],
+  ])('first line with hours "%s" and minutes "%s"', (hours, minutes, expected) => {
+    const first = dom(RouteWidget.getHeader(header(hours, minutes))).querySelector('.kv-header-time');
+    expect(first?.textContent).toBe(expected);
+  });
+
+  it('spaces its units in Japanese too, unlike the duration text', () => {
+    GlobalConfig.valueLang = KvLangEnum.ja;
+    const first = dom(RouteWidget.getHeader(header('1', '5'))).querySelector('.kv-header-time');
+    expect(first?.textContent).toBe('1 時間 5 分   09:00 → 10:05');
+  });
+
+  it('shows transfers, fare and distance on the second line', () => {
+    const second = dom(RouteWidget.getHeader(header('1', '5'))).querySelector('.kv-header-summary');
+    expect(second?.textContent).toBe('Changes 1×  |  Fare ¥1980  |  58.5 km');
+  });
+});
+
+describe('lower half of a ride', () => {
+  const ride = (arrow: string, hours: string, minutes: string): RouteLineDown =>
+    Object.assign(new RouteLineDown(), { arrTime: '09:10', stopIndex: '111', stopCount: '4', arrow, hours, minutes });
+
+  it.each([
+    ['down', '', '12', '4 stops  |  12 min', 'arrow-down', 'false'],
+    ['up', '', '12', '4 stops  |  12 min', 'arrow-up', 'true'],
+    ['down', '', '', '4 stops', 'arrow-down', 'false'],
+    ['', '', '3', '3 min', null, null],
+  ])('arrow "%s", %s h %s min', (arrow, hours, minutes, text, picture, expanded) => {
+    const row = dom(RouteWidget.getLineDown(ride(arrow, hours, minutes), () => undefined));
+    const button = row.querySelector('.kv-ride-info');
+    expect(button?.textContent).toBe(text);
+    expect(row.querySelector('img')?.getAttribute('data-testid') ?? null).toBe(picture);
+    expect(button?.getAttribute('aria-expanded') ?? null).toBe(expanded);
+  });
+});
+
+describe('language buttons', () => {
+  it.each([
+    [KvLangEnum.en, ['EN', '日']],
+    [KvLangEnum.ja, ['日', 'EN']],
+    [KvLangEnum.cn, ['简', '日', 'EN']],
+    [KvLangEnum.tw, ['繁', '日', 'EN']],
+  ])('app language %i → %j', (language, labels) => {
+    const buttons = langButtons(language);
+    expect(buttons.map((b) => b.label)).toEqual(labels);
+    expect(buttons.map((b) => b.mode)).toEqual(labels.map((_, i) => i));
+    expect(buttons.every((b) => b.name !== '')).toBe(true);
+  });
+
+  it('draws none and logs when the texts lack their record', () => {
+    GlobalData.langMap.delete('RouteLang');
+    const log: string[] = [];
+    const previous = setLogSink((line) => log.push(line));
+    expect(langButtons(KvLangEnum.cn)).toEqual([]);
+    setLogSink(previous);
+    expect(log).toHaveLength(1);
+  });
+});
+
+describe('line colour', () => {
+  it.each([
+    ['00B2E5', 'rgba(0, 178, 229, 1)'],
+    ['', 'rgba(195, 201, 206, 1)'],
+    ['ZZZ', 'rgba(195, 201, 206, 1)'],
+  ])('"%s" → %s', (text, css) => {
+    const previous = setLogSink(() => undefined);
+    expect(lineColor(text)).toBe(css);
+    setLogSink(previous);
+  });
+});
