@@ -1,0 +1,186 @@
+/**
+ * The three fixture routes of the sample route site. Times are minutes after the route's start;
+ * the first and last station take the names of the query.
+ */
+
+export interface SampleStop {
+  name: string;
+  at: number;
+  mark?: string;
+}
+
+export type SampleItem =
+  | { kind: 'station'; name: string; icon: string; arr?: number; dep?: number }
+  | {
+      kind: 'ride';
+      line: string;
+      color: string;
+      way: string;
+      platform: readonly [string, string];
+      stops: readonly SampleStop[];
+    }
+  | { kind: 'walk'; name: string; minutes: number }
+  | { kind: 'fareSection'; express: boolean; fare: number; items: readonly SampleItem[] };
+
+export interface SampleRoute {
+  /** Minutes from the asked time to the route's start (departure at). */
+  lead: number;
+  duration: number;
+  transfers: number;
+  fare: number;
+  distance: string;
+  delayed: boolean;
+  items: readonly SampleItem[];
+}
+
+export const FROM = '\u0000from';
+export const TO = '\u0000to';
+
+/** Fastest: Yamanote line, then a shinkansen with its express surcharge inside the ordinary fare. */
+export const shinkansenRoute: SampleRoute = {
+  lead: 3,
+  duration: 44,
+  transfers: 1,
+  fare: 1370,
+  distance: '36.1',
+  delayed: true,
+  items: [
+    { kind: 'station', name: FROM, icon: '発', dep: 0 },
+    {
+      kind: 'fareSection',
+      express: false,
+      fare: 500,
+      items: [
+        {
+          kind: 'ride',
+          line: 'ＪＲ山手線内回り',
+          color: '#80c241',
+          way: '品川方面',
+          platform: ['3', '5'],
+          stops: [
+            { name: '秋葉原', at: 4 },
+            { name: '東京', at: 8, mark: '◆' },
+            { name: '新橋', at: 12 },
+          ],
+        },
+        { kind: 'station', name: '品川', icon: '乗', arr: 19, dep: 27 },
+        {
+          kind: 'fareSection',
+          express: true,
+          fare: 870,
+          items: [
+            {
+              kind: 'ride',
+              line: 'ＪＲ新幹線のぞみ23号',
+              color: '#1a4fa0',
+              way: '新大阪行',
+              platform: ['23', '3'],
+              stops: [{ name: '新横浜', at: 38 }],
+            },
+          ],
+        },
+      ],
+    },
+    { kind: 'station', name: TO, icon: '着', arr: 44 },
+  ],
+};
+
+/** Fewest transfers: one rapid train, with a stop name that no table knows. */
+export const directRoute: SampleRoute = {
+  lead: 1,
+  duration: 58,
+  transfers: 0,
+  fare: 660,
+  distance: '41.5',
+  delayed: false,
+  items: [
+    { kind: 'station', name: FROM, icon: '発', dep: 0 },
+    {
+      kind: 'fareSection',
+      express: false,
+      fare: 660,
+      items: [
+        {
+          kind: 'ride',
+          line: 'ＪＲ中央線快速',
+          color: '#f15a22',
+          way: '東京行',
+          platform: ['7', '1'],
+          stops: [
+            { name: '三鷹', at: 12 },
+            { name: '中野', at: 24 },
+            { name: '新宿', at: 31 },
+            { name: '四ツ谷', at: 37 },
+            { name: 'しらさぎ台', at: 41 },
+            { name: '御茶ノ水', at: 46 },
+          ],
+        },
+      ],
+    },
+    { kind: 'station', name: TO, icon: '着', arr: 58 },
+  ],
+};
+
+/** Cheapest: two subway lines joined by a walk, each with its own fare. */
+export const subwayRoute: SampleRoute = {
+  lead: 5,
+  duration: 63,
+  transfers: 1,
+  fare: 400,
+  distance: '15.2',
+  delayed: false,
+  items: [
+    { kind: 'station', name: FROM, icon: '発', dep: 0 },
+    {
+      kind: 'fareSection',
+      express: false,
+      fare: 180,
+      items: [
+        {
+          kind: 'ride',
+          line: '東京メトロ銀座線',
+          color: '#f39700',
+          way: '渋谷方面',
+          platform: ['1', '2'],
+          stops: [
+            { name: '日本橋', at: 3 },
+            { name: '銀座', at: 9 },
+          ],
+        },
+      ],
+    },
+    { kind: 'station', name: '新橋', icon: '乗', arr: 12, dep: 12 },
+    { kind: 'walk', name: '徒歩', minutes: 8 },
+    { kind: 'station', name: '汐留', icon: '乗', arr: 20, dep: 24 },
+    {
+      kind: 'fareSection',
+      express: false,
+      fare: 220,
+      items: [
+        {
+          kind: 'ride',
+          line: '都営大江戸線',
+          color: '#b6007a',
+          way: '新宿方面',
+          platform: ['1', '2'],
+          stops: [
+            { name: '大門', at: 27 },
+            { name: '麻布十番', at: 33 },
+            { name: '六本木', at: 36 },
+            { name: '青山一丁目', at: 40 },
+            { name: '国立競技場', at: 44 },
+            { name: '新宿', at: 52 },
+          ],
+        },
+      ],
+    },
+    { kind: 'station', name: TO, icon: '着', arr: 63 },
+  ],
+};
+
+/** Route order per sort: 0 earliest arrival, 2 fewest transfers, 1 cheapest. */
+export function routesForSort(sort: number): SampleRoute[] {
+  if (sort === 2) return [directRoute, shinkansenRoute, subwayRoute];
+  if (sort === 1) return [subwayRoute, directRoute, shinkansenRoute];
+  return [shinkansenRoute, directRoute, subwayRoute];
+}
