@@ -1,0 +1,115 @@
+import { YDocument } from '#ydom';
+import { KvDIO } from '#kvdio';
+import type { KvResponse } from '../kelvora/KvDIOClient';
+import { KvDate } from '../kelvora/KvDate';
+import { RouteInput } from '../site/RouteInput';
+import { searchRoute as parsePage } from '../site/YAPI';
+import { YCondition } from '../site/YCondition';
+import type { YParse } from '../site/YDocument';
+import { YException, failureText } from '../site/YException';
+import { GlobalConfig } from './GlobalConfig';
+import { RouteModel } from './RouteModel';
+import { getTimeValue, toDisplay } from './display/DisplayBuild';
+import {
+  parseYAccess, parseYArrStation, parseYDepStation, parseYFareEnd, parseYFareStart, parseYTemplate, toEngine,
+} from './engine/EngineConvert';
+import { AppLangEnum, AppTypeEnum, KvLangEnum } from './enums';
+
+/** Fetches the page at an address; null when there is no response. */
+export type PageFetch = (address: string) => Promise<KvResponse | null>;
+
+const SORT_BY_TAB = [AppTypeEnum.time, AppTypeEnum.transfer, AppTypeEnum.fare];
+
+const LANG_BY_CONTENT: Record<KvLangEnum, AppLangEnum> = {
+  [KvLangEnum.en]: AppLangEnum.english,
+  [KvLangEnum.cn]: AppLangEnum.simplified,
+  [KvLangEnum.tw]: AppLangEnum.traditional,
+  [KvLangEnum.ja]: AppLangEnum.japanese,
+};
+
+/** A new search condition from the settings, for the route page's tab 1, 2 or 3. */
+export function getCondition(time: Date, tab: number): YCondition {
+  const dep = GlobalConfig.valueDep;
+  const arr = GlobalConfig.valueArr;
+  if (dep === null || arr === null) throw new TypeError('Both stations must be set before a search');
+  const type = SORT_BY_TAB[tab - 1];
+  if (type === undefined) throw new RangeError(`Tab out of range: ${tab}`);
+  const condition = new YCondition();
+  condition.dep = dep;
+  condition.arr = arr;
+  condition.time = time;
+  condition.option = GlobalConfig.valueOption;
+  condition.ticket = GlobalConfig.valueTicket;
+  condition.seat = GlobalConfig.valueSeat;
+  condition.shinkansen = GlobalConfig.valueShinkansen;
+  condition.expressTrain = GlobalConfig.valueExpress;
+  condition.type = type;
+  condition.lang = LANG_BY_CONTENT[GlobalConfig.valueLang];
+  return condition;
+}
+
+/** The condition as plain numbers and texts. */
+export function toRouteInput(condition: YCondition): RouteInput {
+  const input = new RouteInput();
+  input.dep = String(condition.dep.id);
+  input.arr = String(condition.arr.id);
+  input.time = KvDate.toYMDHM(condition.time);
+  input.option = condition.option + 1;
+  input.ticket = condition.ticket + 1;
+  input.seat = condition.seat + 1;
+  input.type = condition.type + 1;
+  input.shinkansen = condition.shinkansen;
+  input.expresstrain = condition.expressTrain;
+  input.lang = condition.lang + 1;
+  return input;
+}
+
+function failed(model: RouteModel, error: unknown): RouteModel {
+  model.status = 'NG';
+  model.message = failureText(error);
+  model.routes = [];
+  return model;
+}
+
+/**
+ * Everything a search does once its page has arrived: split, parse, convert and build the
+ * display lists. The app's search and the command line both run exactly this.
+ */
+export function routeModelFromPage(input: RouteInput, html: string, parse: YParse = YDocument.parse): RouteModel {
+  const model = new RouteModel();
+  model.input = input;
+  try {
+    const engines = parsePage(html, parse).map((route) => toEngine(route));
+    let id = input.type * 100;
+    const displays = engines.map((route) => {
+      id += 10;
+      return toDisplay(route, input.lang, id);
+    });
+    if (displays.length === 0) throw new YException('Can not find routes.');
+    model.routes = displays;
+    model.status = 'OK';
+    model.message = '';
+    return model;
+  } catch (error) {
+    return failed(model, error);
+  }
+}
+
+/** One whole route search; never fails: a failure is status "NG" with its message. */
+export async function searchRoute(condition: YCondition, fetchPage: PageFetch = (address) => KvDIO.get(address)): Promise<RouteModel> {
+  const model = new RouteModel();
+  try {
+    model.input = toRouteInput(condition);
+    const response = await fetchPage(condition.getUrl());
+    if (response === null || response.body === null) throw new YException('Failed to connect to server.');
+    return routeModelFromPage(model.input, response.body);
+  } catch (error) {
+    return failed(model, error);
+  }
+}
+
+export const YAdapter = {
+  getCondition, toRouteInput, searchRoute, routeModelFromPage,
+  toEngine, parseYTemplate, parseYDepStation, parseYArrStation, parseYAccess, parseYFareStart, parseYFareEnd,
+  toDisplay, getTimeValue,
+};

@@ -1,0 +1,161 @@
+import { KvDate } from '../../kelvora/KvDate';
+import { KvNum } from '../../kelvora/KvNum';
+import { YException } from '../../site/YException';
+import type { EngineLang } from '../engine/EngineLang';
+import type { EngineDetail, EngineRoute } from '../engine/EngineModel';
+import {
+  RouteDisplay, RouteFooter, RouteHeader, RouteLineDown, RouteLineUp, RouteMessage, RouteStation, RouteStop,
+  RouteTemplate, RouteWalk, STATION_DESTINATION, STATION_ORIGIN, STATION_TRANSFER, type RouteItem,
+} from './RouteDisplay';
+
+/** Building of the display list of one engine route, in the search's language. */
+
+/** The five texts of a name (the display text stays empty: the route page fills it). */
+interface NameTexts {
+  siteText: string;
+  mainText: string;
+  subText: string;
+  enText: string;
+}
+
+/** Main and second texts by the search's language code: 1 Japanese, 2 English, 3 and 4 Chinese. */
+export function nameTexts(name: EngineLang, lang: number): NameTexts {
+  const main = lang === 1 ? name.textJa : lang === 2 ? name.textEn : lang === 3 ? name.textCn : lang === 4 ? name.textTw : '';
+  const sub = lang === 1 ? name.textEn : lang >= 2 && lang <= 4 ? name.textJa : '';
+  return { siteText: name.siteText, mainText: main, subText: sub, enText: name.textEn };
+}
+
+/** Decimal text of a positive number, "" for 0 or less. */
+export function getTimeValue(value: number): string {
+  return value > 0 ? String(value) : '';
+}
+
+/** Minutes of a segment; 0 when a time is missing, across midnight otherwise. */
+function segmentMinutes(detail: EngineDetail): number {
+  return KvDate.minuteBetweenHM(detail.depStation.time, detail.arrStation.time);
+}
+
+/** A whole number of 0 or more, or null (the fare rule skips anything else). */
+function readAmount(text: string): bigint | null {
+  const value = KvNum.parseInt64(text);
+  return value !== null && value >= 0n ? value : null;
+}
+
+/**
+ * The fare shown where an ordinary fare section starts at details[start]: its amount plus the
+ * express surcharges of the rides up to the end of that section (sums in BigInt, never rounded).
+ */
+export function fareWithExpress(details: EngineDetail[], start: number): string {
+  const first = details[start].fare;
+  let fare = first.amount;
+  if (!first.isStart || readAmount(first.amount) === null) return fare;
+  for (let i = start; i < details.length; i++) {
+    const express = details[i].expressFare.amount;
+    const surcharge = express === '' ? null : readAmount(express);
+    if (surcharge !== null) fare = String(readAmount(fare)! + surcharge);
+    if (details[i].fare.isEnd) break;
+  }
+  return fare;
+}
+
+function stationRow(detail: EngineDetail, which: 'depStation' | 'arrStation', kind: number, lang: number): RouteStation {
+  const name = detail[which];
+  return Object.assign(new RouteStation(), { kind, id: String(name.id) }, nameTexts(name, lang));
+}
+
+function walkRow(detail: EngineDetail, lang: number): RouteWalk {
+  const walk = detail.walk!;
+  const minutes = segmentMinutes(detail);
+  return Object.assign(new RouteWalk(), nameTexts(walk, lang), {
+    depTime: detail.depStation.time,
+    arrTime: detail.arrStation.time,
+    hours: getTimeValue(Math.floor(minutes / 60)),
+    minutes: getTimeValue(minutes % 60),
+    id: String(walk.id),
+    isFareStart: detail.fare.isStart,
+    isFareInside: detail.fare.isInside,
+    isFareEnd: detail.fare.isEnd,
+    fare: detail.fare.amount,
+  });
+}
+
+function lineUpRow(details: EngineDetail[], index: number, lang: number): RouteLineUp {
+  const detail = details[index];
+  const line = detail.line!;
+  const way = detail.way!;
+  const lineTexts = nameTexts(line, lang);
+  const wayTexts = nameTexts(way, lang);
+  return Object.assign(new RouteLineUp(), {
+    depTime: detail.depStation.time,
+    color: line.color.toUpperCase(),
+    lineId: String(line.id),
+    lineSiteText: lineTexts.siteText, lineMainText: lineTexts.mainText, lineSubText: lineTexts.subText, lineEnText: lineTexts.enText,
+    wayId: String(way.id),
+    waySiteText: wayTexts.siteText, wayMainText: wayTexts.mainText, waySubText: wayTexts.subText, wayEnText: wayTexts.enText,
+    platform: detail.platform?.number ?? '',
+    isFareStart: detail.fare.isStart,
+    isFareInside: detail.fare.isInside,
+    fare: fareWithExpress(details, index),
+  });
+}
+
+function lineDownRow(detail: EngineDetail, key: number, lang: number): RouteLineDown {
+  const color = detail.line!.color.toUpperCase();
+  const stops = detail.stops.map((stop) =>
+    Object.assign(new RouteStop(), nameTexts(stop, lang), {
+      time: stop.time, color, id: String(stop.id), isFareInside: detail.fare.isInside,
+    }));
+  const minutes = segmentMinutes(detail);
+  return Object.assign(new RouteLineDown(), {
+    stops,
+    arrTime: detail.arrStation.time,
+    color,
+    stopIndex: String(key),
+    stopCount: String(stops.length + 1),
+    hours: getTimeValue(Math.floor(minutes / 60)),
+    minutes: getTimeValue(minutes % 60),
+    arrow: stops.length > 0 ? 'down' : '',
+    isFareInside: detail.fare.isInside,
+    isFareEnd: detail.fare.isEnd,
+  });
+}
+
+function headerRow(route: EngineRoute): RouteHeader {
+  return Object.assign(new RouteHeader(), {
+    hours: getTimeValue(route.hours),
+    minutes: getTimeValue(route.minutes),
+    depTime: route.depTime,
+    arrTime: route.arrTime,
+    fare: route.fare.toString(),
+    transferCount: route.transferCount.toString(),
+    distance: KvNum.formatReal(route.distance),
+  });
+}
+
+/**
+ * The display list of one route for language code `lang`; `base` numbers the rides (base + 1,
+ * base + 2, ...) so that their keys are unique across a search. Walks take no key.
+ */
+export function toDisplay(route: EngineRoute, lang: number, base: number): RouteDisplay {
+  const items: RouteItem[] = [];
+  if (route.delayed) items.push(new RouteMessage());
+  items.push(headerRow(route));
+  let key = base;
+  route.details.forEach((detail, index) => {
+    if (index === 0) items.push(stationRow(detail, 'depStation', STATION_ORIGIN, lang));
+    if (detail.walk) {
+      items.push(walkRow(detail, lang));
+    } else if (detail.line && detail.way) {
+      key += 1;
+      items.push(lineUpRow(route.details, index, lang), lineDownRow(detail, key, lang));
+    } else {
+      throw new YException(`Invalid Route Detail: no ride between ${detail.depStation.siteText} and ${detail.arrStation.siteText}`);
+    }
+    const last = index === route.details.length - 1;
+    items.push(stationRow(detail, 'arrStation', last ? STATION_DESTINATION : STATION_TRANSFER, lang));
+  });
+  items.push(new RouteFooter());
+  const display = new RouteDisplay();
+  display.items = items.map((item) => new RouteTemplate(item));
+  return display;
+}

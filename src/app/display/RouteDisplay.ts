@@ -1,0 +1,134 @@
+/**
+ * The flat, ready-to-draw form of one route. Every record starts with empty texts and false flags;
+ * the screens tell the kinds apart with instanceof. Each class carries its own name (`recordName`)
+ * because class names do not survive minification.
+ */
+
+/** Delay notice. */
+export class RouteMessage {
+  static readonly recordName = 'RouteMessage';
+}
+
+/** End of the list. */
+export class RouteFooter {
+  static readonly recordName = 'RouteFooter';
+}
+
+/** The route's summary. */
+export class RouteHeader {
+  static readonly recordName = 'RouteHeader';
+  hours = '';
+  minutes = '';
+  depTime = '';
+  arrTime = '';
+  fare = '';
+  transferCount = '';
+  distance = '';
+}
+
+/** Kinds of station row. */
+export const STATION_ORIGIN = 1;
+export const STATION_DESTINATION = 2;
+export const STATION_TRANSFER = 3;
+
+export class RouteStation {
+  static readonly recordName = 'RouteStation';
+  /** 1 origin, 2 destination, 3 transfer station; 0 until set. */
+  kind = 0;
+  id = '';
+  siteText = '';
+  mainText = '';
+  subText = '';
+  enText = '';
+  displayText = '';
+}
+
+/** Upper half of a ride: departure time, line, way, platform, fare start. */
+export class RouteLineUp {
+  static readonly recordName = 'RouteLineUp';
+  depTime = '';
+  color = '';
+  lineId = '';
+  lineSiteText = '';
+  lineMainText = '';
+  lineSubText = '';
+  lineEnText = '';
+  lineDisplayText = '';
+  wayId = '';
+  waySiteText = '';
+  wayMainText = '';
+  waySubText = '';
+  wayEnText = '';
+  wayDisplayText = '';
+  platform = '';
+  isFareStart = false;
+  isFareInside = false;
+  fare = '';
+}
+
+/** An intermediate stop, shown while its ride is expanded. */
+export class RouteStop {
+  static readonly recordName = 'RouteStop';
+  time = '';
+  color = '';
+  id = '';
+  siteText = '';
+  mainText = '';
+  subText = '';
+  enText = '';
+  displayText = '';
+  isFareInside = false;
+}
+
+/** Lower half of a ride: arrival time, stop count, duration and the stops. */
+export class RouteLineDown {
+  static readonly recordName = 'RouteLineDown';
+  arrTime = '';
+  color = '';
+  /** Key of the ride within the route; the route page finds the ride by it. */
+  stopIndex = '';
+  stopCount = '';
+  hours = '';
+  minutes = '';
+  /** "down" while the stops are hidden, "up" while shown, "" when the ride has none. */
+  arrow = '';
+  isFareInside = false;
+  isFareEnd = false;
+  stops: RouteStop[] = [];
+}
+
+export class RouteWalk {
+  static readonly recordName = 'RouteWalk';
+  depTime = '';
+  arrTime = '';
+  hours = '';
+  minutes = '';
+  id = '';
+  siteText = '';
+  mainText = '';
+  subText = '';
+  enText = '';
+  displayText = '';
+  isFareStart = false;
+  isFareInside = false;
+  isFareEnd = false;
+  fare = '';
+}
+
+export type RouteItem =
+  | RouteMessage | RouteHeader | RouteStation | RouteLineUp | RouteLineDown | RouteStop | RouteWalk | RouteFooter;
+
+/** Holder of exactly one display item. */
+export class RouteTemplate {
+  constructor(public item: RouteItem) {}
+}
+
+/** One route ready to draw: its rows in drawing order. */
+export class RouteDisplay {
+  items: RouteTemplate[] = [];
+}
+
+/** The record's own name ("RouteHeader", "RouteStop", ...). */
+export function recordNameOf(item: RouteItem): string {
+  return (item.constructor as { recordName?: string }).recordName ?? 'RouteItem';
+}

@@ -1,0 +1,44 @@
+import { EngineStation, type EngineLine, type EngineWalk, type EngineWay } from './EngineLang';
+
+/** The language-neutral form of one route: ride segments with translated names and fare marks. */
+
+/** Departure platform of a ride, as the site gives it without the word for platform. */
+export class EnginePlatform {
+  number = '';
+}
+
+/** The marks of one kind of fare section (ordinary or express) on one segment. */
+export class EngineFare {
+  isStart = false;
+  isInside = false;
+  isEnd = false;
+  /** Fare in yen of the section that starts here, as digits. */
+  amount = '';
+}
+
+/** One ride or walk, from a departure station to an arrival station. */
+export class EngineDetail {
+  depStation = new EngineStation();
+  arrStation = new EngineStation();
+  walk: EngineWalk | null = null;
+  line: EngineLine | null = null;
+  way: EngineWay | null = null;
+  platform: EnginePlatform | null = null;
+  stops: EngineStation[] = [];
+  fare = new EngineFare();
+  expressFare = new EngineFare();
+}
+
+export class EngineRoute {
+  delayed = false;
+  depTime = '';
+  arrTime = '';
+  hours = 0;
+  minutes = 0;
+  transferCount = 0n;
+  /** Total fare in yen; 64-bit, so kept as a bigint. */
+  fare = 0n;
+  /** Distance in km. */
+  distance = 0;
+  details: EngineDetail[] = [];
+}
