@@ -1,6 +1,64 @@
-// `npm start` (placeholder until the production server lands): install, build, preview.
+// `npm start`: installs what is missing, builds the app when its sources are newer than the build,
+// then serves it with the production server (settings: see docs/server.md).
 import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-if (!existsSync('node_modules/.package-lock.json')) execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });
-execSync('npx vite build', { stdio: 'inherit' });
-execSync(`npx vite preview --host 127.0.0.1 --port ${process.env.PORT ?? 8080}`, { stdio: 'inherit' });
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const at = (...parts) => path.join(root, ...parts);
+const run = (command) => execSync(command, { stdio: 'inherit', cwd: root });
+
+/** Newest modification time of a file, or of any file below a folder (0 when absent). */
+export function newestMtime(target) {
+  if (!existsSync(target)) return 0;
+  const stat = statSync(target);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of readdirSync(target)) {
+    if (entry === 'node_modules' || entry.startsWith('.')) continue;
+    newest = Math.max(newest, newestMtime(path.join(target, entry)));
+  }
+  return newest;
+}
+
+/** `npm ci` when node_modules is missing or older than package-lock.json. */
+export function ensureModules() {
+  const marker = at('node_modules', '.package-lock.json');
+  const lock = at('package-lock.json');
+  if (!existsSync(marker) || (existsSync(lock) && statSync(lock).mtimeMs > statSync(marker).mtimeMs + 1000)) {
+    run('npm ci --no-audit --no-fund');
+  }
+}
+
+export const buildSources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'];
+
+/** Whether dist/ is missing or older than any of the app's sources. */
+export function buildIsStale() {
+  const built = at('dist', 'index.html');
+  if (!existsSync(built)) return true;
+  const sources = Math.max(...buildSources.map((name) => newestMtime(at(name))));
+  return sources > statSync(built).mtimeMs;
+}
+
+/** `vite build` into dist/ when the build is missing or stale. */
+export function ensureBuild() {
+  if (buildIsStale()) run('npx vite build');
+}
+
+/** Loads TypeScript modules through tsx (installed by ensureModules). */
+let tsxRegistered = false;
+export async function importTs(relative) {
+  if (!tsxRegistered) {
+    const { register } = await import('tsx/esm/api');
+    register();
+    tsxRegistered = true;
+  }
+  return import(pathToFileURL(at(relative)).href);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  ensureModules();
+  ensureBuild();
+  await importTs('server/main.ts');
+}
