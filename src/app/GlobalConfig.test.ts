@@ -1,0 +1,192 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { KvPrefs } from '#kvprefs';
+import { loadTables } from './__fixtures__/tables';
+import { AppSeatEnum, AppTicketEnum, AppUseEnum, KvLangEnum } from './enums';
+import { GlobalConfig, PrefKey } from './GlobalConfig';
+import { GlobalData } from './GlobalData';
+import { AppTextValues } from './GlobalTheme';
+
+/** A store as a previous start left it. */
+const SECOND_START = {
+  [PrefKey.use]: 1, [PrefKey.lang]: 2, [PrefKey.history]: '3|0|7', [PrefKey.dep]: '1', [PrefKey.arr]: '',
+  [PrefKey.ticket]: 1, [PrefKey.seat]: 2, [PrefKey.shinkansen]: 0, [PrefKey.express]: 1,
+};
+
+/** Starts the settings from a store with the given contents, forgetting the writes that makes. */
+async function startWith(contents: Record<string, number | string> = {}): Promise<void> {
+  KvPrefs.resetMemory(contents);
+  GlobalConfig.reset();
+  await GlobalConfig.init();
+}
+
+const ids = () => GlobalConfig.valueHistory.map((s) => s.id);
+const station = (id: number) => GlobalData.stationList[id];
+const writesSince = (before: number) => KvPrefs.memoryWrites().slice(before);
+
+beforeAll(() => loadTables());
+
+describe('first and second start', () => {
+  it('writes every key on the first start of an installation', async () => {
+    await startWith();
+    expect(KvPrefs.memoryContents()).toEqual({
+      [PrefKey.use]: 1, [PrefKey.lang]: 0, [PrefKey.history]: '', [PrefKey.dep]: '', [PrefKey.arr]: '',
+      [PrefKey.ticket]: 0, [PrefKey.seat]: 0, [PrefKey.shinkansen]: 1, [PrefKey.express]: 1,
+    });
+    expect(KvPrefs.memoryWrites().map((w) => w.key)).toEqual([
+      PrefKey.use, PrefKey.lang, PrefKey.history, PrefKey.dep, PrefKey.arr,
+      PrefKey.ticket, PrefKey.seat, PrefKey.shinkansen, PrefKey.express,
+    ]);
+    expect(GlobalConfig.isFirst).toBe(true);
+    expect(GlobalConfig.valueDep).toBeNull();
+  });
+
+  it('reads every stored value on a later start and writes only the start count', async () => {
+    await startWith(SECOND_START);
+    const { valueUse, valueLang, valueArr, valueTicket, valueSeat, valueShinkansen, valueExpress } = GlobalConfig;
+    expect({ valueUse, valueLang, valueArr, valueTicket, valueSeat, valueShinkansen, valueExpress }).toEqual({
+      valueUse: 2, valueLang: KvLangEnum.tw, valueArr: null,
+      valueTicket: AppTicketEnum.card, valueSeat: AppSeatEnum.greenCar,
+      valueShinkansen: AppUseEnum.doNotUse, valueExpress: AppUseEnum.use,
+    });
+    expect(GlobalConfig.valueDep).toBe(station(1));
+    expect(ids()).toEqual([3, 0, 7]);
+    expect(GlobalConfig.isFirst).toBe(false);
+    expect(KvPrefs.memoryWrites()).toEqual([{ key: PrefKey.use, value: 2 }]);
+  });
+
+  it('starts with departure time kind and now whatever was chosen before', async () => {
+    await startWith(SECOND_START);
+    GlobalConfig.valueTime = new Date(2026, 0, 1, 9, 0);
+    GlobalConfig.valueOption = 2;
+    await startWith(KvPrefs.memoryContents());
+    expect([GlobalConfig.valueTime, GlobalConfig.valueOption, GlobalConfig.valueUse]).toEqual([null, 0, 3]);
+  });
+});
+
+describe('the device language', () => {
+  it.each([
+    [KvLangEnum.tw, 2],
+    [KvLangEnum.cn, 1],
+    [KvLangEnum.ja, 3],
+  ])('is adopted on the first start: %s stores %s', async (language, stored) => {
+    await startWith();
+    const before = KvPrefs.memoryWrites().length;
+    await GlobalConfig.initOSLang(language);
+    expect(GlobalConfig.valueLang).toBe(language);
+    expect(writesSince(before)).toEqual([{ key: PrefKey.lang, value: stored }]);
+  });
+
+  it('English on the first start writes nothing', async () => {
+    await startWith();
+    const before = KvPrefs.memoryWrites().length;
+    await GlobalConfig.initOSLang(KvLangEnum.en);
+    expect(writesSince(before)).toEqual([]);
+  });
+
+  it('is ignored on later starts', async () => {
+    await startWith(SECOND_START);
+    await GlobalConfig.initOSLang(KvLangEnum.ja);
+    expect(GlobalConfig.valueLang).toBe(KvLangEnum.tw);
+    expect(KvPrefs.memoryContents()[PrefKey.lang]).toBe(2);
+  });
+});
+
+describe('resetLang', () => {
+  beforeEach(() => startWith(SECOND_START));
+
+  it('choosing the current language writes nothing', async () => {
+    const before = KvPrefs.memoryWrites().length;
+    await GlobalConfig.resetLang(KvLangEnum.tw);
+    expect(writesSince(before)).toEqual([]);
+  });
+
+  it('a new language is stored and leaves the text sizes and weight as they were', async () => {
+    const sizes = { ...AppTextValues };
+    await GlobalConfig.resetLang(KvLangEnum.ja);
+    expect(GlobalConfig.isJapanese).toBe(true);
+    expect(KvPrefs.memoryContents()[PrefKey.lang]).toBe(3);
+    expect(AppTextValues).toEqual(sizes);
+  });
+});
+
+describe('history', () => {
+  beforeEach(() => startWith({ ...SECOND_START, [PrefKey.history]: '3|0|7|2' }));
+
+  it('moves a station that is already third to the front, keeping the length', async () => {
+    await GlobalConfig.addHistory(station(7));
+    expect(ids()).toEqual([7, 3, 0, 2]);
+    expect(KvPrefs.memoryContents()[PrefKey.history]).toBe('7|3|0|2');
+  });
+
+  it('keeps at most 20 stations, dropping the oldest', async () => {
+    // The fixture holds 10 stations; stand-ins with their own ids fill the history up.
+    const many = Array.from({ length: 21 }, (_, i) => Object.assign(Object.create(station(0)), { id: 100 + i }));
+    for (const s of many) await GlobalConfig.addHistory(s);
+    expect(ids()).toHaveLength(20);
+    expect(ids()[0]).toBe(120);
+    expect(ids()).not.toContain(100);
+    expect(String(KvPrefs.memoryContents()[PrefKey.history]).split('|')).toHaveLength(20);
+  });
+
+  it('an empty history is stored as the empty text', async () => {
+    GlobalConfig.valueHistory = [];
+    await GlobalConfig.setHistory();
+    expect(KvPrefs.memoryContents()[PrefKey.history]).toBe('');
+  });
+});
+
+describe('setStation and setOption', () => {
+  beforeEach(() => startWith(SECOND_START));
+
+  it.each([
+    ['swapped', () => [GlobalConfig.valueDep, GlobalConfig.valueArr] = [GlobalConfig.valueArr, GlobalConfig.valueDep], ['', '1']],
+    ['both chosen', () => { GlobalConfig.valueArr = station(9); }, ['1', '9']],
+  ])('%s writes both stations, the empty text for none', async (_name, change, stored) => {
+    change();
+    const before = KvPrefs.memoryWrites().length;
+    await GlobalConfig.setStation();
+    expect(writesSince(before)).toEqual([{ key: PrefKey.dep, value: stored[0] }, { key: PrefKey.arr, value: stored[1] }]);
+  });
+
+  it('stores the four option indexes in order', async () => {
+    GlobalConfig.valueSeat = AppSeatEnum.reservedSeat;
+    const before = KvPrefs.memoryWrites().length;
+    await GlobalConfig.setOption();
+    expect(writesSince(before)).toEqual([
+      { key: PrefKey.ticket, value: 1 }, { key: PrefKey.seat, value: 1 },
+      { key: PrefKey.shinkansen, value: 0 }, { key: PrefKey.express, value: 1 },
+    ]);
+  });
+});
+
+describe('stored values out of range fall back one by one and are not rewritten', () => {
+  it.each([
+    ['language index 4', { [PrefKey.lang]: 4 }, () => GlobalConfig.valueLang, KvLangEnum.en],
+    ['language index -1', { [PrefKey.lang]: -1 }, () => GlobalConfig.valueLang, KvLangEnum.en],
+    ['language not a number', { [PrefKey.lang]: 'tw' }, () => GlobalConfig.valueLang, KvLangEnum.en],
+    ['ticket index 2', { [PrefKey.ticket]: 2 }, () => GlobalConfig.valueTicket, AppTicketEnum.cash],
+    ['seat index 3', { [PrefKey.seat]: 3 }, () => GlobalConfig.valueSeat, AppSeatEnum.nonReservedSeat],
+    ['shinkansen index 9', { [PrefKey.shinkansen]: 9 }, () => GlobalConfig.valueShinkansen, AppUseEnum.use],
+    ['departure beyond the table', { [PrefKey.dep]: '10' }, () => GlobalConfig.valueDep, null],
+    ['departure not a number', { [PrefKey.dep]: 'Tokyo' }, () => GlobalConfig.valueDep, null],
+    ['arrival negative', { [PrefKey.arr]: '-1' }, () => GlobalConfig.valueArr, null],
+    ['history with bad pieces', { [PrefKey.history]: '3|x||12|-2|7' }, () => ids(), [3, 7]],
+  ])('%s', async (_name, bad, read, expected) => {
+    const contents = { ...SECOND_START, ...bad };
+    await startWith(contents);
+    expect(read()).toEqual(expected);
+    expect(GlobalConfig.valueUse).toBe(2);
+    expect(KvPrefs.memoryContents()).toEqual({ ...contents, [PrefKey.use]: 2 });
+  });
+
+  it('keeps the other settings when one is out of range', async () => {
+    await startWith({ ...SECOND_START, [PrefKey.seat]: 7 });
+    expect([GlobalConfig.valueLang, GlobalConfig.valueTicket, GlobalConfig.valueDep?.id, ids()]).toEqual([KvLangEnum.tw, AppTicketEnum.card, 1, [3, 0, 7]]);
+  });
+
+  it('an unreadable start count starts counting again', async () => {
+    await startWith({ ...SECOND_START, [PrefKey.use]: 'many' });
+    expect(GlobalConfig.valueUse).toBe(1);
+    expect(KvPrefs.memoryContents()[PrefKey.use]).toBe(1);
+  });
+});
