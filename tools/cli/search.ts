@@ -1,5 +1,22 @@
-// Placeholder until the command lands.
-export async function run(_args: string[]): Promise<number> {
-  process.stderr.write('cli search: not built yet\n');
-  return 1;
+// `search --lang en|cn|tw|ja [--assets DIR] TEXT...`: the stations the station search finds for each text.
+import { KvLangEnum } from '../../src/app/enums';
+import { GlobalConfig } from '../../src/app/GlobalConfig';
+import { StationLogic } from '../../src/app/StationLogic';
+import { loadTables, readArgs, usage } from './tableArgs';
+
+const LANGS: Record<string, KvLangEnum> = { en: KvLangEnum.en, cn: KvLangEnum.cn, tw: KvLangEnum.tw, ja: KvLangEnum.ja };
+const USAGE = 'search --lang en|cn|tw|ja [--assets DIR] TEXT...';
+
+export async function run(args: string[]): Promise<number> {
+  const parsed = readArgs(args, ['lang']);
+  const language = LANGS[parsed?.options.get('lang') ?? ''];
+  if (!parsed || language === undefined || parsed.words.length === 0) return usage(USAGE);
+  if (!(await loadTables(parsed.assets))) return 1;
+  GlobalConfig.valueLang = language;
+  for (const text of parsed.words) {
+    for (const station of StationLogic.search(text)) {
+      process.stdout.write(`${text}\t${station.id}\t${station.mainAlias(language)}\t${station.subAlias(language)}\n`);
+    }
+  }
+  return 0;
 }
