@@ -29,6 +29,9 @@ export interface TapOptions {
   testId?: string;
   className?: string;
   style?: CSSProperties;
+  /** Marks the element as the current choice of a set. */
+  ariaCurrent?: boolean;
+  lang?: string;
 }
 
 type TapHandler = () => void;
@@ -41,6 +44,8 @@ function tappable(content: ReactNode, onTap: TapHandler, style: CSSProperties, o
       className={`kv-tap ion-activatable ${options.className ?? ''}`.trim()}
       style={{ ...style, ...options.style }}
       aria-label={options.ariaLabel}
+      aria-current={options.ariaCurrent || undefined}
+      lang={options.lang}
       data-testid={options.testId}
       onClick={onTap}
     >

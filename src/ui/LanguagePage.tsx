@@ -1,0 +1,49 @@
+import { IonContent } from '@ionic/react';
+import { globeOutline, star } from 'ionicons/icons';
+import { useState, type ReactElement } from 'react';
+import { KvLangEnum } from '../app/enums';
+import { GlobalConfig } from '../app/GlobalConfig';
+import { GlobalData } from '../app/GlobalData';
+import { lang } from '../app/lang';
+import { htmlLang } from './search/searchTexts';
+import { settingRow } from './setting/SettingRow';
+import { usePageStack } from './shell/PageStack';
+import { TopBar } from './shell/TopBar';
+
+/** The rows of the language page, in this order whatever the current language. */
+export const languageRows = [KvLangEnum.en, KvLangEnum.ja, KvLangEnum.cn, KvLangEnum.tw] as const;
+
+/** The four content languages, each named in its own text; a choice takes the user home. */
+export function LanguagePage(): ReactElement {
+  const stack = usePageStack();
+  const [current] = useState(GlobalConfig.valueLang);
+  const [names] = useState(() => GlobalData.langMap.get('LangName'));
+
+  const tapLang = async (language: KvLangEnum) => {
+    await GlobalConfig.resetLang(language);
+    stack.closeToHome();
+  };
+
+  return (
+    <>
+      <TopBar title={lang('SettingLang')} />
+      <IonContent>
+        <div role="list">
+          {languageRows.map((language) => (
+            <div role="listitem" key={language}>
+              {settingRow({
+                icon: globeOutline,
+                title: names?.mainLang(language) ?? '',
+                endIcon: language === current ? star : undefined,
+                onTap: () => void tapLang(language),
+                testId: `lang-${KvLangEnum[language]}`,
+                lang: htmlLang(language),
+                current: language === current,
+              })}
+            </div>
+          ))}
+        </div>
+      </IonContent>
+    </>
+  );
+}

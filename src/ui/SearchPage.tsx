@@ -1,0 +1,205 @@
+import { IonButton, IonContent, IonIcon, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { settingsSharp } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import type { Station } from '../app/data/records';
+import { GlobalConfig } from '../app/GlobalConfig';
+import { lang } from '../app/lang';
+import { KvLang } from '../kelvora/KvLang';
+import {
+  getOptionText, getStationText, getTimeText, htmlLang, searchCheck, searchTime,
+} from './search/searchTexts';
+import { AppText } from './shared/AppText';
+import { AppWidget, Corners } from './shared/AppWidget';
+import { accentRed, black, inputFill, secondaryGrey, white } from './shared/palette';
+import { showNotice } from './shell/notice';
+import { usePageStack } from './shell/PageStack';
+import { TopBar } from './shell/TopBar';
+
+interface BlockTexts {
+  depText: string;
+  arrText: string;
+  timeText: string;
+  optionText: string;
+}
+
+/** The four block texts from the settings as they are now. */
+function readTexts(): BlockTexts {
+  document.documentElement.lang = htmlLang(GlobalConfig.valueLang);
+  return {
+    depText: getStationText(GlobalConfig.valueDep),
+    arrText: getStationText(GlobalConfig.valueArr),
+    timeText: getTimeText(),
+    optionText: getOptionText(),
+  };
+}
+
+/** Loads the other pages in the background once the home page is up, so they open without a wait. */
+function preloadPages(): void {
+  void import('./StationSearchPage');
+  void import('./TimePage');
+  void import('./OptionPage');
+  void import('./SettingPage');
+  void import('./RoutePage');
+}
+
+/** One block row: the label column of 60 and the value taking the rest. */
+function getInput(label: string, value: string): ReactElement {
+  return (
+    <span className="kv-input" style={{ display: 'flex', alignItems: 'center', width: '100%', padding: '0 16px', gap: 0 }}>
+      <span className="kv-ellipsis" style={{ ...AppText.getDefaultStyle(secondaryGrey), width: 60, flex: 'none', textAlign: 'start' }}>
+        {label}
+      </span>
+      <span
+        className="kv-lines-2 kv-input-value"
+        style={{ ...AppText.getLargeStyle(black), flex: 1, minWidth: 0, textAlign: 'end' }}
+      >
+        {value}
+      </span>
+    </span>
+  );
+}
+
+/** The home page: stations, time and options of the next search, and the search button. */
+export function SearchPage(): ReactElement {
+  const stack = usePageStack();
+  const [loaded, setLoaded] = useState(false);
+  const [texts, setTexts] = useState<BlockTexts>({ depText: '', arrText: '', timeText: '', optionText: '' });
+  const started = useRef(false);
+  // One page at a time: a second tap while a page is being opened is ignored.
+  const opening = useRef(false);
+
+  const refreshPage = () => setTexts(readTexts());
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // After the first frame: adopt the device language on the first start, then show the blocks.
+    const frame = requestAnimationFrame(() => {
+      setTimeout(() => {
+        void (async () => {
+          await GlobalConfig.initOSLang(KvLang.getOSLang());
+          refreshPage();
+          setLoaded(true);
+          preloadPages();
+        })();
+      }, 0);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  /** Runs one page opening at a time, then refreshes the blocks. */
+  const whileOpen = async (work: () => Promise<void>, refresh = true) => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      await work();
+    } finally {
+      opening.current = false;
+    }
+    if (refresh) refreshPage();
+  };
+
+  const pickStation = async (side: 'dep' | 'arr') => whileOpen(async () => {
+    const { StationSearchPage } = await import('./StationSearchPage');
+    const station = await stack.openPage<Station>(() => <StationSearchPage />);
+    if (!station) return;
+    if (side === 'dep') GlobalConfig.valueDep = station;
+    else GlobalConfig.valueArr = station;
+    await GlobalConfig.setStation();
+    await GlobalConfig.addHistory(station);
+  });
+
+  const tapDep = () => pickStation('dep');
+  const tapArr = () => pickStation('arr');
+
+  const tapSwitch = async () => {
+    const dep = GlobalConfig.valueDep;
+    GlobalConfig.valueDep = GlobalConfig.valueArr;
+    GlobalConfig.valueArr = dep;
+    await GlobalConfig.setStation();
+    refreshPage();
+  };
+
+  const tapTime = () => whileOpen(async () => {
+    const { TimePage } = await import('./TimePage');
+    await stack.openPage(() => <TimePage />);
+  });
+
+  const tapOption = () => whileOpen(async () => {
+    const { OptionPage } = await import('./OptionPage');
+    await stack.openPage(() => <OptionPage />);
+  });
+
+  const tapSetting = () => whileOpen(async () => {
+    const { SettingPage } = await import('./SettingPage');
+    await stack.openPage(() => <SettingPage />);
+  });
+
+  const tapRoute = () => {
+    const notice = searchCheck();
+    if (notice !== null) {
+      void showNotice(notice);
+      return;
+    }
+    const time = searchTime();
+    void whileOpen(async () => {
+      const { RoutePage } = await import('./RoutePage');
+      await stack.openPage(() => <RoutePage time={time} />);
+    }, false);
+  };
+
+  const settings = (
+    <IonButton aria-label={lang('Setting')} onClick={() => void tapSetting()} data-testid="setting-button">
+      <IonIcon slot="icon-only" icon={settingsSharp} aria-hidden="true" />
+    </IonButton>
+  );
+
+  return (
+    <>
+      <TopBar title={lang('AppName')} back={false} end={settings} />
+      <IonContent className="kv-search-page">
+        {!loaded ? (
+          <div className="kv-center" data-testid="search-loading">
+            <IonSpinner name="circular" aria-label="…" />
+          </div>
+        ) : (
+          <div style={{ padding: '40px 20px 20px', position: 'relative' }} data-testid="search-body">
+            <div style={{ position: 'relative' }}>
+              {AppWidget.getBlock(Corners.top(6), getInput(lang('Dep'), texts.depText), inputFill, () => void tapDep(), { testId: 'dep-block' })}
+              <div style={{ height: 4 }} />
+              {AppWidget.getBlock(Corners.bottom(6), getInput(lang('Arr'), texts.arrText), inputFill, () => void tapArr(), { testId: 'arr-block' })}
+              <div style={{ height: 16 }} />
+              {AppWidget.getBlock(Corners.all(6), getInput(lang('Time'), texts.timeText), inputFill, () => void tapTime(), { testId: 'time-block' })}
+              <div style={{ height: 16 }} />
+              {AppWidget.getBlock(Corners.all(6), getInput(lang('Option'), texts.optionText), inputFill, () => void tapOption(), { testId: 'option-block' })}
+              <div style={{ height: 16 }} />
+              {AppWidget.getButton(lang('Search'), Corners.all(6), accentRed, 60, AppText.getLargeStyle(white), tapRoute, { testId: 'search-button' })}
+              {getSwitch(() => void tapSwitch())}
+            </div>
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+/** The swap button over the seam between the departure and arrival blocks. */
+function getSwitch(onTap: () => void): ReactElement {
+  return (
+    <button
+      type="button"
+      className="kv-tap kv-switch ion-activatable"
+      aria-label={lang('SwitchStation')}
+      data-testid="switch-button"
+      onClick={onTap}
+      style={{ position: 'absolute', left: 20, top: 50, width: 24, height: 24, padding: 0, borderRadius: 12, background: 'transparent' }}
+    >
+      <img
+        src="assets/images/switch.png"
+        srcSet="assets/images/switch.png 1x, assets/images/switch@2x.png 2x, assets/images/switch@3x.png 3x"
+        width={24} height={24} alt="" draggable={false} style={{ display: 'block' }}
+      />
+      <IonRippleEffect type="unbounded" />
+    </button>
+  );
+}

@@ -1,0 +1,37 @@
+import { IonContent } from '@ionic/react';
+import { browsersOutline, chevronForward, globeOutline, mailOutline } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import { lang } from '../app/lang';
+import { feedbackLink, openUrl } from './setting/openUrl';
+import { settingRow } from './setting/SettingRow';
+import { usePageStack } from './shell/PageStack';
+import { TopBar } from './shell/TopBar';
+
+/** The maker's feedback address and web site, fixed when the app is built. */
+export const feedbackMail: string = __KELVORA_FEEDBACK_MAIL__;
+export const kelvoraWeb: string = __KELVORA_WEB_URL__;
+
+/** Language, feedback mail and the maker's web site. */
+export function SettingPage(): ReactElement {
+  const stack = usePageStack();
+
+  const tapLang = async () => {
+    const { LanguagePage } = await import('./LanguagePage');
+    await stack.openPage(() => <LanguagePage />);
+  };
+  const tapMail = () => void openUrl(feedbackLink(feedbackMail));
+  const tapKelvoraWeb = () => void openUrl(kelvoraWeb);
+
+  return (
+    <>
+      <TopBar title={lang('Setting')} />
+      <IonContent>
+        <div role="list">
+          <div role="listitem">{settingRow({ icon: globeOutline, title: lang('SettingLang'), endIcon: chevronForward, onTap: () => void tapLang(), testId: 'setting-lang' })}</div>
+          <div role="listitem">{settingRow({ icon: mailOutline, title: lang('SettingFeedback'), endIcon: chevronForward, onTap: tapMail, testId: 'setting-mail' })}</div>
+          <div role="listitem">{settingRow({ icon: browsersOutline, title: 'Kelvora', endIcon: chevronForward, onTap: tapKelvoraWeb, testId: 'setting-web' })}</div>
+        </div>
+      </IonContent>
+    </>
+  );
+}
