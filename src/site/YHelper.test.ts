@@ -1,0 +1,277 @@
+import { describe, expect, it } from 'vitest';
+import { parseDocument } from './YDocument.node';
+import type { YNode } from './YDocument';
+import {
+  checkHM, getStyleByKey, parseAccess, parseFareValue, parseRoute, parseStation, parseStop, removeParenthesesEnd,
+} from './YHelper';
+import { YAccess, YFareSection, YRoute, YStation, YStop } from './YRecords';
+
+/** The first element of a small piece of markup. */
+function element(html: string): YNode {
+  const found = parseDocument(`<body><div id="piece">${html}</div></body>`).querySelector("[id='piece']");
+  return found!.childNodes().find((node) => node.isElement())!;
+}
+
+const detailOf = (children: string) => `<div class="routeDetail">${children}</div>`;
+
+/** A route element with the given summary items and detail children. */
+function routeHtml(summaryItems: string, detail = detailOf('')): string {
+  return `<div><div class="routeSummary"><ul>${summaryItems}</ul></div>${detail}</div>`;
+}
+
+const SUMMARY = '<li class="time">09:05発→10:15着</li><li class="transfer">乗換：1回</li><li class="fare">1,234円</li><li class="distance">12.3km</li>';
+
+function readRoute(html: string): YRoute {
+  const route = new YRoute();
+  parseRoute(route, element(html));
+  return route;
+}
+
+describe('checkHM', () => {
+  it.each([
+    ['09:05', true], ['24:10', true], ['23:60', true], ['00:00', true],
+    ['25:00', false], ['23:61', false], ['09：05', false], ['9:05', false], ['09:050', false], ['', false], ['09-05', false],
+  ])('%s gives %s', (text, valid) => {
+    expect(checkHM(text)).toBe(valid);
+  });
+
+  it.each(['ab:cd', '09:xx', '0x:05'])('raises a number format failure for %s', (text) => {
+    expect(() => checkHM(text)).toThrow(expect.objectContaining({ name: 'FormatException' }));
+  });
+});
+
+describe('parseFareValue', () => {
+  it.each([
+    ['1,234円', '1234'],
+    ['label：1,234円', '1234'],
+    ['label:1,234円', '1234'],
+    ['a：b：1,234円x', 'a：b：1234'],
+    ['', ''],
+    ['円', ''],
+  ])('%s gives %s', (text, fare) => {
+    expect(parseFareValue(text)).toBe(fare);
+  });
+});
+
+describe('route summary', () => {
+  it('reads times, transfers, fare and distance', () => {
+    expect(readRoute(routeHtml(SUMMARY))).toMatchObject({
+      delayed: false, depTime: '09:05', arrTime: '10:15', transferCount: '1', fare: '1234', distance: '12.3',
+    });
+  });
+
+  it.each([
+    ['[!]09:05発→10:15着'], ['09:05発[!]→10:15着'], ['09:05発→10:15着[!]'],
+  ])('the delay mark anywhere in %s sets delayed and keeps the times', (line) => {
+    const route = readRoute(routeHtml(`<li class="time">${line}</li>`));
+    expect(route).toMatchObject({ delayed: true, depTime: '09:05', arrTime: '10:15' });
+  });
+
+  it.each([
+    ['12.3KM', '12.3'],
+    ['12.3 km', '12.3 '],
+    ['<span>1</span>2.5km', '12.5'],
+  ])('distance %s gives %j', (text, distance) => {
+    expect(readRoute(routeHtml(`<li class="time">09:05発→10:15着</li><li class="distance">${text}</li>`)).distance).toBe(distance);
+  });
+
+  it('leaves missing transfer, fare and distance empty', () => {
+    expect(readRoute(routeHtml('<li class="time">09:05発→10:15着</li>'))).toMatchObject({ transferCount: '', fare: '', distance: '' });
+  });
+
+  it('gives transfer 0 for label：0回', () => {
+    expect(readRoute(routeHtml('<li class="time">09:05発→10:15着</li><li class="transfer">乗換：0回</li>')).transferCount).toBe('0');
+  });
+
+  it.each([
+    ['no time item', '<li class="transfer">乗換：x回</li>', 'Invalid Summary Time'],
+    ['a one-digit hour', '<li class="time">9:05発→10:15着</li>', 'Invalid DepTime: 9:05'],
+    ['a bad arrival', '<li class="time">09:05発→10:75着</li>', 'Invalid ArrTime: 10:75'],
+    ['a single time', '<li class="time">09:05発</li>', 'Invalid ArrTime: '],
+    ['a transfer without separators', '<li class="time">09:05発→10:15着</li><li class="transfer">1</li>', 'Invalid Transfer: '],
+    ['a fare with two colons', '<li class="time">09:05発→10:15着</li><li class="fare">a：b：1,234円x</li>', 'Invalid Fare: a：b：1234'],
+    ['a fare that is not a number', '<li class="time">09:05発→10:15着</li><li class="fare">1,2O4円</li>', 'Invalid Fare: 12O4'],
+    ['a distance that is not a number', '<li class="time">09:05発→10:15着</li><li class="distance">about 3km</li>', 'Invalid Distance: about 3'],
+    ['nothing before km', '<li class="time">09:05発→10:15着</li><li class="distance">km</li>', 'Invalid Distance: '],
+  ])('fails on %s', (_, items, message) => {
+    expect(() => readRoute(routeHtml(items))).toThrow(expect.objectContaining({ name: 'Exception', message }));
+  });
+
+  it('checks the summary time before any other summary field', () => {
+    expect(() => readRoute(routeHtml('<li class="fare">bad円</li>'))).toThrow('Invalid Summary Time');
+  });
+
+  it.each([
+    ['a summary class with a second class name', '<div><div class="routeSummary x"></div><div class="routeDetail"></div></div>', 'Invalid Route Summary'],
+    ['no detail', `<div><div class="routeSummary"><ul>${SUMMARY}</ul></div></div>`, 'Invalid Route Detail'],
+    ['a detail class in another case', `<div><div class="routeSummary"><ul>${SUMMARY}</ul></div><div class="RouteDetail"></div></div>`, 'Invalid Route Detail'],
+  ])('fails on %s', (_, html, message) => {
+    expect(() => readRoute(html)).toThrow(message);
+  });
+});
+
+describe('route detail', () => {
+  const station = (name: string) => `<div class="station"><p class="icon">発</p><ul class="time"><li>09:00発</li></ul><dl><dt>${name}</dt></dl></div>`;
+  const access = '<div class="access"><ul class="info"><li class="transport"><div>X線</div></li></ul></div>';
+
+  it('reads child divs by class in page order and skips the others', () => {
+    const route = readRoute(routeHtml(SUMMARY, detailOf(
+      `${station('A')}<div class="ad">ad</div>${access}<p class="station">not a div</p><div class="StationArea">${''}</div>${station('B')}`,
+    )));
+    expect(route.templates.map((t) => t.constructor.name)).toEqual(['YStation', 'YAccess', 'YStation', 'YStation']);
+    expect((route.templates[0] as YStation).name).toBe('A');
+    expect((route.templates[3] as YStation).name).toBe('B');
+  });
+
+  it('makes a station of a class holding both station and access', () => {
+    const route = readRoute(routeHtml(SUMMARY, detailOf('<div class="access station"></div>')));
+    expect(route.templates[0]).toBeInstanceOf(YStation);
+  });
+
+  it('nests fare sections with their own templates and fare', () => {
+    const route = readRoute(routeHtml(SUMMARY, detailOf(
+      `<div class="fareSection">${station('A')}${access}<div class="fareSection Express">${access}<p class="fare">指定席：1,000円</p></div><p class="fare">label：1,234円</p></div>`,
+    )));
+    const outer = route.templates[0] as YFareSection;
+    expect(outer).toMatchObject({ express: false, fare: '1234' });
+    expect(outer.templates.map((t) => t.constructor.name)).toEqual(['YStation', 'YAccess', 'YFareSection']);
+    expect(outer.templates[2]).toMatchObject({ express: true, fare: '1000' });
+    expect((outer.templates[2] as YFareSection).templates).toHaveLength(1);
+  });
+
+  it.each([
+    ['FARESECTION EXPRESS', true, '<p class="fare">label：1,234円</p>', '1234'],
+    ['fareSection', false, '', ''],
+    ['fareSection', false, '<p class="fare">  </p>', ''],
+    ['fareSection', false, '<div><p class="fare">9円</p></div><p class="note">x</p>', ''],
+    ['fareSection', false, '<p class="note">x</p><p class="totalFare">30円</p>', '30'],
+  ])('section %s reads express %s and fare %j', (cls, express, children, fare) => {
+    const route = readRoute(routeHtml(SUMMARY, detailOf(`<div class="${cls}">${children}</div>`)));
+    expect(route.templates[0]).toMatchObject({ express, fare });
+  });
+
+  it('fails on a section fare that is not a number', () => {
+    expect(() => readRoute(routeHtml(SUMMARY, detailOf('<div class="fareSection"><p class="fare">1,2a4円</p></div>'))))
+      .toThrow('Invalid Fare: 12a4');
+  });
+});
+
+describe('parseStation', () => {
+  function read(html: string): YStation {
+    const station = new YStation();
+    parseStation(station, element(`<div class="station">${html}</div>`));
+    return station;
+  }
+
+  it.each([
+    ['発', '09:35発', '', '09:35'],
+    ['着', '09:35着', '09:35', ''],
+    ['乗', '09:30着09:35発', '09:30', '09:35'],
+    ['乗', '10:00', '10:00', '10:00'],
+    ['乗', '(09:30)着09:35発10:00', '09:30', '09:35'],
+  ])('mark %s with times %s gives arrival %j and departure %j', (icon, time, arrTime, depTime) => {
+    expect(read(`<p class="icon">${icon}</p><ul class="time"><li>${time}</li></ul>`)).toMatchObject({ icon, arrTime, depTime });
+  });
+
+  it('reads a station without mark as "[nonstop]" and lower-cases a mark', () => {
+    expect(read('<ul class="time"><li>10:00</li></ul>').icon).toBe('[nonstop]');
+    expect(read('<p class="icon">DEP</p>').icon).toBe('dep');
+  });
+
+  it('leaves the times empty without a time list, or with another mark and no time piece', () => {
+    expect(read('<p class="icon">乗</p>')).toMatchObject({ arrTime: '', depTime: '' });
+    expect(read('<p class="icon">乗</p><ul class="time"><li>着発</li></ul>')).toMatchObject({ arrTime: '', depTime: '' });
+  });
+
+  it.each([
+    ['発', '9:35発', 'Invalid DepTime: 9:35'],
+    ['着', '09:75着', 'Invalid ArrTime: 09:75'],
+    ['発', '発', 'Invalid DepTime: '],
+    ['乗', '09:30着9:35発', 'Invalid DepTime: 9:35'],
+    ['乗', '9:30着9:35発', 'Invalid ArrTime: 9:30'],
+  ])('mark %s with times %s fails with %j', (icon, time, message) => {
+    expect(() => read(`<p class="icon">${icon}</p><ul class="time"><li>${time}</li></ul>`)).toThrow(message);
+  });
+
+  it.each([
+    ['品川【乗換不要】', '品川'],
+    ['品【通過】川', '品【通過】川'],
+    ['品川【通過】', '品川'],
+    ['品【通過】川【通過】', '品川'],
+    ['【乗換不要】品川【通過】', '【乗換不要】品川'],
+  ])('name %s gives %s', (name, expected) => {
+    expect(read(`<dl><dt>${name}</dt></dl>`).name).toBe(expected);
+  });
+});
+
+describe('parseAccess', () => {
+  function read(info: string): YAccess {
+    const access = new YAccess();
+    parseAccess(access, element(`<div class="access"><ul class="info">${info}</ul></div>`));
+    return access;
+  }
+
+  it.each([
+    ['color:red; border-color: #80c241', '#80c241'],
+    ['BORDER-COLOR:#80c241', '#80c241'],
+    ['color:red', ''],
+    ['border-color: url(a:b)', ''],
+    ['', ''],
+  ])('style %j gives line colour %j', (style, color) => {
+    expect(getStyleByKey(element(`<span style="${style}"></span>`), 'border-color')).toBe(color);
+  });
+
+  it('keeps the last own text node of the line and of the destination, untrimmed', () => {
+    const access = read('<li class="transport"><div>ＪＲ<b>x</b> 山手線 </div><span class="destination"><i>★</i>品川方面</span></li>');
+    expect(access).toMatchObject({ lineName: ' 山手線 ', destination: '品川方面' });
+  });
+
+  it('does not read the direction when the transport item has no div', () => {
+    expect(read('<li class="transport"><span class="line" style="border-color:#123456"></span></li><li><span class="destination">品川方面</span></li>'))
+      .toMatchObject({ lineColor: '#123456', lineName: '', destination: '' });
+  });
+
+  it('keeps fresh values without an info list', () => {
+    const access = new YAccess();
+    parseAccess(access, element('<div class="access"><ul class="other"><li class="platform">[発] 1番線</li></ul></div>'));
+    expect(access).toMatchObject({ platformText: '', depPlatform: '', stops: [] });
+  });
+
+  it.each([
+    ['[発] 3番線 → [着] 5番線', '3', '5'],
+    ['[発] 12番線(X)', '12', ''],
+    ['[発] 12番線（地下）', '12', ''],
+    ['[発] 1番線) → [着] 2番線', '1)', '2'],
+    ['[発]3番線 → 5番線', '', ''],
+    ['[発] 1番線 → [発] 2番線', '2', ''],
+  ])('platform %s gives %j and %j', (text, dep, arr) => {
+    expect(read(`<li class="platform">${text}</li>`)).toMatchObject({ platformText: text, depPlatform: dep, arrPlatform: arr });
+  });
+
+  it.each([
+    ['abc)', 'abc)'], ['ab (c)', 'ab'], ['a（b）', 'a'], ['a(b）', 'a(b）'], ['(x)', ''], ['plain', 'plain'],
+  ])('removeParenthesesEnd(%j) is %j', (text, expected) => {
+    expect(removeParenthesesEnd(text)).toBe(expected);
+  });
+
+  it('reads the stops in order, each with its mark removed from the name', () => {
+    const access = read(`<li class="stop"><p>2駅</p><ul>
+      <li><dl><dt>09:08</dt><dd>田町</dd></dl></li>
+      <li><dl><dt>09:11</dt><dd><span>M</span>M高輪</dd></dl></li>
+      <li><dl><dd>通過駅</dd></dl></li></ul></li>`);
+    expect(access.stops.map(({ icon, time, name }) => [icon, time, name])).toEqual([
+      ['', '09:08', '田町'], ['M', '09:11', '高輪'], ['', '', '通過駅'],
+    ]);
+  });
+
+  it('fails on a stop time with a one-digit hour', () => {
+    expect(() => read('<li class="stop"><ul><li><dl><dt>9:05</dt><dd>田町</dd></dl></li></ul></li>'))
+      .toThrow('Invalid StopTime: 9:05');
+  });
+
+  it('reads a stop mark only from dl > dd > span', () => {
+    const stop = new YStop();
+    parseStop(stop, element('<li><span>X</span><dl><dt>09:00</dt><dd>X駅</dd></dl></li>'));
+    expect(stop).toMatchObject({ icon: '', name: 'X駅' });
+  });
+});
