@@ -1,0 +1,113 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { buildServer } from '../../server/app';
+import { startSampleSite, type SampleSite } from '../../tools/sample-site/index';
+import { findChromium, screenshotDir } from './paths';
+
+/** The phone every test runs on: 390×844 logical pixels, touch, at 3× density. */
+export const phoneViewport = { width: 390, height: 844 };
+
+const chromiumArgs = [
+  '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+  '--disable-component-update', '--disable-sync',
+];
+
+/** The production server with the built app, the sample route site behind its relay, and chromium. */
+export interface AppUnderTest {
+  /** The app's address, ending in "/". */
+  url: string;
+  /** The sample route site the relay forwards to (queries seen, failure triggers). */
+  site: SampleSite;
+  browser: Browser;
+  /** A fresh phone (its own storage) in a locale, on the app's start page once it has loaded. */
+  newPhone(options?: PhoneOptions): Promise<Phone>;
+  close(): Promise<void>;
+}
+
+export interface PhoneOptions {
+  /** Device locale, e.g. "en-US", "zh-TW"; also the browser's preferred language. */
+  locale?: string;
+  /** Open the app at once (default true). */
+  open?: boolean;
+  /** The offline worker is blocked unless a test is about it. */
+  serviceWorkers?: 'allow' | 'block';
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  /** Opens (or reopens) the app and waits for the search page's blocks. */
+  open(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Starts everything one test file needs; the app itself was built once for the run. */
+export async function startApp(): Promise<AppUnderTest> {
+  const distDir = inject('kvDistDir');
+  const site = await startSampleSite({ log: () => undefined });
+  const server = await buildServer({ distDir, routeSiteUrl: site.url, rateLimit: 10_000, log: () => undefined });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  if (!address || typeof address === 'string') throw new Error('server has no port');
+  const url = `http://127.0.0.1:${address.port}/`;
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+
+  const newPhone = async (options: PhoneOptions = {}): Promise<Phone> => {
+    const locale = options.locale ?? 'en-US';
+    const context = await browser.newContext({
+      viewport: phoneViewport, hasTouch: true, isMobile: true, deviceScaleFactor: 3, locale,
+      serviceWorkers: options.serviceWorkers ?? 'block',
+    });
+    const page = await context.newPage();
+    const phone: Phone = {
+      context, page,
+      async open() {
+        await page.goto(url);
+        await page.getByTestId('search-body').waitFor();
+      },
+      close: () => context.close(),
+    };
+    if (options.open ?? true) await phone.open();
+    return phone;
+  };
+
+  return {
+    url, site, browser, newPhone,
+    async close() {
+      await browser.close();
+      await server.close();
+      await site.close();
+    },
+  };
+}
+
+/** Saves a screenshot of the page under a name into the run's screenshot folder. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const path = join(screenshotDir, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** One accessibility finding, short enough to read in a failed expectation. */
+export interface A11yFinding {
+  id: string;
+  impact: string;
+  targets: string[];
+}
+
+/** Runs axe-core on the page and gives the serious and critical findings. */
+export async function seriousA11yFindings(page: Page): Promise<A11yFinding[]> {
+  await page.evaluate(axeSource);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(ctx: Document, opts: object): Promise<{ violations: Array<{ id: string; impact: string | null; nodes: Array<{ target: unknown[] }> }> }> } }).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({ id: v.id, impact: v.impact ?? '', targets: v.nodes.map((n) => String(n.target.join(' '))) }));
+  });
+}
