@@ -1,0 +1,245 @@
+import net from 'node:net';
+import zlib from 'node:zlib';
+import type { AddressInfo } from 'node:net';
+import type http from 'node:http';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer, type BuildServerOptions } from './app';
+import { relayUserAgent } from './upstream';
+import { makeDist, rawRequest, startFakeSite, type FakeSite } from './testSupport';
+
+const dist = makeDist();
+afterAll(() => dist.remove());
+
+// A result page with Japanese text, a full-width space and a byte-order-free UTF-8 body.
+const page = Buffer.from('<!DOCTYPE html><html><body><div id="route01">東京\u3000→ 新大阪 ￥13,870 ①</div></body></html>', 'utf8');
+
+let site: FakeSite;
+let handler: (req: http.IncomingMessage, res: http.ServerResponse) => void;
+let server: FastifyInstance | undefined;
+
+beforeAll(async () => {
+  site = await startFakeSite((req, res) => handler(req, res));
+});
+afterAll(async () => site.close());
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+  site.seen.length = 0;
+});
+
+/** Starts our server on port 0 against the fake site; returns its port. */
+async function serve(options: Partial<BuildServerOptions> = {}): Promise<number> {
+  server = await buildServer({ distDir: dist.dir, routeSiteUrl: site.url, log: () => {}, ...options });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  return (server.server.address() as AddressInfo).port;
+}
+
+const answerPage = (req: http.IncomingMessage, res: http.ServerResponse) => {
+  res.writeHead(200, { 'content-type': 'text/html; charset=UTF-8', 'set-cookie': 'B=tracking; path=/' });
+  res.end(page);
+};
+
+describe('relay', () => {
+  it('passes the page byte for byte and the query unchanged', async () => {
+    handler = answerPage;
+    const port = await serve();
+    const query =
+      'from=%E6%9D%B1%E4%BA%AC(%e5%b8%82)&fromgid=&flatlon=,,22828&to=%E6%96%B0+x&y=2024&m=04&d=05&hh=09&m1=0&m2=7&type=1&s=0&z=%2F';
+    const answer = await rawRequest(port, `/relay/search/result?${query}`, {
+      headers: { cookie: 'session=secret', 'user-agent': 'curious-client' },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body.equals(page)).toBe(true);
+    expect(answer.headers['content-type']).toBe('text/html; charset=UTF-8');
+    expect(answer.headers['cache-control']).toBe('no-store');
+    expect(answer.headers['set-cookie']).toBeUndefined();
+    expect(site.seen).toHaveLength(1);
+    expect(site.seen[0]?.url).toBe(`/search/result?${query}`);
+    expect(site.seen[0]?.headers.cookie).toBeUndefined();
+    expect(site.seen[0]?.headers['user-agent']).toBe(relayUserAgent);
+  });
+
+  it('keeps a path prefix of the route site and decodes a compressed page', async () => {
+    handler = (req, res) => {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'content-encoding': 'gzip' });
+      res.end(zlib.gzipSync(page));
+    };
+    const port = await serve({ routeSiteUrl: `${site.url}transit/` });
+    const answer = await rawRequest(port, '/relay/search/result?from=a');
+    expect(answer.status).toBe(200);
+    expect(answer.body.equals(page)).toBe(true);
+    expect(site.seen[0]?.url).toBe('/transit/search/result?from=a');
+  });
+
+  it.each([
+    '/relay/',
+    '/relay/search',
+    '/relay/search/result/',
+    '/relay/other?from=a',
+    '/relay/search/../search/result?x',
+    '/relay/./search/result',
+    '/relay/%2e%2e/search/result',
+    '/relay/%2E%2E/%2e%2e/admin',
+    '/relay/search%2fresult',
+    '/relay/search%2Fresult',
+    '/relay/search%5Cresult',
+    '/relay/search%5cresult',
+    '/relay/search\\result',
+    '/relay//search/result',
+    '//relay/search/result',
+    '/x/../relay/search/result',
+    'http://127.0.0.1/relay/search/result?from=a',
+    'http://evil.example/search/result',
+  ])('refuses %s with 400 before reaching the route site', async (target) => {
+    handler = answerPage;
+    const port = await serve();
+    const answer = await rawRequest(port, target);
+    expect(answer.status).toBe(400);
+    expect(site.seen).toHaveLength(0);
+  });
+
+  it.each(['POST', 'PUT', 'DELETE', 'HEAD', 'OPTIONS'])('answers %s with 405', async (method) => {
+    handler = answerPage;
+    const port = await serve();
+    const answer = await rawRequest(port, '/relay/search/result?from=a', { method });
+    expect(answer.status).toBe(405);
+    expect(answer.headers.allow).toBe('GET');
+    expect(site.seen).toHaveLength(0);
+  });
+
+  it('answers 414 to a query over 4 KiB', async () => {
+    handler = answerPage;
+    const port = await serve();
+    expect((await rawRequest(port, `/relay/search/result?q=${'x'.repeat(4095)}`)).status).toBe(414);
+    expect(site.seen).toHaveLength(0);
+    expect((await rawRequest(port, `/relay/search/result?q=${'x'.repeat(4094)}`)).status).toBe(200);
+  });
+
+  it.each([
+    [500, 502],
+    [404, 502],
+    [503, 502],
+    [204, 200],
+  ])('an upstream status %i gives %i', async (upstream, expected) => {
+    handler = (req, res) => res.writeHead(upstream, { 'content-type': 'text/html' }).end(upstream === 204 ? undefined : 'x');
+    const port = await serve();
+    expect((await rawRequest(port, '/relay/search/result?from=a')).status).toBe(expected);
+  });
+
+  it.each([
+    ['with a declared length', true],
+    ['streamed without a length', false],
+  ])('cuts off a 20 MB page %s with 502', async (_name, declared) => {
+    const chunk = Buffer.alloc(1024 * 1024, 'a');
+    handler = (req, res) => {
+      res.writeHead(200, declared ? { 'content-type': 'text/html', 'content-length': String(20 * chunk.length) } : { 'content-type': 'text/html' });
+      let sent = 0;
+      const more = () => {
+        while (sent < 20) {
+          sent += 1;
+          if (!res.write(chunk)) return void res.once('drain', more);
+        }
+        res.end();
+      };
+      res.on('error', () => {});
+      more();
+    };
+    const port = await serve();
+    expect((await rawRequest(port, '/relay/search/result?from=a')).status).toBe(502);
+  });
+
+  it('refuses a compressed page that unpacks beyond the limit', async () => {
+    const bomb = zlib.gzipSync(Buffer.alloc(8 * 1024 * 1024, 0));
+    handler = (req, res) => res.writeHead(200, { 'content-type': 'text/html', 'content-encoding': 'gzip' }).end(bomb);
+    const port = await serve();
+    expect(bomb.length).toBeLessThan(5 * 1024 * 1024);
+    expect((await rawRequest(port, '/relay/search/result?from=a')).status).toBe(502);
+  });
+
+  it('answers 504 when the route site does not answer in time', async () => {
+    handler = () => {}; // never answers
+    const port = await serve({ upstream: { answerTimeoutMs: 300 } });
+    const started = Date.now();
+    expect((await rawRequest(port, '/relay/search/result?from=a')).status).toBe(504);
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it('answers 504 within 6 s with the default time limits', { timeout: 10_000 }, async () => {
+    handler = () => {};
+    const port = await serve();
+    const started = Date.now();
+    expect((await rawRequest(port, '/relay/search/result?from=a')).status).toBe(504);
+    const elapsed = Date.now() - started;
+    expect(elapsed).toBeGreaterThanOrEqual(4900);
+    expect(elapsed).toBeLessThan(6000);
+  });
+
+  it('answers 504 when a secure route site never completes its handshake', async () => {
+    const silent = net.createServer(() => {}); // accepts TCP, never speaks TLS
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const silentPort = (silent.address() as AddressInfo).port;
+    try {
+      const port = await serve({ routeSiteUrl: `https://127.0.0.1:${silentPort}/`, upstream: { connectTimeoutMs: 300 } });
+      expect((await rawRequest(port, '/relay/search/result?from=a')).status).toBe(504);
+    } finally {
+      silent.close();
+    }
+  });
+
+  it('answers 502 when the route site refuses the connection', async () => {
+    const closed = net.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const closedPort = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    const port = await serve({ routeSiteUrl: `http://127.0.0.1:${closedPort}/` });
+    expect((await rawRequest(port, '/relay/search/result?from=a')).status).toBe(502);
+  });
+});
+
+describe('relay redirects', () => {
+  /** The fake site redirects /hopN to /hopN+1 until `hops`, then answers the page. */
+  const redirecting = (hops: number, location: (n: number) => string) => (req: http.IncomingMessage, res: http.ServerResponse) => {
+    const n = Number(/hop(\d+)/.exec(req.url ?? '')?.[1] ?? 0);
+    if (n < hops) res.writeHead(302, { location: location(n + 1) }).end();
+    else answerPage(req, res);
+  };
+
+  it.each([
+    ['a relative location', 1, (n: number) => `/hop${n}?q=1`],
+    ['an absolute location on the same host', 2, (n: number) => `${site.url}hop${n}?q=1`],
+    ['three redirects', 3, (n: number) => `/hop${n}`],
+  ])('follows %s', async (_name, hops, location) => {
+    handler = redirecting(hops, location);
+    const port = await serve();
+    const answer = await rawRequest(port, '/relay/search/result?from=a');
+    expect(answer.status).toBe(200);
+    expect(answer.body.equals(page)).toBe(true);
+    expect(site.seen).toHaveLength(hops + 1);
+  });
+
+  it('refuses a fourth redirect', async () => {
+    handler = redirecting(4, (n) => `/hop${n}`);
+    const port = await serve();
+    expect((await rawRequest(port, '/relay/search/result?from=a')).status).toBe(502);
+    expect(site.seen).toHaveLength(4);
+  });
+
+  it.each([
+    ['another host', () => 'http://evil.example/search/result'],
+    ['another port', () => `http://127.0.0.1:${site.port + 1}/x`],
+    ['another scheme', () => `https://127.0.0.1:${site.port}/x`],
+    ['a host spelled differently', () => `http://localhost:${site.port}/x`],
+  ])('refuses a redirect to %s with 502', async (_name, location) => {
+    handler = (req, res) => res.writeHead(301, { location: location() }).end();
+    const port = await serve();
+    expect((await rawRequest(port, '/relay/search/result?from=a')).status).toBe(502);
+    expect(site.seen).toHaveLength(1);
+  });
+
+  it('answers 502 to a redirect without a location', async () => {
+    handler = (req, res) => res.writeHead(302).end();
+    const port = await serve();
+    expect((await rawRequest(port, '/relay/search/result?from=a')).status).toBe(502);
+  });
+});
