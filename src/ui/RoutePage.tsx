@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent, IonRippleEffect } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { lang } from '../app/lang';
 import { YAdapter } from '../app/YAdapter';
@@ -84,28 +84,31 @@ export function RoutePage(props: { time: Date; search?: RouteSearch }): ReactEle
   return (
     <>
       <TopBar title={lang('Route')} />
-      <div role="tablist" className="kv-route-tabs" style={{ display: 'flex', background: pageBackground, flex: 'none' }}>
-        {tabTitles.map((key, i) => (
-          <button
-            key={key}
-            type="button"
-            role="tab"
-            id={`route-tab-${i}`}
-            aria-selected={i === selectedTab}
-            aria-controls="route-tab-panel"
-            data-testid={`route-tab-${i}`}
-            className="kv-route-tab ion-activatable"
-            onClick={() => selectTab(i)}
-            style={{
-              flex: 1, minWidth: 0, height: 48, border: 'none', background: 'transparent', padding: '0 4px',
-              borderBottom: `2px solid ${i === selectedTab ? accentRed : 'transparent'}`, cursor: 'pointer',
-              color: 'inherit',
-            }}
-          >
-            {AppText.getDefault(lang(key))}
-          </button>
-        ))}
-      </div>
+      <nav aria-label={lang('Route')} style={{ flex: 'none' }}>
+        <div role="tablist" className="kv-route-tabs" style={{ display: 'flex', background: pageBackground }}>
+          {tabTitles.map((key, i) => (
+            <button
+              key={key}
+              type="button"
+              role="tab"
+              id={`route-tab-${i}`}
+              aria-selected={i === selectedTab}
+              aria-controls="route-tab-panel"
+              data-testid={`route-tab-${i}`}
+              className="kv-route-tab ion-activatable"
+              onClick={() => selectTab(i)}
+              style={{
+                flex: 1, minWidth: 0, height: 48, border: 'none', background: 'transparent', padding: '0 4px',
+                borderBottom: `2px solid ${i === selectedTab ? accentRed : 'transparent'}`, cursor: 'pointer',
+                color: 'inherit', position: 'relative', overflow: 'hidden',
+              }}
+            >
+              {AppText.getDefault(lang(key))}
+              <IonRippleEffect />
+            </button>
+          ))}
+        </div>
+      </nav>
       <IonContent className="kv-route-content" style={{ '--background': pageBackground } as CSSProperties}>
         <div role="tabpanel" id="route-tab-panel" aria-labelledby={`route-tab-${selectedTab}`} key={selectedTab}>
           {buildTab(tab, handlers)}

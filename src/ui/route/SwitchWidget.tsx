@@ -33,6 +33,11 @@ export function langButtons(valueLang: KvLangEnum): LangButton[] {
   return buttons;
 }
 
+/** The language's own name, keeping the visible label in it so that voice control finds the button. */
+function spokenName(button: LangButton): string {
+  return button.name === '' || button.name === button.label ? button.label : `${button.name}, ${button.label}`;
+}
+
 /** The row of route-number and language buttons above the timeline. */
 export class SwitchWidget {
   static getWidget(
@@ -59,7 +64,7 @@ export class SwitchWidget {
   static getLangWidgets(langMode: number, onLang: (mode: number) => void): ReactElement[] {
     return langButtons(GlobalConfig.valueLang).map((b, i) => (
       <div key={b.mode} style={{ marginLeft: i === 0 ? 0 : 12 }}>
-        {SwitchWidget.getButton(b.mode === langMode, b.label, () => onLang(b.mode), b.name || b.label, `route-lang-${b.mode}`)}
+        {SwitchWidget.getButton(b.mode === langMode, b.label, () => onLang(b.mode), spokenName(b), `route-lang-${b.mode}`)}
       </div>
     ));
   }
