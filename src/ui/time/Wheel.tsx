@@ -29,10 +29,23 @@ export function Wheel(props: {
   reported.current = index;
 
   // Keep the wheel on the chosen row when it changes from outside (or the rows change).
+  const wanted = useRef(index);
+  wanted.current = index;
   useLayoutEffect(() => {
     const el = box.current;
     if (el && rowAt(el.scrollTop, items.length) !== index) el.scrollTop = index * rowHeight;
   }, [index, items]);
+
+  // A wheel first laid out after that (the page still being attached) is put on its row then.
+  useEffect(() => {
+    const el = box.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (rowAt(el.scrollTop, items.length) !== wanted.current) el.scrollTop = wanted.current * rowHeight;
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [items]);
 
   useEffect(() => () => window.clearTimeout(settleTimer.current), []);
 
