@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { kelvoraServiceWorker } from './tools/pwa/serviceWorker';
 
 // Build settings fixed at build time (see docs/app.md).
 const env = (name: string, fallback: string) => JSON.stringify(process.env[name] ?? fallback);
@@ -9,7 +10,7 @@ const env = (name: string, fallback: string) => JSON.stringify(process.env[name]
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), kelvoraServiceWorker()],
   define: {
     __KELVORA_FEEDBACK_MAIL__: env('KELVORA_FEEDBACK_MAIL', 'feedback@kelvora.app'),
     __KELVORA_WEB_URL__: env('KELVORA_WEB_URL', 'https://kelvora.app/'),
