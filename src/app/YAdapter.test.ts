@@ -1,0 +1,181 @@
+import { readFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { KvDIO } from '#kvdio';
+import { setLogSink } from '../kelvora/kvLog';
+import { RouteInput } from '../site/RouteInput';
+import { YCondition } from '../site/YCondition';
+import { YSite } from '../site/YSite';
+import { loadTables } from './__fixtures__/tables';
+import { RouteHeader, RouteLineDown, RouteStation, recordNameOf } from './display/RouteDisplay';
+import { AppLangEnum, AppTypeEnum } from './enums';
+import { GlobalData } from './GlobalData';
+import { routeModelFromPage, searchRoute } from './YAdapter';
+import type { RouteModel } from './RouteModel';
+
+const page = (name: string) => readFileSync(new URL(`../site/__fixtures__/${name}`, import.meta.url), 'utf8');
+
+function input(type = 1, lang = 2): RouteInput {
+  return Object.assign(new RouteInput(), { type, lang });
+}
+
+const keys = (model: RouteModel) => model.routes.map((route) =>
+  route.items.map((t) => t.item).filter((item) => item instanceof RouteLineDown).map((down) => (down as RouteLineDown).stopIndex));
+
+/** A route element with a valid summary and the given detail children. */
+function routePage(detail: string, summary = '<li class="time">09:00発→10:00着</li><li class="transfer">乗換：0回</li><li class="fare">170円</li><li class="distance">6.8km</li>'): string {
+  return `<!DOCTYPE html><html><body><div id="route01"><div class="routeSummary"><ul>${summary}</ul></div><div class="routeDetail">${detail}</div></div></body></html>`;
+}
+
+const RIDE = '<div class="station"><p class="icon">発</p><ul class="time">10:00発</ul><dl><dt>東京</dt></dl></div>'
+  + '<div class="access"><ul class="info"><li class="transport"><div>ＪＲ山手線</div><span class="destination">品川方面</span></li></ul></div>'
+  + '<div class="station"><p class="icon">着</p><ul class="time">10:10着</ul><dl><dt>品川</dt></dl></div>';
+
+beforeAll(() => loadTables());
+
+describe('routeModelFromPage', () => {
+  it('reads route01 and route03 of a page without route02 as two routes numbered 110 and 120', () => {
+    const model = routeModelFromPage(input(), page('result-two-routes.html'));
+    expect([model.status, model.message]).toEqual(['OK', '']);
+    expect(keys(model)).toEqual([['111', '112', '113'], ['121']]);
+    const header = model.routes[1].items.map((t) => t.item).filter((i) => i instanceof RouteHeader)[0];
+    expect(header).toMatchObject({ minutes: '30', depTime: '23:50', arrTime: '00:20', fare: '420', distance: '21.9' });
+    expect(recordNameOf(model.routes[1].items[0].item)).toBe('RouteMessage');
+  });
+
+  it('numbers the routes of the fare tab from 310', () => {
+    const three = page('result-two-routes.html').replace('id="route03"', 'id="route02"')
+      + routePage(RIDE).replace('route01', 'route03');
+    expect(keys(routeModelFromPage(input(3), three))).toEqual([['311', '312', '313'], ['321'], ['331']]);
+  });
+
+  it('shows the names in the language of the search', () => {
+    const model = routeModelFromPage(input(1, 1), page('result-two-routes.html'));
+    const stations = model.routes[1].items.map((t) => t.item).filter((i): i is RouteStation => i instanceof RouteStation);
+    expect(stations.map((s) => [s.mainText, s.subText, s.enText])).toEqual([
+      ['新宿', 'Shinjuku', 'Shinjuku'], ['府中(東京都)', 'Fuchu(Tokyo)', 'Fuchu(Tokyo)'],
+    ]);
+  });
+
+  it.each([
+    ['a malformed fare in route02', page('result-bad-fare.html'), 'Exception: Invalid Fare: 17O0'],
+    ['a page without routes', page('result-no-routes.html'), 'Exception: Can not find routes.'],
+    ['an empty page', '', 'Exception: Can not find routes.'],
+    ['a stop time that is not a number', routePage(RIDE.replace('<li class="transport">', '<li class="stop"><ul><li><dl><dt>ab:cd</dt></dl></li></ul></li><li class="transport">')), 'FormatException: Invalid number: ab'],
+    ['a summary time that is not a number', routePage(RIDE, '<li class="time">ab:cd発→10:00着</li>'), 'FormatException: Invalid number: ab'],
+    ['a summary without fare', routePage(RIDE, '<li class="time">09:00発→10:00着</li><li class="transfer">乗換：0回</li><li class="distance">1km</li>'), 'Exception: Invalid Fare: '],
+    ['two stations with no ride between', routePage(RIDE.replace(/<div class="access">.*?<\/ul><\/div>/, '')), 'Exception: Invalid Route Detail: no ride between 東京 and 品川'],
+  ])('ends %s as NG with no routes', (_, html, message) => {
+    const model = routeModelFromPage(input(), html);
+    expect(model).toMatchObject({ status: 'NG', message, routes: [] });
+    expect(model.input?.type).toBe(1);
+  });
+});
+
+describe('hostile pages', () => {
+  const deep = 100_000;
+
+  it('ends 100,000 nested fare sections as NG, not as a crash', () => {
+    const html = routePage(RIDE + '<div class="fareSection">'.repeat(deep) + '</div>'.repeat(deep));
+    const model = routeModelFromPage(input(), html);
+    expect(model).toMatchObject({ status: 'NG', routes: [] });
+    expect(model.message).toMatch(/^RangeError: /);
+  });
+
+  it('reads a route inside 100,000 nested divs', () => {
+    const html = routePage(RIDE).replace('<body>', `<body>${'<div>'.repeat(deep)}`) + '</div>'.repeat(deep);
+    const model = routeModelFromPage(input(), html);
+    expect([model.status, keys(model)]).toEqual(['OK', [['111']]]);
+  });
+
+  it('reads a page with 20 MB of text beside the routes', () => {
+    const html = routePage(RIDE).replace('</body>', `<p>${'東'.repeat(20 * 1024 * 1024)}</p></body>`);
+    expect(routeModelFromPage(input(), html).status).toBe('OK');
+  });
+
+  it('fails a 20 MB time text with the message naming it', () => {
+    const time = '9'.repeat(20 * 1024 * 1024);
+    const model = routeModelFromPage(input(), routePage(RIDE, `<li class="time">${time}発→10:00着</li>`));
+    expect([model.status, model.message.length]).toEqual(['NG', 'Exception: Invalid DepTime: '.length + time.length]);
+  });
+});
+
+describe('searchRoute', () => {
+  let server: Server;
+  let handler: (request: IncomingMessage, response: ServerResponse) => void;
+  const asked: string[] = [];
+  let restoreLog: ReturnType<typeof setLogSink>;
+
+  function condition(type = AppTypeEnum.time): YCondition {
+    const c = new YCondition();
+    c.dep = GlobalData.stationList[0];
+    c.arr = GlobalData.stationList[4];
+    c.time = new Date(2024, 3, 5, 9, 7);
+    c.type = type;
+    c.lang = AppLangEnum.english;
+    return c;
+  }
+
+  beforeAll(async () => {
+    server = createServer((request, response) => {
+      asked.push(request.url ?? '');
+      handler(request, response);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    YSite.setRouteSiteBase(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+    restoreLog = setLogSink(() => undefined);
+  });
+
+  afterAll(async () => {
+    setLogSink(restoreLog);
+    YSite.setRouteSiteBase('https://transit.yahoo.co.jp/');
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  afterEach(() => { asked.length = 0; });
+
+  const answer = (status: number, body: string) => (_: IncomingMessage, response: ServerResponse) => {
+    response.statusCode = status;
+    response.setHeader('content-type', 'text/html; charset=utf-8');
+    response.end(body);
+  };
+
+  it('fetches the query address and returns the routes with the condition', async () => {
+    handler = answer(200, page('result-two-routes.html'));
+    const model = await searchRoute(condition(AppTypeEnum.transfer));
+    expect([model.status, model.message, keys(model)]).toEqual(['OK', '', [['211', '212', '213'], ['221']]]);
+    expect(model.input?.toJson()).toMatchObject({ dep: '0', arr: '4', time: '202404050907', type: 2, lang: 2 });
+    expect(decodeURIComponent(asked[0])).toMatch(/^\/search\/result\?from=東京&fromgid=&flatlon=,,22828&to=府中\(東京都\)&/);
+  });
+
+  it.each([
+    ['status 500', answer(500, page('result-two-routes.html')), 'Exception: Failed to connect to server.'],
+    ['a page without routes', answer(200, page('result-no-routes.html')), 'Exception: Can not find routes.'],
+    ['a malformed fare', answer(200, page('result-bad-fare.html')), 'Exception: Invalid Fare: 17O0'],
+  ])('ends %s as NG', async (_, respond, message) => {
+    handler = respond;
+    const model = await searchRoute(condition());
+    expect(model).toMatchObject({ status: 'NG', message, routes: [] });
+    expect(model.input?.type).toBe(1);
+  });
+
+  it('ends a server that never answers as NG once the time-out passes', async () => {
+    handler = () => undefined;
+    const short = { connect: 100, send: 100, receive: 100 };
+    const model = await searchRoute(condition(), (address) => KvDIO.get(address, short));
+    expect(model).toMatchObject({ status: 'NG', message: 'Exception: Failed to connect to server.', routes: [] });
+    server.closeAllConnections();
+  });
+
+  it('ends a response without a body as NG', async () => {
+    const model = await searchRoute(condition(), async () => ({ status: 204, body: null }));
+    expect(model).toMatchObject({ status: 'NG', message: 'Exception: Failed to connect to server.' });
+  });
+
+  it('ends an incomplete condition as NG before any fetch', async () => {
+    const model = await searchRoute(new YCondition());
+    expect([model.status, model.input, asked]).toEqual(['NG', null, []]);
+  });
+});
