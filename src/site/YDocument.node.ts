@@ -1,7 +1,7 @@
 import { parse } from 'parse5';
 import { adapter as htmlparser2Adapter } from 'parse5-htmlparser2-tree-adapter';
 import { compile } from 'css-select';
-import { Document, Element, isTag, isText, type AnyNode, type ParentNode } from 'domhandler';
+import { Document, Element, isTag, isText, type AnyNode } from 'domhandler';
 import type { YNode, YParse } from './YDocument';
 
 type Query = (element: Element) => boolean;
@@ -22,23 +22,29 @@ const KNOWN_SELECTORS = [
 ];
 const COMPILED: ReadonlyMap<string, Query> = new Map(KNOWN_SELECTORS.map((s) => [s, compileQuery(s)]));
 
+const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
+
+/** An HTML template's contents live in a fragment of their own, as in a browser: not its children. */
+function isTemplate(node: Element): boolean {
+  return node.name === 'template' && (node.namespace === undefined || node.namespace === HTML_NAMESPACE);
+}
+
 function childrenOf(node: AnyNode): AnyNode[] {
-  return node instanceof Element || node instanceof Document ? node.children : [];
+  if (node instanceof Element) return isTemplate(node) ? [] : node.children;
+  return node instanceof Document ? node.children : [];
 }
 
 /**
  * First matching descendant, depth-first in document order, without recursion (a hostile page
- * may nest far deeper than the call stack). Template contents are not searched, as in a browser.
+ * may nest far deeper than the call stack).
  */
-function findFirst(start: ParentNode, query: Query): Element | null {
-  const stack: AnyNode[] = [];
-  for (let i = start.children.length - 1; i >= 0; i--) stack.push(start.children[i]);
+function findFirst(start: AnyNode, query: Query): Element | null {
+  const stack: AnyNode[] = [...childrenOf(start)].reverse();
   while (stack.length > 0) {
     const node = stack.pop()!;
     if (!isTag(node)) continue;
     if (query(node)) return node;
-    if (node.name === 'template') continue;
-    const children = node.children;
+    const children = childrenOf(node);
     for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
   }
   return null;
@@ -53,8 +59,8 @@ function collectText(start: AnyNode): string {
     const node = stack.pop()!;
     if (isText(node)) {
       parts.push(node.data);
-    } else if (isTag(node) && node.name !== 'template') {
-      const children = node.children;
+    } else {
+      const children = childrenOf(node);
       for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
     }
   }
@@ -76,9 +82,7 @@ class NodeYNode implements YNode {
   }
 
   querySelector(selector: string): YNode | null {
-    const node = this.node;
-    if (!(node instanceof Element || node instanceof Document)) return null;
-    const found = findFirst(node, COMPILED.get(selector) ?? compileQuery(selector));
+    const found = findFirst(this.node, COMPILED.get(selector) ?? compileQuery(selector));
     return found ? new NodeYNode(found) : null;
   }
 
