@@ -1,13 +1,13 @@
 /**
  * Content-Security-Policy of the app: everything from our own origin. Styles also allow inline
- * because Ionic writes style elements and attributes at run time; images allow data: for the
- * icons Ionic and ionicons draw from data URIs.
+ * because Ionic writes style elements and attributes at run time (and index.html holds the launch
+ * screen's style). ionicons put their SVG into the page, so images need no data: source.
  */
 export const appContentSecurityPolicy = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data:",
+  "img-src 'self'",
   "connect-src 'self'",
   "font-src 'self'",
   "manifest-src 'self'",
