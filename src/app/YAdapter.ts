@@ -27,6 +27,11 @@ const LANG_BY_CONTENT: Record<KvLangEnum, AppLangEnum> = {
   [KvLangEnum.ja]: AppLangEnum.japanese,
 };
 
+/** The language a search runs in for a display language. */
+export function searchLangOf(language: KvLangEnum): AppLangEnum {
+  return LANG_BY_CONTENT[language];
+}
+
 /** A new search condition from the settings, for the route page's tab 1, 2 or 3. */
 export function getCondition(time: Date, tab: number): YCondition {
   const dep = GlobalConfig.valueDep;
@@ -44,7 +49,7 @@ export function getCondition(time: Date, tab: number): YCondition {
   condition.shinkansen = GlobalConfig.valueShinkansen;
   condition.expressTrain = GlobalConfig.valueExpress;
   condition.type = type;
-  condition.lang = LANG_BY_CONTENT[GlobalConfig.valueLang];
+  condition.lang = searchLangOf(GlobalConfig.valueLang);
   return condition;
 }
 

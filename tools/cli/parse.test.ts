@@ -1,0 +1,72 @@
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { FIXTURE_TABLES } from '../../src/app/__fixtures__/tables';
+import { runCaptured } from './cliOutput';
+import { run } from './parse';
+
+const fixture = (name: string) => fileURLToPath(new URL(`../../src/site/__fixtures__/${name}`, import.meta.url));
+
+async function parse(name: string, ...options: string[]) {
+  const result = await runCaptured(run, [fixture(name), '--assets', FIXTURE_TABLES, ...options]);
+  return { ...result, json: result.code === 0 ? JSON.parse(result.stdout) : null };
+}
+
+describe('cli parse', () => {
+  it('prints every item under its record name with all its fields, stops inside their ride', async () => {
+    const { code, stdout, json } = await parse('result-two-routes.html', '--lang', 'en', '--type', '1');
+    expect(code).toBe(0);
+    expect(stdout.trimEnd().split('\n')).toHaveLength(1);
+    expect(json).toMatchObject({ status: 'OK', message: '' });
+    const [first, second] = json.routes.map((route: { items: { class: string }[] }) => route.items);
+    expect(first.map((item: { class: string }) => item.class)).toEqual([
+      'RouteHeader', 'RouteStation', 'RouteLineUp', 'RouteLineDown', 'RouteStation', 'RouteLineUp', 'RouteLineDown',
+      'RouteStation', 'RouteLineUp', 'RouteLineDown', 'RouteStation', 'RouteWalk', 'RouteStation', 'RouteFooter',
+    ]);
+    expect(second[0]).toEqual({ class: 'RouteMessage' });
+    expect(first[1]).toEqual({
+      class: 'RouteStation', kind: 1, id: '8', siteText: '浜松町', mainText: 'Hamamatsucho', subText: '浜松町',
+      enText: 'Hamamatsucho', displayText: '',
+    });
+    expect(first[2]).toMatchObject({ class: 'RouteLineUp', isFareStart: true, isFareInside: true, fare: '13870', platform: '2' });
+    expect(first[3].stops[1]).toEqual({
+      class: 'RouteStop', time: '09:11', color: '#80C241', id: '-1', siteText: '高輪ゲートウェイ', mainText: '', subText: '',
+      enText: '', displayText: '', isFareInside: true,
+    });
+    expect(first[11]).toMatchObject({ class: 'RouteWalk', mainText: 'Walk', minutes: '7' });
+  });
+
+  it.each([
+    ['ja', '1', '111', '浜松町', 'Hamamatsucho'],
+    ['cn', '3', '311', '滨松町', '浜松町'],
+  ])('--lang %s --type %s numbers the rides from %s and names in that language', async (lang, type, key, main, sub) => {
+    const { json } = await parse('result-two-routes.html', '--lang', lang, '--type', type);
+    expect(json.routes[0].items[3].stopIndex).toBe(key);
+    expect(json.routes[0].items[1]).toMatchObject({ mainText: main, subText: sub });
+  });
+
+  it.each([
+    ['result-bad-fare.html', 'Exception: Invalid Fare: 17O0'],
+    ['result-no-routes.html', 'Exception: Can not find routes.'],
+  ])('prints NG for %s and still exits 0', async (name, message) => {
+    const { code, json } = await parse(name);
+    expect([code, json]).toEqual([0, { status: 'NG', message, routes: [] }]);
+  });
+
+  it.each([
+    [[]],
+    [['a.html', 'b.html']],
+    [['a.html', '--lang', 'de']],
+    [['a.html', '--type', '0']],
+    [['a.html', '--kind', '1']],
+  ])('bad arguments %j: usage on stderr, exit code 2', async (args) => {
+    const result = await runCaptured(run, args);
+    expect(result).toMatchObject({ code: 2, stdout: '' });
+    expect(result.stderr).toMatch(/^usage: parse .*\n$/);
+  });
+
+  it('reports a file it cannot read with exit code 1', async () => {
+    const result = await runCaptured(run, ['/nonexistent/page.html']);
+    expect(result).toMatchObject({ code: 1, stdout: '' });
+    expect(result.stderr).toMatch(/^cannot read \/nonexistent\/page\.html/);
+  });
+});
