@@ -1,0 +1,168 @@
+// `npm run data`: builds the eight reference tables from the station source and the reading
+// dictionaries. Usage: tsx tools/data/build.ts [--out DIR] [--base DIR]
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join, resolve } from 'node:path';
+import { Lexicon } from './english';
+import { loadSkk } from './skk';
+import { toSimplified, toTraditional } from './chinese';
+import {
+  chooseReading, curatedEntries, SourceData, sourceEntries, stationDrafts, stationEnglish, StationDraft,
+} from './stations';
+import { assignExtensions, ExtensionRow } from './extensions';
+import { lineRows, lineSuffixRows } from './lines';
+import { wayRows, waySuffixRows } from './ways';
+import { PREFECTURES } from './curated/prefectures';
+import { ALIASES } from './curated/aliases';
+import { decimal, keepCommittedOrder, tableRows, tableText } from './tables';
+
+const DEFAULT_DIR = 'public/assets/app';
+const SKK_DIR = '/usr/share/skk';
+const SKK_FILES = { station: 'SKK-JISYO.station', place: 'SKK-JISYO.geo', general: 'SKK-JISYO.ML' } as const;
+
+/** Where the builder reads and writes. */
+export interface BuildOptions {
+  out: string;
+  base: string;
+}
+
+/** Table name → its text. */
+export type Tables = Record<string, string>;
+
+/** Reads --out and --base from the command line. */
+export function parseArgs(argv: string[]): BuildOptions {
+  const opts: BuildOptions = { out: DEFAULT_DIR, base: DEFAULT_DIR };
+  for (let i = 0; i < argv.length; i++) {
+    const flag = argv[i];
+    const value = argv[i + 1];
+    if ((flag === '--out' || flag === '--base') && value) {
+      opts[flag === '--out' ? 'out' : 'base'] = value;
+      i++;
+    } else {
+      throw new Error(`unknown argument: ${flag} (usage: npm run data -- [--out DIR] [--base DIR])`);
+    }
+  }
+  return opts;
+}
+
+/** Names the missing sources, with how to install them; empty when all are there. */
+export function missingSources(): string[] {
+  const missing: string[] = [];
+  try {
+    createRequire(import.meta.url).resolve('japan-train-data');
+  } catch {
+    missing.push('japan-train-data is missing: it is a devDependency of this package (npm install)');
+  }
+  for (const file of Object.values(SKK_FILES)) {
+    if (!existsSync(join(SKK_DIR, file))) missing.push(`skkdic-extra is missing (${file}): apt-get install skkdic-extra`);
+  }
+  return missing;
+}
+
+/** The reading dictionaries. */
+function loadLexicon(): Lexicon {
+  return {
+    station: loadSkk(join(SKK_DIR, SKK_FILES.station)),
+    place: loadSkk(join(SKK_DIR, SKK_FILES.place)),
+    general: loadSkk(join(SKK_DIR, SKK_FILES.general)),
+  };
+}
+
+/** The station source. */
+function loadSource(): SourceData & { lines: Array<{ name: { ja: string; en?: string } }> } {
+  return createRequire(import.meta.url)('japan-train-data');
+}
+
+/** A committed table's rows, none when the file is absent. */
+function committedRows(base: string, file: string): string[][] {
+  const path = join(base, file);
+  return existsSync(path) ? tableRows(readFileSync(path, 'utf8')) : [];
+}
+
+/** Site name: the name alone, or name(extension) as the query sends it. */
+function siteNameOf(draft: StationDraft, ext: ExtensionRow | null): string {
+  return ext ? `${draft.name}(${ext.ja})` : draft.name;
+}
+
+/** Prefectures in JIS order first, then cities and companies by their Japanese text. */
+function byExtensionKey(a: ExtensionRow, b: ExtensionRow): number {
+  const rank = (e: ExtensionRow) => (e.key.startsWith('pref:') ? 0 : e.key.startsWith('city:') ? 1 : 2);
+  const num = (e: ExtensionRow) => (e.key.startsWith('pref:') ? Number(e.key.slice(5)) : 0);
+  return rank(a) - rank(b) || num(a) - num(b) || (a.key < b.key ? -1 : a.key > b.key ? 1 : 0);
+}
+
+/** Builds all eight tables in memory. */
+export function buildTables(base: string): Tables {
+  const lex = loadLexicon();
+  const source = loadSource();
+  const entries = sourceEntries(source);
+  const drafts = stationDrafts([...entries, ...curatedEntries(entries.length)]);
+  const extensions = assignExtensions(lex, drafts);
+
+  const freshExt = new Map<string, ExtensionRow>();
+  for (const e of extensions) if (e && !freshExt.has(e.key)) freshExt.set(e.key, e);
+  const extRows = keepCommittedOrder(
+    committedRows(base, 'extension.csv'),
+    [...freshExt.values()].sort(byExtensionKey).map((e) => [e.key, e.ja, e.en, e.cn, e.tw]),
+    0,
+  );
+  const extIndex = new Map(extRows.map((r, i) => [r[0], i]));
+
+  const seenSite = new Set<string>();
+  const freshStations: string[][] = [];
+  drafts.forEach((draft, i) => {
+    const ext = extensions[i];
+    const site = siteNameOf(draft, ext);
+    if (seenSite.has(site)) throw new Error(`two stations share the site name ${site}`);
+    seenSite.add(site);
+    const kana = chooseReading(lex, draft);
+    const en = stationEnglish(lex, draft, kana);
+    if (!en) throw new Error(`no English for ${draft.name}`);
+    freshStations.push([
+      '0', site, String(draft.prefecture), ext ? String(extIndex.get(ext.key)) : '',
+      draft.name, en, toSimplified(draft.name), toTraditional(draft.name), decimal(draft.lat), decimal(draft.lon),
+    ]);
+  });
+  const stationRows = keepCommittedOrder(committedRows(base, 'station.csv'), freshStations, 1);
+  const stationId = new Map(stationRows.map((r, i) => [r[1], i]));
+
+  const aliasRows = ALIASES.filter(([site]) => stationId.has(site)).map(([site, ja, en]) =>
+    [String(stationId.get(site)), site, ja, en, toSimplified(ja), toTraditional(ja)]);
+
+  const sourceLines = [...new Map(source.lines.map((l) => [l.name.ja, l.name])).values()];
+  return {
+    'prefecture.csv': tableText(PREFECTURES.map(([ja, , priority], i) => [i + 1, ja, priority])),
+    'station.csv': tableText(stationRows),
+    'extension.csv': tableText(extRows),
+    'alias.csv': tableText(aliasRows),
+    'line.csv': tableText(lineRows(lex, sourceLines)),
+    'linesuffix.csv': tableText(lineSuffixRows()),
+    'way.csv': tableText(wayRows()),
+    'waysuffix.csv': tableText(waySuffixRows()),
+  };
+}
+
+/** Writes the tables into a folder. */
+export function writeTables(dir: string, tables: Tables): void {
+  mkdirSync(dir, { recursive: true });
+  for (const [file, text] of Object.entries(tables)) writeFileSync(join(dir, file), text, 'utf8');
+}
+
+function main(argv: string[]): number {
+  const opts = parseArgs(argv);
+  const missing = missingSources();
+  if (missing.length > 0) {
+    for (const m of missing) process.stderr.write(`${m}\n`);
+    return 1;
+  }
+  const tables = buildTables(resolve(opts.base));
+  writeTables(resolve(opts.out), tables);
+  for (const [file, text] of Object.entries(tables)) {
+    process.stdout.write(`${file}: ${text === '' ? 0 : text.trimEnd().split('\n').length} rows\n`);
+  }
+  return 0;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.dirname ?? '', 'build.ts')) {
+  process.exit(main(process.argv.slice(2)));
+}
