@@ -45,7 +45,8 @@ describe('relay', () => {
     handler = answerPage;
     const port = await serve();
     const query =
-      'from=%E6%9D%B1%E4%BA%AC(%e5%b8%82)&fromgid=&flatlon=,,22828&to=%E6%96%B0+x&y=2024&m=04&d=05&hh=09&m1=0&m2=7&type=1&s=0&z=%2F';
+      'from=%E6%9D%B1%E4%BA%AC(%e5%b8%82)&fromgid=&flatlon=,,22828&to=%E6%96%B0+x&y=2024&m=04&d=05&hh=09&m1=0&m2=7&type=1&s=0' +
+      "&z=%2F&w=|{}'^[]!$*;@:~&&v=%7e%25";
     const answer = await rawRequest(port, `/relay/search/result?${query}`, {
       headers: { cookie: 'session=secret', 'user-agent': 'curious-client' },
     });
