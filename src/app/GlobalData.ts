@@ -39,6 +39,14 @@ function buildRecords<T>(file: string, table: TableText, build: (row: string, in
   return records;
 }
 
+/** First station of each name, over one station list (first row wins, as a scan in file order would). */
+interface StationIndex {
+  list: Station[];
+  size: number;
+  bySiteName: Map<string, Station>;
+  byJapanese: Map<string, Station>;
+}
+
 /** Process-wide holder of the reference tables; filled once at start-up, read-only afterwards. */
 export class GlobalData {
   static langMap = new Map<string, Lang>();
@@ -163,12 +171,29 @@ export class GlobalData {
 
   /** First station whose site name equals the text. */
   static getStationByName(name: string): Station | null {
-    return GlobalData.stationList.find((station) => station.siteName === name) ?? null;
+    return GlobalData.stationIndex().bySiteName.get(name) ?? null;
   }
 
   /** First station whose Japanese text equals the text. */
   static getStationByJapanese(text: string): Station | null {
-    return GlobalData.stationList.find((station) => station.textJa === text) ?? null;
+    return GlobalData.stationIndex().byJapanese.get(text) ?? null;
+  }
+
+  /** The first station of every site name and Japanese text, kept for the station list it was built from. */
+  private static stationLookup: StationIndex | null = null;
+
+  /** The lookup index of the current station list (a route names hundreds of stations: no scan per name). */
+  private static stationIndex(): StationIndex {
+    const list = GlobalData.stationList;
+    const index = GlobalData.stationLookup;
+    if (index !== null && index.list === list && index.size === list.length) return index;
+    const built: StationIndex = { list, size: list.length, bySiteName: new Map(), byJapanese: new Map() };
+    for (const station of list) {
+      if (!built.bySiteName.has(station.siteName)) built.bySiteName.set(station.siteName, station);
+      if (!built.byJapanese.has(station.textJa)) built.byJapanese.set(station.textJa, station);
+    }
+    GlobalData.stationLookup = built;
+    return built;
   }
 
   /**
