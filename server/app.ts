@@ -28,6 +28,37 @@ export interface BuildServerOptions {
 
 const securityHeaderSet = securityHeaders(appContentSecurityPolicy);
 
+/**
+ * The shared rate-limit store. Commands fail at once while Redis is away (no offline queue), so
+ * searches go on unlimited instead of waiting; the log tells each loss and return of the connection.
+ */
+function connectRedis(url: string, log: LogSink): Redis {
+  const redis = new Redis(url, { connectTimeout: 1000, maxRetriesPerRequest: 1, enableOfflineQueue: false });
+  let down = false;
+  redis.on('error', (error: NodeJS.ErrnoException) => {
+    if (!down) log(`redis: unreachable (${error.code ?? 'error'}), relaying without a shared limit`);
+    down = true;
+  });
+  redis.on('ready', () => {
+    if (down) log('redis: connected again');
+    down = false;
+  });
+  return redis;
+}
+
+/** Waits, at most `ms`, for the first connection, so the first searches are counted too. */
+function firstConnection(redis: Redis, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      redis.off('ready', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    redis.once('ready', done);
+  });
+}
+
 /** The production server, not yet listening: static app, relay, health check. */
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
   const log = options.log ?? stdoutSink;
@@ -36,10 +67,8 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   const trustProxy = (options.trustProxy ?? false) as FastifyServerOptions['trustProxy'];
   const app = Fastify({ logger: false, trustProxy, return503OnClosing: true });
   const agents = createUpstreamAgents();
-  const redis = options.redisUrl
-    ? new Redis(options.redisUrl, { connectTimeout: 1000, maxRetriesPerRequest: 1, lazyConnect: false })
-    : undefined;
-  redis?.on('error', (error: NodeJS.ErrnoException) => log(`redis: ${error.code ?? error.message}`));
+  const redis = options.redisUrl ? connectRedis(options.redisUrl, log) : undefined;
+  if (redis) await firstConnection(redis, 2000);
   app.addHook('onClose', async () => {
     agents.destroy();
     await redis?.quit().catch(() => redis.disconnect());

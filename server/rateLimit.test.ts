@@ -60,6 +60,19 @@ describe('relay rate limit', () => {
     expect((await search(port, { 'x-forwarded-for': '203.0.113.1' })).status).toBe(429);
   });
 
+  it('keeps relaying, unlimited and without waiting, while Redis is unreachable', async () => {
+    const closed = net.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const closedPort = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    const lines: string[] = [];
+    const port = await serve({ rateLimit: 1, redisUrl: `redis://127.0.0.1:${closedPort}`, log: (line) => lines.push(line) });
+    const started = Date.now();
+    for (let i = 0; i < 3; i += 1) expect((await search(port)).status).toBe(200);
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(lines.filter((line) => line.startsWith('redis: unreachable'))).toHaveLength(1);
+  });
+
   it('restores the allowance after the time window', async () => {
     const port = await serve({ rateLimit: { max: 1, timeWindowMs: 300 } });
     expect((await search(port)).status).toBe(200);
