@@ -128,6 +128,17 @@ describe('relay', () => {
     expect((await rawRequest(port, '/relay/search/result?from=a')).status).toBe(expected);
   });
 
+  it('drops an error answer that never ends', async () => {
+    handler = (req, res) => {
+      res.writeHead(500, { 'content-type': 'text/html' });
+      const tick = setInterval(() => res.write('x'.repeat(1024)), 5);
+      res.on('close', () => clearInterval(tick));
+    };
+    const port = await serve();
+    expect((await rawRequest(port, '/relay/search/result?from=a')).status).toBe(502);
+    expect((await rawRequest(port, '/healthz')).status).toBe(200);
+  });
+
   it.each([
     ['with a declared length', true],
     ['streamed without a length', false],

@@ -166,8 +166,9 @@ function requestOnce(target: UpstreamTarget, limits: UpstreamLimits, agents: Ups
     request.on('response', (response) => {
       const status = response.statusCode ?? 0;
       if (redirectStatuses.has(status) || status < 200 || status > 299) {
-        response.resume();
+        // the body is not wanted: drop the connection rather than read whatever the site sends
         finish(null, { status, headers: response.headers, body: Buffer.alloc(0) });
+        request.destroy();
         return;
       }
       const declared = Number(response.headers['content-length']);
