@@ -3,6 +3,12 @@ import { useEffect, useRef, useState, type ReactElement, type ReactNode } from '
 /** Rows built per step as the end of the list comes near the screen. */
 export const rowStep = 24;
 
+/** The scrolling box the list sits in (an Ionic content area), so that rows are built a screen ahead. */
+async function scrollRootOf(element: Element): Promise<Element | null> {
+  const content = element.closest('ion-content') as (Element & { getScrollElement?: () => Promise<HTMLElement> }) | null;
+  return content?.getScrollElement ? content.getScrollElement() : null;
+}
+
 /**
  * A vertical list that builds its rows as they scroll into view: a first screenful, then one more
  * step each time the marker after the last built row comes within a screen of the viewport.
@@ -16,11 +22,19 @@ export function LazyRows(props: { count: number; renderRow: (index: number) => R
   useEffect(() => {
     const target = marker.current;
     if (!canObserve || !target || shown >= props.count) return undefined;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) setBuilt((b) => b + rowStep);
-    }, { rootMargin: '100% 0px' });
-    observer.observe(target);
-    return () => observer.disconnect();
+    let observer: IntersectionObserver | null = null;
+    let stopped = false;
+    void scrollRootOf(target).then((root) => {
+      if (stopped) return;
+      observer = new IntersectionObserver((entries) => {
+        if (entries.some((e) => e.isIntersecting)) setBuilt((b) => b + rowStep);
+      }, { root, rootMargin: '100% 0px' });
+      observer.observe(target);
+    });
+    return () => {
+      stopped = true;
+      observer?.disconnect();
+    };
   }, [canObserve, shown, props.count]);
 
   const rows: ReactNode[] = [];
