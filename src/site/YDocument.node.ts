@@ -1,4 +1,4 @@
-import { parse } from 'parse5';
+import { parse, type Token } from 'parse5';
 import { adapter as htmlparser2Adapter } from 'parse5-htmlparser2-tree-adapter';
 import { compile } from 'css-select';
 import { Document, Element, isTag, isText, type AnyNode } from 'domhandler';
@@ -91,8 +91,23 @@ class NodeYNode implements YNode {
   textData(): string { return isText(this.node) ? this.node.data : ''; }
 }
 
+/**
+ * The htmlparser2 tree shape without the per-attribute namespace and prefix tables, which only a
+ * serializer reads: a result page has thousands of elements and the parser never writes HTML back.
+ */
+const readOnlyAdapter: typeof htmlparser2Adapter = {
+  ...htmlparser2Adapter,
+  createElement(tagName: string, namespaceURI: string, attrs: Token.Attribute[]): Element {
+    const attribs: Record<string, string> = Object.create(null);
+    for (const attr of attrs) attribs[attr.name] = attr.value;
+    const element = new Element(tagName, attribs, []);
+    element.namespace = namespaceURI;
+    return element;
+  },
+};
+
 /** Parses a page with parse5, an HTML5-compliant parser. */
 export const parseDocument: YParse = (html) =>
-  new NodeYNode(parse(html, { treeAdapter: htmlparser2Adapter }) as unknown as Document);
+  new NodeYNode(parse(html, { treeAdapter: readOnlyAdapter }) as unknown as Document);
 
 export const YDocument = { parse: parseDocument };
