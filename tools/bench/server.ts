@@ -31,12 +31,14 @@ interface LoadResult {
 /** autocannon against one address, stopped by count or by time, whichever comes first. */
 function load(url: string, amount: number, maxSeconds: number): Promise<LoadResult> {
   return new Promise((resolve, reject) => {
-    const instance = autocannon({ url, connections: 32, pipelining: 1, amount }, (error, result) => {
+    const started = performance.now();
+    const instance = autocannon({ url, connections: 32, pipelining: 1, amount, workers: 2 }, (error, result) => {
       clearTimeout(stop);
       if (error) return reject(error);
+      const seconds = (performance.now() - started) / 1000;
       resolve({
         requests: result.requests.total,
-        perSecond: result.requests.total / result.duration,
+        perSecond: result.requests.total / seconds,
         p50: result.latency.p50,
         p99: result.latency.p99,
         errors: result.errors,
@@ -90,8 +92,8 @@ export async function run(): Promise<void> {
     const direct = await load(`${upstream.url}${searchPath.slice(1)}`, 20_000, 15);
     const relayUrl = `http://127.0.0.1:${port}/relay${searchPath}`;
     await load(relayUrl, 2_000, 5); // warm-up: JIT, sockets, pools
-    const before = await askMemory(child);
     const relayed = await load(relayUrl, 20_000, 15);
+    const before = await askMemory(child);
     const memoryRun = await load(relayUrl, 10_000, 15);
     const after = await askMemory(child);
     const out = (line: string) => process.stdout.write(`${line}\n`);
