@@ -101,6 +101,7 @@ describe('security headers', () => {
     ['/relay/search/result?from=a', 200],
     ['/relay/search/result?fail', 502],
     ['/relay/../etc', 400],
+    ['/%zz', 400],
   ])('%s (%i) carries them', async (target, status) => {
     const answer = await rawRequest(port, target);
     expect(answer.status).toBe(status);
@@ -109,7 +110,7 @@ describe('security headers', () => {
     const policy = String(answer.headers['content-security-policy']);
     expect(policy).toContain("frame-ancestors 'none'");
     expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
-    if (!target.startsWith('/relay')) expect(policy).toBe(appContentSecurityPolicy);
+    if (!target.startsWith('/relay/')) expect(policy).toBe(appContentSecurityPolicy);
     else expect(policy).toMatch(/default-src 'none'.*sandbox/);
   });
 

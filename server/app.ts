@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import compress from '@fastify/compress';
 import { Redis } from 'ioredis';
 import zlib from 'node:zlib';
@@ -65,7 +65,18 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   const routeSiteUrl = parseRouteSiteUrl(options.routeSiteUrl ?? defaultRouteSiteUrl);
   const limit = typeof options.rateLimit === 'object' ? options.rateLimit : { max: options.rateLimit ?? 30 };
   const trustProxy = (options.trustProxy ?? false) as FastifyServerOptions['trustProxy'];
-  const app = Fastify({ logger: false, trustProxy, return503OnClosing: true });
+  const app = Fastify({
+    logger: false,
+    trustProxy,
+    return503OnClosing: true,
+    // malformed addresses are refused before any hook runs: give them the same headers and a plain answer
+    frameworkErrors: (_error, request, reply) => {
+      const answer = reply as unknown as FastifyReply;
+      answer.headers(securityHeaderSet).header('cache-control', 'no-store').code(400).type('text/plain; charset=utf-8');
+      void answer.send('Bad request');
+      log(requestLine(request.method, request.raw.url ?? '', 400, answer.elapsedTime));
+    },
+  });
   const agents = createUpstreamAgents();
   const redis = options.redisUrl ? connectRedis(options.redisUrl, log) : undefined;
   if (redis) await firstConnection(redis, 2000);

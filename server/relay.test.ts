@@ -90,6 +90,7 @@ describe('relay', () => {
     '/relay//search/result',
     '//relay/search/result',
     '/x/../relay/search/result',
+    '/relay/%zz',
     'http://127.0.0.1/relay/search/result?from=a',
     'http://evil.example/search/result',
   ])('refuses %s with 400 before reaching the route site', async (target) => {
