@@ -77,7 +77,9 @@ class NodeYNode implements YNode {
 
   attribute(name: string): string | null {
     if (!isTag(this.node)) return null;
-    const value = this.node.attribs[name.toLowerCase()];
+    // As in a browser: names are matched in lower case on HTML elements, exactly on SVG and MathML ones.
+    const html = this.node.namespace === undefined || this.node.namespace === HTML_NAMESPACE;
+    const value = this.node.attribs[html ? name.toLowerCase() : name];
     return value === undefined ? null : value;
   }
 

@@ -26,10 +26,11 @@ const TRICKY = [
   '<div>a<b>b<i>c</b>d</i>e</div>',
   '<div CLASS="Fare" Style="border-color: #fff">&amp;&#x3042;&nbsp;x</div>',
   '<template><div class="station">hidden</div></template><div class="station">shown</div>',
-  '<svg><foreignObject><div class="station">in svg</div></foreignObject></svg>',
+  '<svg viewBox="0 0 8 8"><foreignObject><div class="station">in svg</div></foreignObject></svg>',
+  '<div class="x" viewBox="1"><svg viewBox="0 0 8 8" class="x"></svg></div>',
 ];
 
-const SELECTORS = ["div[class='station']", 'dl > dt', "[id='route01']", 'div', 'ul', "div[class='x']"];
+const SELECTORS = ["div[class='station']", 'dl > dt', "[id='route01']", 'div', 'ul', "div[class='x']", "svg[class='x']", 'svg'];
 
 beforeAll(() => loadTables());
 
@@ -45,7 +46,7 @@ describe('the Node and the browser parser', () => {
       const document = parse(html);
       return SELECTORS.map((selector) => {
         const found = document.querySelector(selector);
-        return found && [found.localName(), found.textContent(), found.attribute('CLASS')];
+        return found && [found.localName(), found.textContent(), found.attribute('CLASS'), found.attribute('viewBox')];
       });
     };
     expect(read(parseNode)).toEqual(read(parseWeb));
