@@ -1,6 +1,7 @@
 // English station names from readings: Hepburn words joined the way signs join them.
 import { ReadingMap } from './skk';
-import { isKana, signWord, toHiragana } from './romaji';
+import { isKana, kanaToHepburn, signStyle, toHiragana } from './romaji';
+import { LOANWORDS } from './curated/loanwords';
 
 /** Dictionaries the splitter consults: station names first, then place names, then general words. */
 export interface Lexicon {
@@ -35,6 +36,7 @@ const LEADING_WORDS: ReadonlyArray<readonly [string, string]> = [
   ['飛騨', 'ひだ'], ['京成', 'けいせい'], ['京急', 'けいきゅう'], ['京王', 'けいおう'], ['西武', 'せいぶ'],
   ['東武', 'とうぶ'], ['阪急', 'はんきゅう'], ['阪神', 'はんしん'], ['南海', 'なんかい'], ['近鉄', 'きんてつ'],
   ['名鉄', 'めいてつ'], ['西鉄', 'にしてつ'], ['京阪', 'けいはん'], ['山陽', 'さんよう'], ['小田急', 'おだきゅう'],
+  ['地下鉄', 'ちかてつ'],
 ];
 
 const NUMERAL = '[一二三四五六七八九十１２３４５６７８９０0-9]+';
@@ -46,16 +48,82 @@ function knownAs(lex: Lexicon, word: string, kana: string): boolean {
   return test(lex.station) || test(lex.place);
 }
 
+const VOICED: Record<string, string> = {
+  が: 'か', ぎ: 'き', ぐ: 'く', げ: 'け', ご: 'こ', ざ: 'さ', じ: 'し', ず: 'す', ぜ: 'せ', ぞ: 'そ',
+  だ: 'た', ぢ: 'ち', づ: 'つ', で: 'て', ど: 'と', ば: 'は', び: 'ひ', ぶ: 'ふ', べ: 'へ', ぼ: 'ほ',
+};
+
+/**
+ * True when the rest after a prefix reads as a place of its own: a known reading, and not the
+ * voiced form of one (中河原 reads なかがわら, so 河原 has fused with 中 and takes no hyphen).
+ */
+function knownAsPlace(lex: Lexicon, word: string, kana: string): boolean {
+  if (!knownAs(lex, word, kana)) return false;
+  const plain = VOICED[kana[0]];
+  return !plain || !readingsOf(lex, word).includes(plain + kana.slice(1));
+}
+
 /** Readings the dictionaries give a word, station names first. */
-function readingsOf(lex: Lexicon, word: string): string[] {
+export function readingsOf(lex: Lexicon, word: string): string[] {
   const out: string[] = [];
   for (const m of [lex.station, lex.place]) for (const r of m.get(word) ?? []) if (!out.includes(r.kana)) out.push(r.kana);
   return out;
 }
 
-/** A word in sign style, or null when the kana cannot be written. */
+/**
+ * A word in sign style, or null when the kana cannot be written. "|" marks a morpheme boundary
+ * across which long vowels are not shortened (堀之内: hori-no|uchi → Horinouchi).
+ */
 function word(kana: string): string | null {
-  return signWord(kana);
+  const parts = kana.replace(/っ\|/g, '|っ').split('|').map((k) => kanaToHepburn(k));
+  if (parts.some((p) => p === null)) return null;
+  const text = parts.map((p) => signStyle(p!)).join('').replace(/n(?=[bmp])/g, 'm');
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** Readings a single character may take in a name, rendaku and gemination forms included. */
+function charReadings(lex: Lexicon, c: string): string[] {
+  if (/[ぁ-ゖ]/.test(c)) return [c];
+  if (/[ァ-ヺ]/.test(c)) return [toHiragana(c)];
+  if (c === 'ヶ' || c === 'ケ') return ['が', 'か', 'け'];
+  if (c === '之' || c === 'ノ') return ['の'];
+  const base = [...(lex.general.get(c) ?? []), ...(lex.place.get(c) ?? []), ...(lex.station.get(c) ?? [])].map((r) => r.kana);
+  const out = new Set<string>();
+  for (const r of base) {
+    out.add(r);
+    const voiced = Object.entries(VOICED).find(([, plain]) => plain === r[0]);
+    if (voiced) out.add(voiced[0] + r.slice(1));
+    if (/[つちくき]$/.test(r)) out.add(`${r.slice(0, -1)}っ`);
+  }
+  return [...out].sort((a, b) => b.length - a.length);
+}
+
+/**
+ * The reading with "|" between the characters of the name where each character's own reading can
+ * be found in it, so that long vowels are shortened only inside one character (勝浦 かつ|うら →
+ * Katsuura, 東京 とう|きょう → Tokyo). The reading as it was when no such split exists.
+ */
+export function markBoundaries(lex: Lexicon, name: string, kana: string): string {
+  const chars = [...name];
+  if (chars.length < 2 || chars.length > 8) return kana;
+  const dead = new Set<string>();
+  const walk = (i: number, pos: number): string[] | null => {
+    if (i === chars.length) return pos === kana.length ? [] : null;
+    const key = `${i}:${pos}`;
+    if (dead.has(key)) return null;
+    const options = chars[i] === '々' && i > 0 ? charReadings(lex, chars[i - 1]) : charReadings(lex, chars[i]);
+    for (const r of options) {
+      if (!kana.startsWith(r, pos)) continue;
+      const rest = walk(i + 1, pos + r.length);
+      if (rest) return [r, ...rest];
+    }
+    dead.add(key);
+    return null;
+  };
+  const parts = walk(0, 0);
+  if (!parts) return kana;
+  // Kana written in the name stay one word (こうふく → kofuku).
+  return parts.map((p, i) => (i > 0 && isKana(chars[i]) && isKana(chars[i - 1]) ? p : `|${p}`)).join('').slice(1);
 }
 
 /**
@@ -63,12 +131,73 @@ function word(kana: string): string | null {
  * hyphen (Shin-Osaka, Kagoshima-Chuo), "前" and "…丁目" follow in lower case (Hongo-sanchome).
  */
 export function englishOf(lex: Lexicon, name: string, kana: string, depth = 0): string | null {
+  if (depth < 3) {
+    const loan = withLoanwords(lex, name, kana, depth);
+    if (loan) return loan;
+  }
   if (isKana(name)) return word(toHiragana(name).replace(/・/g, ''));
   if (depth < 3) {
     const split = splitName(lex, name, kana, depth);
     if (split) return split;
   }
-  return word(kana);
+  return word(markBoundaries(lex, name, kana));
+}
+
+/** English of a katakana word: known loanwords in their English form, else its romanization. */
+function loanEnglish(katakana: string): { text: string; known: boolean } | null {
+  const words: string[] = [];
+  let i = 0;
+  while (i < katakana.length) {
+    let j = katakana.length;
+    while (j > i && LOANWORDS[katakana.slice(i, j)] === undefined) j--;
+    if (j === i) {
+      const w = word(toHiragana(katakana));
+      return w ? { text: w, known: false } : null;
+    }
+    if (LOANWORDS[katakana.slice(i, j)]) words.push(LOANWORDS[katakana.slice(i, j)]);
+    i = j;
+  }
+  return { text: words.join(' '), known: true };
+}
+
+/**
+ * Names with katakana words of two letters or more: the known loanwords in English, separated by
+ * blanks (尼崎センタープール前 → Amagasaki Center Pool-mae); null when there are none.
+ */
+function withLoanwords(lex: Lexicon, name: string, kana: string, depth: number): string | null {
+  const runs = name.match(/[ァ-ヺー]{2,}|[^ァ-ヺー]+|[ァ-ヺー]/g) ?? [];
+  if (!runs.some((r) => /^[ァ-ヺー]{2,}$/.test(r) && loanEnglish(r)?.known)) return null;
+  const pieces: Array<{ text: string; loan: boolean; tail: boolean }> = [];
+  let pos = 0;
+  for (let i = 0; i < runs.length; i++) {
+    const run = runs[i];
+    if (/^[ァ-ヺー]{2,}$/.test(run)) {
+      const h = toHiragana(run);
+      if (kana.slice(pos, pos + h.length) !== h) return null;
+      pos += h.length;
+      const loan = loanEnglish(run);
+      if (!loan) return null;
+      pieces.push({ text: loan.text, loan: true, tail: false });
+      continue;
+    }
+    const next = runs[i + 1];
+    const end = next === undefined ? kana.length : kana.indexOf(toHiragana(next), pos);
+    if (end < pos) return null;
+    const piece = kana.slice(pos, end);
+    pos = end;
+    if (run === '前' && piece === 'まえ' && pieces.length > 0) { pieces.push({ text: 'mae', loan: false, tail: true }); continue; }
+    if (/^[の之ノ]/.test(run) && pieces.length > 0) {
+      const rest = word(piece.slice(1));
+      if (!rest) return null;
+      pieces.push({ text: `no-${rest.toLowerCase()}`, loan: false, tail: true });
+      continue;
+    }
+    const en = englishOf(lex, run, piece, depth + 1);
+    if (!en) return null;
+    pieces.push({ text: en, loan: false, tail: false });
+  }
+  if (pos !== kana.length) return null;
+  return pieces.map((p, i) => (i === 0 ? p.text : p.tail ? `-${p.text}` : ` ${p.text}`)).join('');
 }
 
 /** Tries the sign-style splits in order: "…丁目", "…前", prefixes, leading words, two known names. */
@@ -93,7 +222,7 @@ function splitName(lex: Lexicon, name: string, kana: string, depth: number): str
     const rest = name.slice(prefix.length);
     if (!name.startsWith(prefix) || rest.length < 2 || !kana.startsWith(reading)) continue;
     const restKana = kana.slice(reading.length);
-    if (prefix === 'JR' || knownAs(lex, rest, restKana)) {
+    if (prefix === 'JR' || knownAsPlace(lex, rest, restKana) || (isKana(rest) && !/^[がヶケノの]/.test(rest))) {
       const tail = englishOf(lex, rest, restKana, depth + 1);
       if (tail) return prefix === 'JR' ? `JR ${tail}` : `${en}-${tail}`;
     }
@@ -102,14 +231,21 @@ function splitName(lex: Lexicon, name: string, kana: string, depth: number): str
     const rest = name.slice(lead.length);
     if (!name.startsWith(lead) || rest.length < 1 || !kana.startsWith(reading)) continue;
     const restKana = kana.slice(reading.length);
-    if (rest.length >= 2 || knownAs(lex, rest, restKana)) {
+    let longerWord = false;
+    for (let k = lead.length + 1; k < name.length; k++) {
+      if (readingsOf(lex, name.slice(0, k)).some((r) => kana.startsWith(r))) longerWord = true;
+    }
+    const wholePlace = (lex.place.get(name) ?? []).some((r) => r.kana === kana);
+    const fits = rest.length >= 2 ? !longerWord || knownAs(lex, rest, restKana) : knownAs(lex, rest, restKana) && !wholePlace;
+    if (fits && !/^[がヶケノの]/.test(rest)) {
       const tail = englishOf(lex, rest, restKana, depth + 1);
-      if (tail && knownAs(lex, rest, restKana)) return `${word(reading)}-${tail}`;
+      if (tail) return `${word(reading)}-${tail}`;
     }
   }
   for (let k = name.length - 2; k >= 2; k--) {
     const a = name.slice(0, k);
     const b = name.slice(k);
+    if (/^[がヶケノの]/.test(b)) continue;
     for (const ra of readingsOf(lex, a)) {
       if (!kana.startsWith(ra)) continue;
       const rb = kana.slice(ra.length);
@@ -141,7 +277,10 @@ export function guessReading(lex: Lexicon, name: string): string | null {
     let found = false;
     for (let j = Math.min(text.length, i + 8); j > i; j--) {
       const piece = text.slice(i, j);
-      const r = readingsOf(lex, piece)[0] ?? (lex.general.get(piece) ?? [])[0]?.kana;
+      const general = (lex.general.get(piece) ?? []).map((x) => x.kana);
+      const named = readingsOf(lex, piece);
+      const ending = piece === '前' && j === text.length ? ['まえ'] : [];
+      const r = [...ending, ...named, ...general].find((k) => !/[ゃゅょっ]$/.test(k));
       if (r) {
         out += r;
         i = j;

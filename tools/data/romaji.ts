@@ -65,9 +65,10 @@ export function kanaToHepburn(kana: string): string | null {
   return out;
 }
 
-/** Shortens long vowels as signs do (ou/oo → o, uu → u) and writes n as m before b, m, p. */
+/** Shortens long vowels as signs do (ou/oo → o, uu → u; おおお keeps two: Ooka) and writes n as m before b, m, p. */
 export function signStyle(romaji: string): string {
   return romaji
+    .replace(/ooo/g, 'oo')
     .replace(/ou/g, 'o')
     .replace(/oo/g, 'o')
     .replace(/uu/g, 'u')

@@ -220,12 +220,23 @@ function spellings(name: string): string[] {
 export function chooseReading(lex: Lexicon, draft: StationDraft): string | null {
   if (draft.kana) return draft.kana;
   if (isKana(draft.name)) return toHiragana(draft.name).replace(/・/g, '');
-  const all = spellings(draft.name).flatMap((n) => lex.station.get(n) ?? []);
+  const all = spellings(draft.name).flatMap((n) => lex.station.get(n) ?? lex.station.get(`${n}駅`) ?? []);
   if (all.length === 0) return guessReading(lex, draft.name);
   const tied = all.filter((r) => r.lines.some((t) => tagMatchesLine(t, draft.lines)));
   const untied = all.filter((r) => r.lines.length === 0);
   const pool = tied.length > 0 ? tied : untied.length > 0 ? untied : all;
-  return closestReading(pool.map((r) => r.kana), draft.sourceEn);
+  const kanas = [...new Set(pool.map((r) => r.kana))];
+  const composed = kanas.filter((k) => composesFromKnownNames(lex, draft.name, k));
+  return closestReading(composed.length > 0 ? composed : kanas, draft.sourceEn);
+}
+
+/** True when the name ends in another known name (two characters or more) read as this reading ends. */
+function composesFromKnownNames(lex: Lexicon, name: string, kana: string): boolean {
+  for (let k = 1; k <= name.length - 2; k++) {
+    const tail = name.slice(k);
+    if ((lex.station.get(tail) ?? []).some((r) => kana.endsWith(r.kana) && kana.length > r.kana.length)) return true;
+  }
+  return false;
 }
 
 /** Of several readings, the one whose romanization is closest to a romanized hint (first on ties). */

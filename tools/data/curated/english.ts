@@ -3,6 +3,7 @@
 /** Station name (or name@prefecture, which wins) → English as signs write it. */
 export const STATION_ENGLISH: Readonly<Record<string, string>> = {
   '高輪ゲートウェイ': 'Takanawa Gateway',
+  '羽沢横浜国大': 'Hazawa yokohama-kokudai',
   '東京テレポート': 'Tokyo Teleport',
   '国際展示場': 'Kokusai-Tenjijo',
   '東京ビッグサイト': 'Tokyo Big Sight',

@@ -1,0 +1,21 @@
+/** Katakana words in station names and the English words they come from. */
+export const LOANWORDS: Readonly<Record<string, string>> = {
+  センター: 'Center', プール: 'Pool', パーク: 'Park', タウン: 'Town', ランド: 'Land', スタジアム: 'Stadium',
+  サッカー: 'Soccer', テニス: 'Tennis', ガーデン: 'Garden', ガーデンズ: 'Gardens', ゲートウェイ: 'Gateway',
+  シティ: 'City', シティー: 'City', ワールド: 'World', ステーション: 'Station', ポート: 'Port', タワー: 'Tower',
+  ターミナル: 'Terminal', テレポート: 'Teleport', キャンパス: 'Campus', ニュータウン: 'New Town', ウッディ: 'Woody',
+  ドーム: 'Dome', アリーナ: 'Arena', プラザ: 'Plaza', ヒルズ: 'Hills', スカイツリー: 'Skytree', スペース: 'Space',
+  ビッグサイト: 'Big Sight', ハイランド: 'Highland', リゾート: 'Resort', ビーチ: 'Beach', マリン: 'Marine',
+  シーサイド: 'Seaside', ベイ: 'Bay', ハーバー: 'Harbor', ハーバーランド: 'Harborland', ホール: 'Hall',
+  ホテル: 'Hotel', エアポート: 'Airport', フラワー: 'Flower', ミュージアム: 'Museum', メモリアル: 'Memorial',
+  アイランド: 'Island', モール: 'Mall', ショップ: 'Shop', グリーン: 'Green', スポーツ: 'Sports', ファーム: 'Farm',
+  ヴィレッジ: 'Village', ビレッジ: 'Village', ケーブル: 'Cable', ロープウェイ: 'Ropeway', ロープウエイ: 'Ropeway',
+  レール: 'Rail', ライナー: 'Liner', ニュー: 'New', ドリーム: 'Dream', サイエンス: 'Science', テクノ: 'Techno',
+  テクノポート: 'Technoport', インター: 'Inter', ゴルフ: 'Golf', クラブ: 'Club', カントリー: 'Country', ヒル: 'Hill',
+  スクエア: 'Square', コスモスクエア: 'Cosmosquare', トレード: 'Trade', ユニバーサル: 'Universal',
+  ゲート: 'Gate', モノレール: 'Monorail', ホスピタル: 'Hospital', メディカル: 'Medical', カレッジ: 'College',
+  スクール: 'School', ファクトリー: 'Factory', ハイツ: 'Heights', ヶ丘: '', フォレスト: 'Forest', レイク: 'Lake',
+  サイド: 'Side', ヒルトップ: 'Hilltop', スパ: 'Spa', ガーデンシティ: 'Garden City', アウトレット: 'Outlet',
+  テーマパーク: 'Theme Park', ライフ: 'Life', シーパラダイス: 'Sea Paradise', パラダイス: 'Paradise',
+  ワンダー: 'Wonder', ポートタウン: 'Port Town', サンシャイン: 'Sunshine', フェリー: 'Ferry', ターミナルビル: 'Terminal Building',
+};

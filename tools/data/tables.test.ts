@@ -1,0 +1,228 @@
+// Checks on the shipped reference tables, read through the app's own loader and translators.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { KvIO } from '#kvio';
+import { GlobalData } from '../../src/app/GlobalData';
+import { parseInt64, parseReal } from '../../src/kelvora/KvNum';
+import { splitCommaPlus, splitRow } from '../../src/kelvora/KvStr';
+
+const TABLE_DIR = fileURLToPath(new URL('../../public/assets/app/', import.meta.url));
+const SRC_DIR = fileURLToPath(new URL('../../src/', import.meta.url));
+
+function rows(file: string): string[][] {
+  return splitRow(readFileSync(join(TABLE_DIR, file), 'utf8')).map(splitCommaPlus);
+}
+
+type Kind = 'int' | 'optInt' | 'text' | 'real';
+const LAYOUTS: Record<string, Kind[]> = {
+  'prefecture.csv': ['int', 'text', 'int'],
+  'station.csv': ['int', 'text', 'int', 'optInt', 'text', 'text', 'text', 'text', 'real', 'real'],
+  'extension.csv': ['text', 'text', 'text', 'text', 'text'],
+  'alias.csv': ['int', 'text', 'text', 'text', 'text', 'text'],
+  'line.csv': ['text', 'text', 'text', 'text', 'text'],
+  'linesuffix.csv': ['text', 'text', 'text', 'text', 'text'],
+  'way.csv': ['text', 'text', 'text', 'text', 'text'],
+  'waysuffix.csv': ['text', 'text', 'text', 'text', 'text'],
+};
+
+function fieldFits(kind: Kind, text: string): boolean {
+  if (kind === 'int') return parseInt64(text) !== null;
+  if (kind === 'optInt') return text === '' || parseInt64(text) !== null;
+  if (kind === 'real') return parseReal(text) !== null;
+  return true;
+}
+
+/** Every .ts/.tsx file under a folder. */
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+beforeAll(async () => {
+  KvIO.setTableDir(TABLE_DIR);
+  await GlobalData.init();
+});
+
+describe('table format', () => {
+  it.each(Object.keys(LAYOUTS))('%s: every row has its columns, with numbers where numbers belong', (file) => {
+    const layout = LAYOUTS[file];
+    const bad = rows(file).flatMap((fields, i) =>
+      fields.length < layout.length || layout.some((kind, c) => !fieldFits(kind, fields[c])) ? [`${i}: ${fields.join('<,>')}`] : []);
+    expect(bad).toEqual([]);
+  });
+
+  it.each(['line.csv', 'linesuffix.csv', 'way.csv', 'waysuffix.csv', 'extension.csv'])('%s: keys are unique and no text is empty', (file) => {
+    const all = rows(file);
+    expect(new Set(all.map((r) => r[0])).size).toBe(all.length);
+    expect(all.filter((r) => r.slice(0, 5).some((t) => t === ''))).toEqual([]);
+  });
+
+  it('has no header row and no blank lines inside a table', () => {
+    for (const file of Object.keys(LAYOUTS)) {
+      const text = readFileSync(join(TABLE_DIR, file), 'utf8');
+      expect(text.trimEnd().split('\n').filter((l) => l.trim() === '')).toEqual([]);
+    }
+    expect(rows('station.csv')[0][0]).toBe('0');
+    expect(rows('prefecture.csv')[0]).toEqual(['1', '北海道', expect.any(String)]);
+  });
+
+  it('lists the 47 prefectures in JIS order with modest priorities', () => {
+    const prefs = rows('prefecture.csv');
+    expect(prefs.map((r) => Number(r[0]))).toEqual(Array.from({ length: 47 }, (_, i) => i + 1));
+    expect(prefs[12][1]).toBe('東京都');
+    expect(prefs[46][1]).toBe('沖縄県');
+    for (const r of prefs) expect(Number(r[2])).toBeGreaterThanOrEqual(0);
+    for (const r of prefs) expect(Number(r[2])).toBeLessThanOrEqual(60);
+  });
+});
+
+describe('station dictionary', () => {
+  it('covers the whole country: at least 9,000 stations, each named in all four languages', () => {
+    expect(GlobalData.stationList.length).toBeGreaterThanOrEqual(9000);
+    const unnamed = GlobalData.stationList.filter((s) => !s.textJa || !s.textEn || !s.textCn || !s.textTw);
+    expect(unnamed.map((s) => s.siteName)).toEqual([]);
+  });
+
+  it('writes English names in Latin letters only, starting with a capital', () => {
+    const odd = GlobalData.stationList.filter((s) => !/^[A-Z][A-Za-z0-9 .'·\-()&:/]*$/.test(s.textEn));
+    expect(odd.map((s) => `${s.textJa}=${s.textEn}`)).toEqual([]);
+  });
+
+  it('gives every station a site name of its own, which is the name the query sends', () => {
+    const names = GlobalData.stationList.map((s) => s.siteName);
+    expect(new Set(names).size).toBe(names.length);
+    const differs = GlobalData.stationList.filter((s) => s.ja !== s.siteName);
+    expect(differs.map((s) => `${s.siteName} vs ${s.ja}`)).toEqual([]);
+  });
+
+  it('keeps indexes in range and writes code 0 (no site codes are known)', () => {
+    for (const s of GlobalData.stationList) {
+      expect(s.prefectureIndex).toBeLessThan(GlobalData.prefectureList.length);
+      if (s.extensionIndex !== null) expect(s.extensionIndex).toBeLessThan(GlobalData.extensionList.length);
+      expect(s.code).toBe(0n);
+    }
+    for (const a of GlobalData.aliasList) expect(a.stationIndex).toBeLessThan(GlobalData.stationList.length);
+  });
+
+  it('gives a shared name an extension on every station that bears it, and a unique name none', () => {
+    const count = new Map<string, number>();
+    for (const s of GlobalData.stationList) count.set(s.textJa, (count.get(s.textJa) ?? 0) + 1);
+    const wrong = GlobalData.stationList.filter((s) => (count.get(s.textJa)! > 1) !== (s.extension !== null));
+    expect(wrong.map((s) => s.siteName)).toEqual([]);
+  });
+
+  it.each([
+    ['東京', 'Tokyo', '东京', '東京', '東京都'],
+    ['新宿', 'Shinjuku', '新宿', '新宿', '東京都'],
+    ['渋谷', 'Shibuya', '涩谷', '澀谷', '東京都'],
+    ['池袋', 'Ikebukuro', '池袋', '池袋', '東京都'],
+    ['上野', 'Ueno', '上野', '上野', '東京都'],
+    ['新橋', 'Shimbashi', '新桥', '新橋', '東京都'],
+    ['高輪ゲートウェイ', 'Takanawa Gateway', '高轮ゲートウェイ', '高輪ゲートウェイ', '東京都'],
+    ['東京テレポート', 'Tokyo Teleport', '东京テレポート', '東京テレポート', '東京都'],
+    ['西日暮里', 'Nishi-Nippori', '西日暮里', '西日暮里', '東京都'],
+    ['本郷三丁目', 'Hongo-sanchome', '本乡三丁目', '本鄉三丁目', '東京都'],
+    ['横浜', 'Yokohama', '横滨', '橫濱', '神奈川県'],
+    ['新横浜', 'Shin-Yokohama', '新横滨', '新橫濱', '神奈川県'],
+    ['箱根湯本', 'Hakone-Yumoto', '箱根汤本', '箱根湯本', '神奈川県'],
+    ['羽沢横浜国大', 'Hazawa yokohama-kokudai', '羽泽横滨国大', '羽澤橫濱國大', '神奈川県'],
+    ['新大阪', 'Shin-Osaka', '新大阪', '新大阪', '大阪府'],
+    ['難波', 'Namba', '难波', '難波', '大阪府'],
+    ['梅田', 'Umeda', '梅田', '梅田', '大阪府'],
+    ['天王寺', 'Tennoji', '天王寺', '天王寺', '大阪府'],
+    ['京都', 'Kyoto', '京都', '京都', '京都府'],
+    ['三ノ宮', 'Sannomiya', '三ノ宫', '三ノ宮', '兵庫県'],
+    ['名古屋', 'Nagoya', '名古屋', '名古屋', '愛知県'],
+    ['博多', 'Hakata', '博多', '博多', '福岡県'],
+    ['札幌', 'Sapporo', '札幌', '札幌', '北海道'],
+    ['仙台', 'Sendai', '仙台', '仙台', '宮城県'],
+    ['鹿児島中央', 'Kagoshima-Chuo', '鹿儿岛中央', '鹿兒島中央', '鹿児島県'],
+    ['越前たけふ', 'Echizen-Takefu', '越前たけふ', '越前たけふ', '福井県'],
+  ])('%s is %s / %s / %s in %s', (ja, en, cn, tw, pref) => {
+    const s = GlobalData.getStationByName(ja);
+    expect(s, ja).not.toBeNull();
+    expect([s!.textJa, s!.en, s!.cn, s!.tw]).toEqual([ja, en, cn, tw]);
+    expect(rows('prefecture.csv')[s!.prefectureIndex][1]).toBe(pref);
+  });
+
+  it.each([
+    ['府中(東京都)', 'Fuchu(Tokyo)', '府中(东京都)'],
+    ['府中(広島県)', 'Fuchu(Hiroshima)', '府中(广岛县)'],
+    ['日本橋(東京都)', 'Nihombashi(Tokyo)', '日本桥(东京都)'],
+    ['日本橋(大阪府)', 'Nippombashi(Osaka)', '日本桥(大阪府)'],
+  ])('a shared name carries its extension: %s', (site, en, cn) => {
+    const s = GlobalData.getStationByName(site);
+    expect(s).not.toBeNull();
+    expect([s!.ja, s!.en, s!.cn]).toEqual([site, en, cn]);
+  });
+});
+
+describe('line and way tables', () => {
+  it('puts no line key after a shorter key that begins it (a beginning would take the name first)', () => {
+    const keys = GlobalData.lineList.map((l) => l.key);
+    const shadowed: string[] = [];
+    keys.forEach((key, i) => {
+      for (let j = 0; j < i; j++) if (key !== keys[j] && key.startsWith(keys[j])) shadowed.push(`${keys[j]} before ${key}`);
+    });
+    expect(shadowed).toEqual([]);
+  });
+
+  it.each([
+    ['ＪＲ新幹線のぞみ23号', 'JR Shinkansen Nozomi No.23', 'JR新干线希望23号'],
+    ['ＪＲ新幹線はやぶさ5号', 'JR Shinkansen Hayabusa No.5', 'JR新干线隼5号'],
+    ['ＪＲ特急あずさ9号', 'JR Limited Express Azusa No.9', 'JR特急あずさ9号'],
+    ['ＪＲ山手線内回り', 'JR Yamanote Line Inner Loop', 'JR山手线内环'],
+    ['ＪＲ山手線外回り', 'JR Yamanote Line Outer Loop', 'JR山手线外环'],
+    ['ＪＲ中央線快速', 'JR Chuo Line Rapid', 'JR中央线快速'],
+    ['ＪＲ京浜東北・根岸線', 'JR Keihin-Tohoku・Negishi Line', 'JR京滨东北・根岸线'],
+    ['JR山手線', 'JR Yamanote Line', 'JR山手线'],
+    ['東京メトロ銀座線', 'Tokyo Metro Ginza Line', '东京地铁银座线'],
+    ['都営大江戸線', 'Toei Oedo Line', '都营大江户线'],
+    ['京急本線快特', 'Keikyu Main Line Rapid Limited Express', '京急本线快特'],
+    ['京急本線エアポート快特', 'Keikyu Main Line Airport Rapid Limited Express', '京急本线机场快特'],
+    ['京王線特急', 'Keio Line Limited Express', '京王线特急'],
+    ['東急東横線各駅停車', 'Tokyu Toyoko Line Local', '东急东横线各站停车'],
+    ['小田急線快速急行', 'Odakyu Line Rapid Express', '小田急线快速急行'],
+    ['大阪メトロ御堂筋線', 'Osaka Metro Midosuji Line', '大阪地铁御堂筋线'],
+    ['ＪＲ大阪環状線外回り', 'JR Osaka Loop Line Outer Loop', 'JR大阪环状线外环'],
+    ['ＪＲ京都線新快速', 'JR Kyoto Line Special Rapid', 'JR京都线新快速'],
+    ['徒歩', 'Walk', '步行'],
+  ])('translateLine(%s) gives %s', (name, en, cn) => {
+    const t = GlobalData.translateLine(name);
+    expect([t.textEn, t.textCn]).toEqual([en, cn]);
+    expect(t.textJa).not.toBe('');
+  });
+
+  it.each([
+    ['東京行', 'For Tokyo', '东京方向'],
+    ['新宿方面', 'Toward Shinjuku', '新宿方面'],
+    ['渋谷・新宿方面', 'Toward Shibuya・Shinjuku', '涩谷・新宿方面'],
+    ['新大阪行き', 'For Shin-Osaka', '新大阪方向'],
+    ['博多方面行', 'For Hakata', '博多方向'],
+    ['内回り', 'Inner Loop', '内环'],
+    ['外回り', 'Outer Loop', '外环'],
+  ])('translateWay(%s) gives %s', (text, en, cn) => {
+    const t = GlobalData.translateWay(text);
+    expect([t.textEn, t.textCn]).toEqual([en, cn]);
+  });
+});
+
+describe('UI texts', () => {
+  it('holds every key the code asks for, with four non-empty texts', () => {
+    const keys = new Set(['LangName', 'RouteLang']);
+    for (const file of sourceFiles(SRC_DIR)) {
+      if (file.endsWith('.test.ts') || file.endsWith('.test.tsx')) continue;
+      for (const m of readFileSync(file, 'utf8').matchAll(/\blangP?\(\s*'([A-Za-z0-9_]+)'/g)) keys.add(m[1]);
+    }
+    const missing = [...keys].filter((key) => {
+      const rec = GlobalData.langMap.get(key);
+      return !rec || !rec.textEn || !rec.textCn || !rec.textTw || !rec.textJa;
+    });
+    expect(missing).toEqual([]);
+  });
+});
