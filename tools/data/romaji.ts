@@ -68,11 +68,12 @@ export function kanaToHepburn(kana: string): string | null {
 /** Shortens long vowels as signs do (ou/oo → o, uu → u; おおお keeps two: Ooka) and writes n as m before b, m, p. */
 export function signStyle(romaji: string): string {
   return romaji
-    .replace(/ooo/g, 'oo')
+    .replace(/ooo/g, 'o\u0001o')
     .replace(/ou/g, 'o')
     .replace(/oo/g, 'o')
     .replace(/uu/g, 'u')
-    .replace(/n(?=[bmp])/g, 'm');
+    .replace(/n(?=[bmp])/g, 'm')
+    .replace(/\u0001/g, '');
 }
 
 /** One word of a name in sign style with a capital first letter. */

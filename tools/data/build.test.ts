@@ -1,0 +1,195 @@
+// The builder: reproducible output, committed order kept, and the naming rules on small fixtures.
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, describe, expect, it } from 'vitest';
+import { buildTables, missingSources, parseArgs, writeTables } from './build';
+import { englishOf, Lexicon, markBoundaries } from './english';
+import { parseSkk } from './skk';
+import { signWord } from './romaji';
+import { bareName, chooseReading, clusterByPlace, currentName, Entry, isClosed, StationDraft } from './stations';
+import { assignExtensions } from './extensions';
+import { keepCommittedOrder, tableText } from './tables';
+import { lineKeys, stableByLengthDesc } from './lines';
+import { toSimplified, toTraditional } from './chinese';
+
+const COMMITTED = fileURLToPath(new URL('../../public/assets/app/', import.meta.url));
+const GENERATED = ['prefecture.csv', 'station.csv', 'extension.csv', 'alias.csv', 'line.csv', 'linesuffix.csv', 'way.csv', 'waysuffix.csv'];
+
+const temp: string[] = [];
+afterAll(() => temp.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+describe('npm run data', () => {
+  it('finds its sources on this machine', () => {
+    expect(missingSources()).toEqual([]);
+  });
+
+  it('rebuilds the committed tables byte for byte', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kelvora-data-'));
+    temp.push(dir);
+    writeTables(dir, buildTables(COMMITTED));
+    expect(readdirSync(dir).sort()).toEqual([...GENERATED].sort());
+    for (const file of GENERATED) {
+      expect(readFileSync(join(dir, file), 'utf8'), file).toBe(readFileSync(join(COMMITTED, file), 'utf8'));
+    }
+  }, 60_000);
+
+  it.each([
+    [[], { out: 'public/assets/app', base: 'public/assets/app' }],
+    [['--out', '/tmp/x'], { out: '/tmp/x', base: 'public/assets/app' }],
+    [['--base', 'old', '--out', 'new'], { out: 'new', base: 'old' }],
+  ])('reads the arguments %j', (argv, opts) => {
+    expect(parseArgs(argv)).toEqual(opts);
+  });
+
+  it.each([[['--out']], [['--fast']], [['out', 'x']]])('refuses the arguments %j', (argv) => {
+    expect(() => parseArgs(argv)).toThrow(/argument/);
+  });
+});
+
+describe('keepCommittedOrder', () => {
+  it.each([
+    ['keeps committed rows in place and appends new ones', [['a', '1'], ['b', '1']], [['c', '2'], ['a', '2']], [['a', '2'], ['b', '1'], ['c', '2']]],
+    ['never drops a committed row the fresh build lacks', [['x', '1']], [], [['x', '1']]],
+    ['takes the fresh build whole when nothing is committed', [], [['b', '1'], ['a', '1']], [['b', '1'], ['a', '1']]],
+  ])('%s', (_, committed, fresh, expected) => {
+    expect(keepCommittedOrder(committed, fresh, 0)).toEqual(expected);
+  });
+
+  it('writes rows with "<,>" and one closing line break, nothing for no rows', () => {
+    expect(tableText([['0', 'a', 1], ['1', '', 2]])).toBe('0<,>a<,>1\n1<,><,>2\n');
+    expect(tableText([])).toBe('');
+  });
+});
+
+const LEXICON_TEXT = [
+  'おおさか /大阪/', 'しんおおさか /新大阪/', 'かごしま /鹿児島/', 'ちゅうおう /中央/', 'かごしまちゅうおう /鹿児島中央/',
+  'はこね /箱根/', 'ゆもと /湯本/', 'ほんごう /本郷/', 'しんじゅく /新宿/', 'しんばし /新橋/', 'かわら /河原/',
+  'なかがわら /中河原/', 'むさし /武蔵/', 'こすぎ /小杉/', 'むさしこすぎ /武蔵小杉/', 'むさしの /武蔵野/',
+  'むさしのだい /武蔵野台/', 'あまがさき /尼崎/', 'かつ /勝/', 'うら /浦/', 'かつうら /勝浦/', 'とう /東/',
+  'きょう /京/', 'とうきょう /東京/', 'なか /中/', 'ほりのうち /堀之内/', 'ほり /堀/', 'うち /内/',
+  'なんば /難波;南海本線/なんば;大阪市営地下鉄/', 'こうべ /神戸/', 'ごうど /神戸;樽見鉄道/',
+].join('\n');
+const LEX: Lexicon = { station: parseSkk(LEXICON_TEXT), place: new Map(), general: parseSkk(LEXICON_TEXT) };
+
+describe('English names', () => {
+  it.each([
+    ['とうきょう', 'Tokyo'], ['おおさか', 'Osaka'], ['しんばし', 'Shimbashi'], ['なんば', 'Namba'],
+    ['ちゅうおう', 'Chuo'], ['うえの', 'Ueno'], ['いけぶくろ', 'Ikebukuro'], ['さんのみや', 'Sannomiya'],
+    ['にっこう', 'Nikko'], ['はっちょうぼり', 'Hatchobori'], ['ろっぽんぎ', 'Roppongi'], ['にいがた', 'Niigata'],
+    ['めいじ', 'Meiji'], ['じゆうがおか', 'Jiyugaoka'], ['おおおか', 'Ooka'],
+  ])('%s is written %s', (kana, en) => {
+    expect(signWord(kana)).toBe(en);
+  });
+
+  it.each([
+    ['新大阪', 'しんおおさか', 'Shin-Osaka'],
+    ['鹿児島中央', 'かごしまちゅうおう', 'Kagoshima-Chuo'],
+    ['箱根湯本', 'はこねゆもと', 'Hakone-Yumoto'],
+    ['本郷三丁目', 'ほんごうさんちょうめ', 'Hongo-sanchome'],
+    ['武蔵小杉', 'むさしこすぎ', 'Musashi-Kosugi'],
+    ['武蔵野台', 'むさしのだい', 'Musashinodai'],
+    ['中河原', 'なかがわら', 'Nakagawara'],
+    ['新宿', 'しんじゅく', 'Shinjuku'],
+    ['勝浦', 'かつうら', 'Katsuura'],
+    ['堀之内', 'ほりのうち', 'Horinouchi'],
+    ['尼崎センタープール前', 'あまがさきせんたーぷーるまえ', 'Amagasaki Center Pool-mae'],
+  ])('%s (%s) is %s', (name, kana, en) => {
+    expect(englishOf(LEX, name, kana)).toBe(en);
+  });
+
+  it('splits a reading at character borders only where every character reads so', () => {
+    expect(markBoundaries(LEX, '勝浦', 'かつうら')).toBe('かつ|うら');
+    expect(markBoundaries(LEX, '東京', 'とうきょう')).toBe('とう|きょう');
+    expect(markBoundaries(LEX, '東京', 'ひがしきょう')).toBe('ひがしきょう');
+  });
+});
+
+function draft(name: string, lines: string[], over: Partial<StationDraft> = {}): StationDraft {
+  return { name, kana: null, sourceEn: '', lines, lat: 35, lon: 135, prefecture: 26, city: '', order: 0, ...over };
+}
+
+describe('readings', () => {
+  it.each([
+    ['the reading tied to the station line', draft('難波', ['南海本線']), 'なんば'],
+    ['the reading closest to the source romanization among untied ones', draft('神戸', ['JR神戸線'], { sourceEn: 'Kobe' }), 'こうべ'],
+    ['the tied reading for a line the dictionary names', draft('神戸', ['樽見鉄道樽見線']), 'ごうど'],
+    ['the curated reading when there is one', draft('新大阪', [], { kana: 'しんおおさか' }), 'しんおおさか'],
+  ])('takes %s', (_, d, kana) => {
+    expect(chooseReading(LEX, d)).toBe(kana);
+  });
+});
+
+function entry(name: string, group: string, lat: number, lon: number, prefecture = 12): Entry {
+  return { name, kana: null, sourceEn: '', line: 'L', group, lat, lon, prefecture, city: '', order: 0 };
+}
+
+describe('stations from the source', () => {
+  it.each([
+    ['押上〈スカイツリー前〉', '押上'],
+    ['成田空港（第１旅客ターミナル）', '成田空港'],
+    ['鹿島サッカースタジアム（臨）', '鹿島サッカースタジアム'],
+    ['東京', '東京'],
+  ])('names %s as %s', (source, bare) => {
+    expect(bareName(source)).toBe(bare);
+  });
+
+  it('renames a station only on the lines the rename names', () => {
+    expect(currentName('石橋', '阪急宝塚本線')[0]).toBe('石橋阪大前');
+    expect(currentName('石橋', 'JR東北本線(黒磯～利府・盛岡)')[0]).toBe('石橋');
+  });
+
+  it('drops stations of closed lines and closed stops, and keeps the rest of the line', () => {
+    expect(isClosed('石見川本', 'JR三江線')).toBe(true);
+    expect(isClosed('様似', 'JR日高本線')).toBe(true);
+    expect(isClosed('鵡川', 'JR日高本線')).toBe(false);
+  });
+
+  it('groups entries of one name by source group or walking distance, and keeps far ones apart', () => {
+    const groups = clusterByPlace([
+      entry('府中', 'a', 35.672, 139.48), entry('府中', 'b', 35.675, 139.482), entry('府中', 'c', 34.57, 133.24),
+      entry('府中', 'a', 0, 0),
+    ]);
+    expect(groups.map((g) => g.map((e) => e.group))).toEqual([['a', 'b', 'a'], ['c']]);
+  });
+
+  it('gives shared names the prefecture, the city within one prefecture, else the company', () => {
+    const drafts = [
+      draft('府中', ['京王線'], { prefecture: 12 }), draft('府中', ['JR福塩線'], { prefecture: 33 }),
+      draft('植田', ['名古屋市営地下鉄鶴舞線'], { prefecture: 22, city: '名古屋市' }),
+      draft('植田', ['豊橋鉄道渥美線'], { prefecture: 22, city: '豊橋市' }),
+      draft('尼崎', ['JR神戸線(大阪～神戸)'], { prefecture: 27, city: '尼崎市' }),
+      draft('尼崎', ['阪神本線'], { prefecture: 27, city: '尼崎市' }),
+      draft('東京', ['JR山手線'], { prefecture: 12 }),
+    ];
+    const lex: Lexicon = { station: new Map(), place: parseSkk('なごやし /名古屋市/\nとよはしし /豊橋市/'), general: new Map() };
+    expect(assignExtensions(lex, drafts).map((e) => e && `${e.ja}=${e.en}`)).toEqual([
+      '東京都=Tokyo', '広島県=Hiroshima', '名古屋市=Nagoya City', '豊橋市=Toyohashi City', 'ＪＲ=JR', '阪神=Hanshin', null,
+    ]);
+  });
+});
+
+describe('lines and Chinese', () => {
+  it.each([
+    ['JR山手線', ['ＪＲ山手線', 'JR山手線']],
+    ['JR函館本線(函館～長万部)', ['ＪＲ函館本線', 'JR函館本線']],
+    ['京都線', ['ＪＲ京都線', '京都線']],
+    ['富山地鉄市内線【１・２系統】', ['富山地鉄市内線']],
+    ['東急東横線', ['東急東横線']],
+  ])('writes the source line %s as %j', (name, keys) => {
+    expect(lineKeys(name)).toEqual(keys);
+  });
+
+  it('orders keys longest first and keeps the order of equal lengths', () => {
+    const rows = [['ＪＲ', '1'], ['ＪＲ中央線', '2'], ['京王線', '3'], ['ＪＲ中央線快速', '4'], ['小田急', '5']];
+    expect(stableByLengthDesc(rows).map((r) => r[1])).toEqual(['4', '2', '3', '5', '1']);
+  });
+
+  it.each([
+    ['渋谷', '涩谷', '澀谷'], ['神戸', '神户', '神戶'], ['仙台', '仙台', '仙台'], ['学研都市線', '学研都市线', '學研都市線'],
+    ['留萌', '留萌', '留萌'], ['高輪ゲートウェイ', '高轮ゲートウェイ', '高輪ゲートウェイ'],
+  ])('%s is %s in simplified and %s in traditional Chinese', (ja, cn, tw) => {
+    expect([toSimplified(ja), toTraditional(ja)]).toEqual([cn, tw]);
+  });
+});
