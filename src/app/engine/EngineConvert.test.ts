@@ -1,6 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { YTemplate } from '../../site/YRecords';
 import { loadTables } from '../__fixtures__/tables';
+import { Station } from '../data/records';
+import { GlobalData } from '../GlobalData';
+import { EngineStation } from './EngineLang';
 import { toEngine } from './EngineConvert';
 import { yAccess, yRoute, ySection, yStation, yStop } from './__fixtures__/records';
 
@@ -122,5 +125,28 @@ describe('toEngine details', () => {
     ['a fare section', [ySection(false, '100', [])]],
   ])('fails when %s comes before any departure station', (_, templates) => {
     expect(() => toEngine(yRoute(templates))).toThrow(expect.objectContaining({ name: 'Exception' }));
+  });
+});
+
+describe('station names from the list in use', () => {
+  const named = (name: string) => {
+    const station = new EngineStation();
+    station.setName(name);
+    return station.id;
+  };
+  const row = (id: number, siteName: string) => Object.assign(new Station(), { id, siteName, textJa: siteName });
+
+  it('sees a replaced or a grown station list, first row winning', async () => {
+    expect(named('東京')).toBe(0);
+    const saved = GlobalData.stationList;
+    try {
+      GlobalData.stationList = [row(0, '梅田'), row(1, '東京'), row(2, '梅田')];
+      expect([named('梅田'), named('東京')]).toEqual([0, 1]);
+      GlobalData.stationList.push(row(3, '難波'));
+      expect(named('難波')).toBe(3);
+    } finally {
+      GlobalData.stationList = saved;
+    }
+    expect(named('梅田')).toBe(-1);
   });
 });
