@@ -4,11 +4,11 @@ import * as OpenCC from 'opencc-js';
 /** Japanese-only forms the converters leave as they are, and their Chinese forms. */
 const TRADITIONAL_FIX: Record<string, string> = {
   澁: '澀', 硏: '研', 萠: '萌', 姫: '姬', 戸: '戶', 舗: '舖', 隣: '鄰', 鄕: '鄉', 鷄: '雞', 渕: '淵',
-  﨑: '崎', 髙: '高', 嶋: '島', 濵: '濱', 邉: '邊', 舘: '館', 冨: '富', 桒: '桑', 臺: '台',
+  﨑: '崎', 髙: '高', 嶋: '島', 濵: '濱', 邉: '邊', 舘: '館', 冨: '富', 桒: '桑', 臺: '台', 筿: '篠', 呉: '吳',
 };
 const SIMPLIFIED_FIX: Record<string, string> = {
   澀: '涩', 硏: '研', 萠: '萌', 姬: '姬', 戶: '户', 舖: '铺', 鄰: '邻', 鄉: '乡', 雞: '鸡', 淵: '渊',
-  鑛: '矿', 島: '岛', 濱: '滨', 邊: '边', 館: '馆',
+  鑛: '矿', 島: '岛', 濱: '滨', 邊: '边', 館: '馆', 吳: '吴', 筿: '篠',
 };
 
 const jpToTw = OpenCC.Converter({ from: 'jp', to: 't' });

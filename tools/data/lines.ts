@@ -44,9 +44,26 @@ function bodyReading(lex: Lexicon, body: string, ending: string, hint: string): 
   return guessReading(lex, body);
 }
 
+const FULL_DIGITS = '０１２３４５６７８９';
+
+/** Full-width digits as ASCII ones. */
+function asciiDigits(text: string): string {
+  return text.replace(/[０-９]/g, (d) => String(FULL_DIGITS.indexOf(d)));
+}
+
 /** Four texts of a line key built from its company, its body and its ending. */
 export function lineTexts(lex: Lexicon, key: string, hint = ''): [string, string, string] | null {
   const op = [...OPERATORS].sort((a, b) => b[0].length - a[0].length).find(([ja]) => key.startsWith(ja));
+  const numbered = /^(.*?)([０-９0-9]+)(号線|系統)$/.exec(key);
+  if (numbered) {
+    // Numbered tram and monorail routes: 広電２号線 → Hiroden Line 2, 函館市電２系統 → Hakodate City Tram Route 2.
+    const [, headKey, digits, kind] = numbered;
+    const n = asciiDigits(digits);
+    const head = op && op[0] === headKey ? [op[1], op[2], op[3]] : headKey === '' ? null : lineTexts(lex, headKey);
+    if (!head) return null;
+    const word = kind === '号線' ? 'Line' : 'Route';
+    return [`${head[0]} ${word} ${n}`, `${head[1]}${n}${toSimplified(kind)}`, `${head[2]}${n}${toTraditional(kind)}`];
+  }
   let rest = op ? key.slice(op[0].length) : key;
   const ending = LINE_ENDINGS.find(([ja]) => rest.endsWith(ja) && rest.length >= ja.length);
   const body = ending ? rest.slice(0, rest.length - ending[0].length) : rest;
@@ -79,9 +96,16 @@ export function lineRows(lex: Lexicon, sourceLines: ReadonlyArray<{ ja: string; 
   for (const row of curated) {
     if (row[0].startsWith('ＪＲ')) add([`JR${row[0].slice(2)}`, `JR${row[1].slice(2)}`, row[2], row[3], row[4]]);
   }
+  const curatedByKey = new Map(curated.map((row) => [row[0], row]));
   for (const line of sourceLines) {
     for (const key of lineKeys(line.ja)) {
       if (seen.has(key)) continue;
+      const jr = curatedByKey.get(`ＪＲ${key}`);
+      if (jr && !key.startsWith('JR')) {
+        // A JR line the source writes without the company: the curated texts without "JR".
+        add([key, key, jr[2].replace(/^JR /, ''), jr[3].replace(/^JR/, ''), jr[4].replace(/^JR/, '')]);
+        continue;
+      }
       const texts = lineTexts(lex, key, line.en ?? '');
       if (texts) add([key, key, ...texts]);
     }

@@ -228,6 +228,17 @@ const SITE_LINES: ReadonlyArray<readonly [string, string, string, string]> = [
   ['三陸鉄道リアス線', 'Sanriku Railway Rias Line', '三陆铁道谷湾线', '三陸鐵道谷灣線'],
   ['宇都宮ライトレール', 'Utsunomiya Light Rail', '宇都宫轻轨', '宇都宮輕軌'],
   ['ゆいレール', 'Yui Rail', '单轨电车ゆいレール', '單軌電車ゆいレール'],
+  ['名鉄知多新線', 'Meitetsu Chita New Line', '名铁知多新线', '名鐵知多新線'],
+  ['ＪＲ磐越西線', 'JR Banetsu West Line', 'JR磐越西线', 'JR磐越西線'],
+  ['ＪＲ磐越東線', 'JR Banetsu East Line', 'JR磐越东线', 'JR磐越東線'],
+  ['ＪＲ北アルプス線', 'JR Kita-Alps Line', 'JR北阿尔卑斯线', 'JR北阿爾卑斯線'],
+  ['ニューシャトル', 'New Shuttle', 'New Shuttle', 'New Shuttle'],
+  ['埼玉新都市交通伊奈線', 'New Shuttle', 'New Shuttle', 'New Shuttle'],
+  ['ＪＲ白新線', 'JR Hakushin Line', 'JR白新线', 'JR白新線'],
+  ['ＪＲ姫新線', 'JR Kishin Line', 'JR姬新线', 'JR姬新線'],
+  ['ＪＲ万葉まほろば線', 'JR Manyo-Mahoroba Line', 'JR万叶まほろば线', 'JR萬葉まほろば線'],
+  ['ＪＲ天竜浜名湖線', 'Tenryu Hamanako Line', '天龙滨名湖线', '天龍濱名湖線'],
+  ['天竜浜名湖線', 'Tenryu Hamanako Line', '天龙滨名湖线', '天龍濱名湖線'],
   ['徒歩', 'Walk', '步行', '步行'],
 ];
 

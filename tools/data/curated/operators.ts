@@ -95,12 +95,18 @@ export const OPERATORS: ReadonlyArray<readonly [string, string, string, string]>
   ['大阪モノレール', 'Osaka Monorail', '大阪单轨', '大阪單軌'],
   ['埼玉高速鉄道', 'Saitama Railway', '埼玉高速铁道', '埼玉高速鐵道'],
   ['道南いさりび鉄道', 'South Hokkaido Railway', '道南いさりび铁道', '道南いさりび鐵道'],
+  ['のと鉄道', 'Noto Railway', 'のと铁道', 'のと鐵道'],
+  ['岳南鉄道', 'Gakunan Railway', '岳南铁道', '岳南鐵道'],
+  ['甘木鉄道', 'Amagi Railway', '甘木铁道', '甘木鐵道'],
+  ['上信電鉄', 'Joshin Electric Railway', '上信电铁', '上信電鐵'],
+  ['千葉都市モノレール', 'Chiba Urban Monorail', '千叶都市单轨', '千葉都市單軌'],
+  ['泉北高速鉄道', 'Semboku Rapid Railway', '泉北高速铁道', '泉北高速鐵道'],
+  ['富士急行', 'Fujikyu', '富士急行', '富士急行'],
 ];
 
 /** Endings of line names: Japanese, English (after the name, with a blank). */
 export const LINE_ENDINGS: ReadonlyArray<readonly [string, string]> = [
   ['本線', 'Main Line'],
-  ['新線', 'New Line'],
   ['支線', 'Branch Line'],
   ['鉄道線', 'Railway Line'],
   ['鐵道線', 'Railway Line'],
