@@ -5,7 +5,9 @@ import { GlobalData } from '../../src/app/GlobalData';
 import { routeModelFromPage } from '../../src/app/YAdapter';
 import { RouteInput } from '../../src/site/RouteInput';
 import { YDocument } from '#ydom';
-import { benchTables, seeded } from './dictionary';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { APP_TABLES, benchTables, seeded } from './dictionary';
 import { report } from './stats';
 
 const RUNS = 60;
@@ -83,8 +85,16 @@ export function generatedPage(stations: string[], lines: string[]): string {
     + `<body>${header}<div id="main">${routes}</div>${footer}</body></html>`;
 }
 
+const TABLE_FILES = ['lang.csv', 'prefecture.csv', 'station.csv', 'extension.csv', 'alias.csv', 'line.csv', 'linesuffix.csv', 'way.csv', 'waysuffix.csv'];
+
+/** The app's own tables when all nine are there, else generated ones of real size. */
+function pipelineTables(): { dir: string; source: string } {
+  if (TABLE_FILES.every((file) => existsSync(join(APP_TABLES, file)))) return { dir: APP_TABLES, source: 'app tables' };
+  return benchTables();
+}
+
 export async function run(): Promise<void> {
-  const { dir, source } = benchTables();
+  const { dir, source } = pipelineTables();
   KvIO.setTableDir(dir);
   await GlobalData.init();
   KvIO.setTableDir(null);
