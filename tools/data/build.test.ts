@@ -70,6 +70,7 @@ const LEXICON_TEXT = [
   'むさしのだい /武蔵野台/', 'あまがさき /尼崎/', 'かつ /勝/', 'うら /浦/', 'かつうら /勝浦/', 'とう /東/',
   'きょう /京/', 'とうきょう /東京/', 'なか /中/', 'ほりのうち /堀之内/', 'ほり /堀/', 'うち /内/',
   'なんば /難波;南海本線/なんば;大阪市営地下鉄/', 'こうべ /神戸/', 'ごうど /神戸;樽見鉄道/',
+  'にしお /西尾/', 'かわぐち /川口/', 'ひがしかわ /東川/', 'ずし /逗子/', 'はやま /葉山/',
 ].join('\n');
 const LEX: Lexicon = { station: parseSkk(LEXICON_TEXT), place: new Map(), general: parseSkk(LEXICON_TEXT) };
 
@@ -95,6 +96,11 @@ describe('English names', () => {
     ['勝浦', 'かつうら', 'Katsuura'],
     ['堀之内', 'ほりのうち', 'Horinouchi'],
     ['尼崎センタープール前', 'あまがさきせんたーぷーるまえ', 'Amagasaki Center Pool-mae'],
+    ['大阪ビジネスパーク', 'おおさかびじねすぱーく', 'Osaka Business Park'],
+    ['ＪＲ難波', 'じぇいあーるなんば', 'JR Namba'],
+    ['西尾口', 'にしおぐち', 'Nishioguchi'],
+    ['東川口', 'ひがしかわぐち', 'Higashi-Kawaguchi'],
+    ['逗子・葉山', 'ずしはやま', 'Zushi-Hayama'],
   ])('%s (%s) is %s', (name, kana, en) => {
     expect(englishOf(LEX, name, kana)).toBe(en);
   });

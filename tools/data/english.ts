@@ -15,8 +15,11 @@ const HYPHEN_PREFIXES: ReadonlyArray<readonly [string, string, string]> = [
   ['新', 'しん', 'Shin'], ['東', 'ひがし', 'Higashi'], ['西', 'にし', 'Nishi'], ['南', 'みなみ', 'Minami'],
   ['北', 'きた', 'Kita'], ['上', 'かみ', 'Kami'], ['下', 'しも', 'Shimo'], ['中', 'なか', 'Naka'],
   ['本', 'ほん', 'Hon'], ['元', 'もと', 'Moto'], ['奥', 'おく', 'Oku'], ['内', 'うち', 'Uchi'],
-  ['JR', '', 'JR'],
+  ['JR', 'じぇいあーる', 'JR'], ['ＪＲ', 'じぇいあーる', 'JR'],
 ];
+
+/** Single characters that end a name as part of its last word (西尾口, 新川町), never as a place of their own. */
+const WORD_ENDINGS = /^[口前町市駅橋台通]$/;
 
 /** Leading names (old provinces, railway companies) written as their own word before the place. */
 const LEADING_WORDS: ReadonlyArray<readonly [string, string]> = [
@@ -135,6 +138,10 @@ export function englishOf(lex: Lexicon, name: string, kana: string, depth = 0): 
     const loan = withLoanwords(lex, name, kana, depth);
     if (loan) return loan;
   }
+  if (name.includes('・') && depth < 3) {
+    const dotted = dottedName(lex, name, kana, depth);
+    if (dotted) return dotted;
+  }
   if (isKana(name)) return word(toHiragana(name).replace(/・/g, ''));
   if (depth < 3) {
     const split = splitName(lex, name, kana, depth);
@@ -146,18 +153,52 @@ export function englishOf(lex: Lexicon, name: string, kana: string, depth = 0): 
 /** English of a katakana word: known loanwords in their English form, else its romanization. */
 function loanEnglish(katakana: string): { text: string; known: boolean } | null {
   const words: string[] = [];
+  let unknown = '';
+  let known = false;
+  const flush = (): boolean => {
+    if (unknown === '') return true;
+    const w = word(toHiragana(unknown));
+    if (!w) return false;
+    words.push(w);
+    unknown = '';
+    return true;
+  };
   let i = 0;
   while (i < katakana.length) {
     let j = katakana.length;
-    while (j > i && LOANWORDS[katakana.slice(i, j)] === undefined) j--;
-    if (j === i) {
-      const w = word(toHiragana(katakana));
-      return w ? { text: w, known: false } : null;
+    while (j > i + 1 && LOANWORDS[katakana.slice(i, j)] === undefined) j--;
+    const loan = LOANWORDS[katakana.slice(i, j)];
+    if (loan === undefined) {
+      unknown += katakana[i];
+      i += 1;
+      continue;
     }
-    if (LOANWORDS[katakana.slice(i, j)]) words.push(LOANWORDS[katakana.slice(i, j)]);
+    if (!flush()) return null;
+    if (loan) words.push(loan);
+    known = true;
     i = j;
   }
-  return { text: words.join(' '), known: true };
+  if (!flush()) return null;
+  return { text: words.join(' '), known };
+}
+
+/** A name with "・" between its parts: each part in English, the reading cut where a part's own reading ends. */
+function dottedName(lex: Lexicon, name: string, kana: string, depth: number): string | null {
+  const parts = name.split('・').filter((p) => p !== '');
+  if (parts.length < 2) return null;
+  const out: string[] = [];
+  let pos = 0;
+  for (let i = 0; i < parts.length; i++) {
+    const last = i === parts.length - 1;
+    const options = last ? [kana.slice(pos)] : isKana(parts[i]) ? [toHiragana(parts[i])] : readingsOf(lex, parts[i]);
+    const r = options.find((o) => o !== '' && kana.startsWith(o, pos));
+    if (!r) return null;
+    const en = englishOf(lex, parts[i], r, depth + 1);
+    if (!en) return null;
+    out.push(en);
+    pos += r.length;
+  }
+  return out.join('-');
 }
 
 /**
@@ -218,13 +259,20 @@ function splitName(lex: Lexicon, name: string, kana: string, depth: number): str
       if (head) return `${head}-${word(reading)!.toLowerCase()}`;
     }
   }
+  // 西尾口 is 西尾 + 口, not 西 + 尾口: a known station before a word ending wins over a prefix,
+  // unless what follows the prefix is a known station itself (東川口 → Higashi-Kawaguchi).
+  const headKnown = WORD_ENDINGS.test(name.slice(-1))
+    && (lex.station.get(name.slice(0, -1)) ?? []).some((r) => kana.startsWith(r.kana));
   for (const [prefix, reading, en] of HYPHEN_PREFIXES) {
     const rest = name.slice(prefix.length);
-    if (!name.startsWith(prefix) || rest.length < 2 || !kana.startsWith(reading)) continue;
-    const restKana = kana.slice(reading.length);
-    if (prefix === 'JR' || knownAsPlace(lex, rest, restKana) || (isKana(rest) && !/^[がヶケノの]/.test(rest))) {
+    const company = en === 'JR';
+    if (!name.startsWith(prefix) || rest.length < (company ? 1 : 2)) continue;
+    const restKana = company ? (kana.startsWith(reading) ? kana.slice(reading.length) : kana) : kana.startsWith(reading) ? kana.slice(reading.length) : null;
+    if (restKana === null) continue;
+    if (headKnown && !company && !(lex.station.get(rest) ?? []).some((r) => r.kana === restKana)) continue;
+    if (company || knownAsPlace(lex, rest, restKana) || (isKana(rest) && !/^[がヶケノの]/.test(rest))) {
       const tail = englishOf(lex, rest, restKana, depth + 1);
-      if (tail) return prefix === 'JR' ? `JR ${tail}` : `${en}-${tail}`;
+      if (tail) return company ? `JR ${tail}` : `${en}-${tail}`;
     }
   }
   for (const [lead, reading] of LEADING_WORDS) {
@@ -236,7 +284,9 @@ function splitName(lex: Lexicon, name: string, kana: string, depth: number): str
       if (readingsOf(lex, name.slice(0, k)).some((r) => kana.startsWith(r))) longerWord = true;
     }
     const wholePlace = (lex.place.get(name) ?? []).some((r) => r.kana === kana);
-    const fits = rest.length >= 2 ? !longerWord || knownAs(lex, rest, restKana) : knownAs(lex, rest, restKana) && !wholePlace;
+    const fits = rest.length >= 2
+      ? !longerWord || knownAs(lex, rest, restKana)
+      : knownAs(lex, rest, restKana) && !wholePlace && !WORD_ENDINGS.test(rest);
     if (fits && !/^[がヶケノの]/.test(rest)) {
       const tail = englishOf(lex, rest, restKana, depth + 1);
       if (tail) return `${word(reading)}-${tail}`;
@@ -269,6 +319,10 @@ export function guessReading(lex: Lexicon, name: string): string | null {
   const text = name.replace(/[ケヶ](?=[^ぁ-ゖァ-ヺ]|$)/g, 'ヶ');
   while (i < text.length) {
     const c = text[i];
+    if (c === '・' || c === '･') {
+      i += 1;
+      continue;
+    }
     if (/[ぁ-ゖァ-ヺー]/.test(c)) {
       out += toHiragana(c);
       i += 1;

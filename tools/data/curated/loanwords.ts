@@ -15,7 +15,10 @@ export const LOANWORDS: Readonly<Record<string, string>> = {
   スクエア: 'Square', コスモスクエア: 'Cosmosquare', トレード: 'Trade', ユニバーサル: 'Universal',
   ゲート: 'Gate', モノレール: 'Monorail', ホスピタル: 'Hospital', メディカル: 'Medical', カレッジ: 'College',
   スクール: 'School', ファクトリー: 'Factory', ハイツ: 'Heights', ヶ丘: '', フォレスト: 'Forest', レイク: 'Lake',
-  サイド: 'Side', ヒルトップ: 'Hilltop', スパ: 'Spa', ガーデンシティ: 'Garden City', アウトレット: 'Outlet',
+  サイド: 'Side', ヒルトップ: 'Hilltop', ガーデンシティ: 'Garden City', アウトレット: 'Outlet',
   テーマパーク: 'Theme Park', ライフ: 'Life', シーパラダイス: 'Sea Paradise', パラダイス: 'Paradise',
-  ワンダー: 'Wonder', ポートタウン: 'Port Town', サンシャイン: 'Sunshine', フェリー: 'Ferry', ターミナルビル: 'Terminal Building',
+  ワンダー: 'Wonder', ビジネス: 'Business', グランド: 'Grand', ポートピア: 'Portopia', エンゼル: 'Angel',
+  セントラル: 'Central', イングリッシュ: 'English', フォーゲル: 'Vogel', オレンジ: 'Orange', フルーツ: 'Fruit',
+  ハーモニー: 'Harmony', テレコム: 'Telecom', バス: 'Bus', サン: 'Sun', グランベリー: 'Grandberry', エスタ: 'Esta',
+  ロイズ: "Royce'", ウェスパ: 'Wespa', ジヤトコ: 'Jatco', トヨペット: 'Toyopet', インテック: 'Intec', ライブ: 'Live', ドーム前: 'Dome-mae', リハビリ: 'Rehabilitation', ビル: 'Building', ポートタウン: 'Port Town', サンシャイン: 'Sunshine', フェリー: 'Ferry', ターミナルビル: 'Terminal Building',
 };
