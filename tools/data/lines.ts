@@ -110,8 +110,27 @@ export function lineRows(lex: Lexicon, sourceLines: ReadonlyArray<{ ja: string; 
       if (texts) add([key, key, ...texts]);
     }
   }
+  // Other spellings of the same companies that the route site may use.
+  for (const row of [...rows]) {
+    for (const [from, to] of COMPANY_SPELLINGS) {
+      if (!row[0].startsWith(from)) continue;
+      const key = to + row[0].slice(from.length);
+      if (seen.has(key)) continue;
+      const texts = to === '大阪メトロ' ? lineTexts(lex, key) : [row[2], row[3], row[4]];
+      if (texts) add([key, key, ...(texts as [string, string, string])]);
+    }
+  }
   return stableByLengthDesc(rows);
 }
+
+/** Company spellings: as the source writes them, and another way of writing the same company. */
+const COMPANY_SPELLINGS: ReadonlyArray<readonly [string, string]> = [
+  ['札幌市営地下鉄', '札幌市営'], ['札幌市営地下鉄', '札幌市地下鉄'], ['仙台市営地下鉄', '仙台市地下鉄'],
+  ['名古屋市営地下鉄', '名古屋市営'], ['名古屋市営地下鉄', '名古屋市地下鉄'], ['京都市営地下鉄', '京都市営'],
+  ['京都市営地下鉄', '京都市地下鉄'], ['神戸市営地下鉄', '神戸市営'], ['神戸市営地下鉄', '神戸市地下鉄'],
+  ['福岡市営地下鉄', '福岡市地下鉄'], ['横浜市営地下鉄', '横浜市営'], ['大阪市営地下鉄', '大阪メトロ'],
+  ['広電', '広島電鉄'], ['富山地鉄', '富山地方鉄道'],
+];
 
 /** Longer keys first so that no row is preceded by a row whose key is its own beginning. */
 export function stableByLengthDesc<T extends readonly string[]>(rows: T[]): T[] {

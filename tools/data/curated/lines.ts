@@ -1,4 +1,5 @@
 // Line names as the route site writes them that the station source does not spell the same way.
+import { toSimplified, toTraditional } from '../chinese';
 
 /** A row of a key table: key, Japanese, English, simplified, traditional. */
 export type KeyRow = readonly [string, string, string, string, string];
@@ -227,7 +228,8 @@ const SITE_LINES: ReadonlyArray<readonly [string, string, string, string]> = [
   ['ハピラインふくい', 'Hapi-Line Fukui', 'Hapi-Line福井', 'Hapi-Line福井'],
   ['三陸鉄道リアス線', 'Sanriku Railway Rias Line', '三陆铁道谷湾线', '三陸鐵道谷灣線'],
   ['宇都宮ライトレール', 'Utsunomiya Light Rail', '宇都宫轻轨', '宇都宮輕軌'],
-  ['ゆいレール', 'Yui Rail', '单轨电车ゆいレール', '單軌電車ゆいレール'],
+  ['ゆいレール', 'Yui Rail', '冲绳都市单轨', '沖繩都市單軌'],
+  ['夢かもめ', 'Yume Kamome', '神户市营地铁海岸线', '神戶市營地鐵海岸線'],
   ['名鉄知多新線', 'Meitetsu Chita New Line', '名铁知多新线', '名鐵知多新線'],
   ['ＪＲ磐越西線', 'JR Banetsu West Line', 'JR磐越西线', 'JR磐越西線'],
   ['ＪＲ磐越東線', 'JR Banetsu East Line', 'JR磐越东线', 'JR磐越東線'],
@@ -239,7 +241,67 @@ const SITE_LINES: ReadonlyArray<readonly [string, string, string, string]> = [
   ['ＪＲ万葉まほろば線', 'JR Manyo-Mahoroba Line', 'JR万叶まほろば线', 'JR萬葉まほろば線'],
   ['ＪＲ天竜浜名湖線', 'Tenryu Hamanako Line', '天龙滨名湖线', '天龍濱名湖線'],
   ['天竜浜名湖線', 'Tenryu Hamanako Line', '天龙滨名湖线', '天龍濱名湖線'],
+  ['ＪＲ東海道線', 'JR Tokaido Line', 'JR东海道线', 'JR東海道線'],
+  ['ＪＲ篠栗線', 'JR Sasaguri Line', 'JR筱栗线', 'JR篠栗線'],
+  ['京成成田スカイアクセス', 'Keisei Narita Sky Access', '京成成田Sky Access', '京成成田Sky Access'],
+  ['ブルーライン', 'Blue Line', '蓝线', '藍線'],
+  ['グリーンライン', 'Green Line', '绿线', '綠線'],
+  ['大阪モノレール', 'Osaka Monorail', '大阪单轨', '大阪單軌'],
+  ['大阪モノレール彩都線', 'Osaka Monorail Saito Line', '大阪单轨彩都线', '大阪單軌彩都線'],
+  ['泉北高速鉄道', 'Semboku Rapid Railway', '泉北高速铁道', '泉北高速鐵道'],
+  ['神戸電鉄有馬線', 'Kobe Electric Railway Arima Line', '神户电铁有马线', '神戶電鐵有馬線'],
+  ['神戸電鉄三田線', 'Kobe Electric Railway Sanda Line', '神户电铁三田线', '神戶電鐵三田線'],
+  ['神戸電鉄粟生線', 'Kobe Electric Railway Ao Line', '神户电铁粟生线', '神戶電鐵粟生線'],
+  ['神戸電鉄公園都市線', 'Kobe Electric Railway Koen-Toshi Line', '神户电铁公园都市线', '神戶電鐵公園都市線'],
+  ['神戸市営地下鉄西神・山手線', 'Kobe Municipal Subway Seishin-Yamate Line', '神户市营地铁西神・山手线', '神戶市營地鐵西神・山手線'],
+  ['神戸市営地下鉄海岸線', 'Kobe Municipal Subway Kaigan Line', '神户市营地铁海岸线', '神戶市營地鐵海岸線'],
+  ['ポートライナー', 'Port Liner', 'Port Liner', 'Port Liner'],
+  ['六甲ライナー', 'Rokko Liner', 'Rokko Liner', 'Rokko Liner'],
+  ['札幌市電', 'Sapporo City Tram', '札幌市电', '札幌市電'],
+  ['リニモ', 'Linimo', 'Linimo', 'Linimo'],
+  ['嵐電', 'Randen', '岚电', '嵐電'],
   ['徒歩', 'Walk', '步行', '步行'],
+];
+
+/** Lines whose English the rules cannot make: key, English (Chinese made from the Japanese). */
+const NAMED_LINES: ReadonlyArray<readonly [string, string]> = [
+  ['ＪＲ予讃・内子線', 'JR Yosan-Uchiko Line'],
+  ['十和田八幡平四季彩ライン', 'Towada-Hachimantai Shikisai Line'],
+  ['奥の細道湯けむりライン', 'Oku-no-Hosomichi Yukemuri Line'],
+  ['奥の細道最上川ライン', 'Oku-no-Hosomichi Mogamigawa Line'],
+  ['森と水とロマンの鉄道', 'Mori to Mizu to Roman no Tetsudo'],
+  ['よしの川ブルーライン', 'Yoshinogawa Blue Line'],
+  ['北越急行ほくほく線', 'Hokuetsu Express Hokuhoku Line'],
+  ['東海交通事業城北線', 'Tokai Transport Service Johoku Line'],
+  ['門司港レトロ観光線', 'Mojiko Retro Scenic Line'],
+  ['ＪＲ八ヶ岳高原線', 'JR Yatsugatake Kogen Line'],
+  ['八ヶ岳高原線', 'Yatsugatake Kogen Line'],
+  ['わたらせ渓谷線', 'Watarase Keikoku Line'],
+  ['錦川清流線', 'Nishikigawa Seiryu Line'],
+  ['しまんとグリーンライン', 'Shimanto Green Line'],
+  ['阿波室戸シーサイドライン', 'Awa-Muroto Seaside Line'],
+  ['ゆうゆうあぶくまライン', 'Yuyu Abukuma Line'],
+  ['はまなすベイライン大湊線', 'Hamanasu Bay Line Ominato Line'],
+  ['ドラゴンレール大船渡線', 'Dragon Rail Ofunato Line'],
+  ['銀河ドリームライン釜石線', 'Ginga Dream Line Kamaishi Line'],
+  ['フルーツライン左沢線', 'Fruit Line Aterazawa Line'],
+  ['ほっとスパ・ライン', 'Hot Spa Line'],
+  ['南アルプスあぷとライン', 'Minami-Alps Abt Line'],
+  ['ゆとりーとライン', 'Yutorito Line'],
+  ['ごめん・なはり線', 'Gomen-Nahari Line'],
+  ['スカイレールみどり坂線', 'Skyrail Midorizaka Line'],
+  ['あいの風とやま鉄道線', 'Ainokaze Toyama Railway Line'],
+  ['肥薩おれんじ鉄道線', 'Hisatsu Orange Railway Line'],
+  ['ＪＲ海の中道線', 'JR Umi-no-Nakamichi Line'],
+  ['海の中道線', 'Umi-no-Nakamichi Line'],
+  ['IRいしかわ鉄道線', 'IR Ishikawa Railway Line'],
+  ['えちごトキめき鉄道', 'Echigo Tokimeki Railway'],
+  ['日本海ひすいライン', 'Nihonkai Hisui Line'],
+  ['妙高はねうまライン', 'Myoko Haneuma Line'],
+  ['しなの鉄道線', 'Shinano Railway Line'],
+  ['北しなの線', 'Kita-Shinano Line'],
+  ['いわて銀河鉄道線', 'Iwate Galaxy Railway Line'],
+  ['青い森鉄道線', 'Aoimori Railway Line'],
 ];
 
 /** Curated line rows in file order. */
@@ -253,6 +315,7 @@ export function curatedLineRows(): KeyRow[] {
     rows.push([`特急${ja}`, `特急${ja}`, `Limited Express ${en}`, `特急${ja}`, `特急${ja}`]);
   }
   rows.push(...PRIVATE_TRAINS);
+  for (const [key, en] of NAMED_LINES) rows.push([key, key, en, toSimplified(key), toTraditional(key)]);
   for (const [key, en, cn, tw] of SITE_LINES) rows.push([key, key, en, cn, tw]);
   return rows;
 }

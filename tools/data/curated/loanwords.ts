@@ -17,7 +17,7 @@ export const LOANWORDS: Readonly<Record<string, string>> = {
   スクール: 'School', ファクトリー: 'Factory', ハイツ: 'Heights', ヶ丘: '', フォレスト: 'Forest', レイク: 'Lake',
   サイド: 'Side', ヒルトップ: 'Hilltop', ガーデンシティ: 'Garden City', アウトレット: 'Outlet',
   テーマパーク: 'Theme Park', ライフ: 'Life', シーパラダイス: 'Sea Paradise', パラダイス: 'Paradise',
-  ワンダー: 'Wonder', ビジネス: 'Business', グランド: 'Grand', ポートピア: 'Portopia', エンゼル: 'Angel',
+  ワンダー: 'Wonder', エクスプレス: 'Express', シャトル: 'Shuttle', トラム: 'Tram', ビジネス: 'Business', グランド: 'Grand', ポートピア: 'Portopia', エンゼル: 'Angel',
   セントラル: 'Central', イングリッシュ: 'English', フォーゲル: 'Vogel', オレンジ: 'Orange', フルーツ: 'Fruit',
   ハーモニー: 'Harmony', テレコム: 'Telecom', バス: 'Bus', サン: 'Sun', グランベリー: 'Grandberry', エスタ: 'Esta',
   ロイズ: "Royce'", ウェスパ: 'Wespa', ジヤトコ: 'Jatco', トヨペット: 'Toyopet', インテック: 'Intec', ライブ: 'Live', ドーム前: 'Dome-mae', リハビリ: 'Rehabilitation', ビル: 'Building', ポートタウン: 'Port Town', サンシャイン: 'Sunshine', フェリー: 'Ferry', ターミナルビル: 'Terminal Building',
