@@ -42,6 +42,17 @@ const LEADING_WORDS: ReadonlyArray<readonly [string, string]> = [
   ['地下鉄', 'ちかてつ'],
 ];
 
+/** Words that end many names and are written as a word of their own after a hyphen (Yunishigawa-Onsen). */
+const TAIL_WORDS: ReadonlyArray<readonly [string, string]> = [
+  ['温泉口', 'おんせんぐち'], ['温泉', 'おんせん'], ['公園口', 'こうえんぐち'], ['記念公園', 'きねんこうえん'],
+  ['海浜公園', 'かいひんこうえん'], ['運動公園', 'うんどうこうえん'], ['公園', 'こうえん'], ['高原', 'こうげん'],
+  ['大学', 'だいがく'], ['海岸', 'かいがん'], ['湿原', 'しつげん'], ['博物館', 'はくぶつかん'], ['美術館', 'びじゅつかん'],
+  ['競技場', 'きょうぎじょう'], ['運動場', 'うんどうじょう'], ['区役所', 'くやくしょ'], ['市役所', 'しやくしょ'],
+  ['登山口', 'とざんぐち'], ['学園', 'がくえん'], ['団地', 'だんち'], ['病院', 'びょういん'], ['大師', 'だいし'],
+  ['中央', 'ちゅうおう'], ['東口', 'ひがしぐち'], ['西口', 'にしぐち'], ['南口', 'みなみぐち'], ['北口', 'きたぐち'],
+  ['小学校', 'しょうがっこう'], ['中学校', 'ちゅうがっこう'], ['高校', 'こうこう'], ['大橋', 'おおはし'],
+];
+
 const NUMERAL = '[一二三四五六七八九十１２３４５６７８９０0-9]+';
 const CHOME = new RegExp(`^(.+?)(${NUMERAL}丁目)$`);
 
@@ -291,6 +302,15 @@ function splitName(lex: Lexicon, name: string, kana: string, depth: number): str
       const tail = englishOf(lex, rest, restKana, depth + 1);
       if (tail) return `${word(reading)}-${tail}`;
     }
+  }
+  for (const [tail, reading] of TAIL_WORDS) {
+    const head = name.slice(0, -tail.length);
+    if (!name.endsWith(tail) || !kana.endsWith(reading) || head === '' || kana.length === reading.length) continue;
+    const headKana = kana.slice(0, -reading.length);
+    if (head.length < 2 && !knownAs(lex, head, headKana)) continue;
+    const a = englishOf(lex, head, headKana, depth + 1);
+    const b = word(markBoundaries(lex, tail, reading));
+    if (a && b) return `${a}-${b}`;
   }
   for (let k = name.length - 2; k >= 2; k--) {
     const a = name.slice(0, k);
