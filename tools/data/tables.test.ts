@@ -214,7 +214,17 @@ describe('line and way tables', () => {
 
 describe('UI texts', () => {
   it('holds every key the code asks for, with four non-empty texts', () => {
-    const keys = new Set(['LangName', 'RouteLang']);
+    // The keys the screens are specified to show, whether or not their code exists yet.
+    const keys = new Set([
+      'AppName', 'LangName', 'RouteLang', 'Dep', 'Arr', 'Time', 'Option', 'Search', 'Setting', 'SettingLang',
+      'SettingFeedback', 'TimeDep', 'TimeArr', 'TimeFirst', 'TimeLast', 'TimeNow', 'Done', 'OptionTrain',
+      'OptionTrainShinkansen', 'OptionTrainExpress', 'OptionTrainComment', 'OptionFare', 'OptionFareCash',
+      'OptionFareICCard', 'OptionFareComment', 'OptionSeat', 'OptionSeatNonReserved', 'OptionSeatReserved',
+      'OptionSeatComment', 'OptionAllTrain', 'OptionAvoidShinkansen', 'OptionAvoidExpress', 'MsgNoneStation',
+      'MsgSameStation', 'MsgErrorTryAgain', 'MsgDelay', 'Route', 'RouteSortTime', 'RouteSortTransfer',
+      'RouteSortFare', 'RouteHour', 'RouteMinute', 'RouteTransfer', 'RouteTransferCount', 'RouteFare',
+      'RoutePlatform', 'RouteStop',
+    ]);
     for (const file of sourceFiles(SRC_DIR)) {
       if (file.endsWith('.test.ts') || file.endsWith('.test.tsx')) continue;
       for (const m of readFileSync(file, 'utf8').matchAll(/\blangP?\(\s*'([A-Za-z0-9_]+)'/g)) keys.add(m[1]);
