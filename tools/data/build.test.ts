@@ -1,5 +1,5 @@
 // The builder: reproducible output, committed order kept, and the naming rules on small fixtures.
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -33,6 +33,19 @@ describe('npm run data', () => {
     for (const file of GENERATED) {
       expect(readFileSync(join(dir, file), 'utf8'), file).toBe(readFileSync(join(COMMITTED, file), 'utf8'));
     }
+  }, 60_000);
+
+  it('keeps the rows of an older table where they stood, even rows the fresh build no longer has', () => {
+    const base = mkdtempSync(join(tmpdir(), 'kelvora-base-'));
+    temp.push(base);
+    const gone = '0<,>幻の駅<,>12<,><,>幻の駅<,>Maboroshi<,>幻之站<,>幻之站<,>35.0<,>139.0';
+    writeFileSync(join(base, 'station.csv'), `${gone}\n0<,>東京<,>12<,><,>東京<,>old<,>old<,>old<,>35.0<,>139.0\n`);
+    const fresh = buildTables(COMMITTED)['station.csv'].trimEnd().split('\n');
+    const kept = buildTables(base)['station.csv'].trimEnd().split('\n');
+    expect(kept[0]).toBe(gone);
+    expect(kept[1]).toBe(fresh.find((row) => row.split('<,>')[1] === '東京'));
+    expect(kept.length).toBe(fresh.length + 1);
+    expect(kept.slice(2)).toEqual(fresh.filter((row) => row.split('<,>')[1] !== '東京'));
   }, 60_000);
 
   it.each([
