@@ -175,6 +175,7 @@ describe('line and way tables', () => {
   it.each([
     ['ＪＲ新幹線のぞみ23号', 'JR Shinkansen Nozomi No.23', 'JR新干线希望23号'],
     ['ＪＲ新幹線はやぶさ5号', 'JR Shinkansen Hayabusa No.5', 'JR新干线隼5号'],
+    ['のぞみ215号', 'Shinkansen Nozomi No.215', '新干线希望215号'],
     ['ＪＲ特急あずさ9号', 'JR Limited Express Azusa No.9', 'JR特急あずさ9号'],
     ['ＪＲ山手線内回り', 'JR Yamanote Line Inner Loop', 'JR山手线内环'],
     ['ＪＲ山手線外回り', 'JR Yamanote Line Outer Loop', 'JR山手线外环'],

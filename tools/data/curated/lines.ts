@@ -309,6 +309,8 @@ export function curatedLineRows(): KeyRow[] {
   const rows: KeyRow[] = [];
   for (const [ja, en, cn, tw] of SHINKANSEN) {
     rows.push([`ＪＲ新幹線${ja}`, `ＪＲ新幹線${ja}`, `JR Shinkansen ${en}`, `JR新干线${cn}`, `JR新幹線${tw}`]);
+    // The train name alone, as some pages write it (のぞみ215号).
+    rows.push([ja, ja, `Shinkansen ${en}`, `新干线${cn}`, `新幹線${tw}`]);
   }
   for (const [ja, en] of LIMITED_EXPRESS) {
     rows.push([`ＪＲ特急${ja}`, `ＪＲ特急${ja}`, `JR Limited Express ${en}`, `JR特急${ja}`, `JR特急${ja}`]);
