@@ -1,0 +1,211 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { noticeText, screenshot, seriousA11yFindings, startApp, type AppUnderTest, type Phone } from './support/app';
+
+let app: AppUnderTest;
+
+/** The palette's secondary grey #83929E and fare grey #8C99A5, as computed colours. */
+const fixedGreys = ['rgb(131, 146, 158)', 'rgb(140, 153, 165)'];
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+/** A fresh phone on the search page. */
+function phoneFor(locale: string): Promise<Phone> {
+  return app.newPhone({ locale });
+}
+
+/** Picks a station through the station search: the first result for the typed text. */
+async function chooseStation(page: Page, block: 'dep-block' | 'arr-block', text: string): Promise<void> {
+  await page.getByTestId(block).click();
+  await page.getByTestId('station-query').fill(text);
+  await page.getByTestId('station-row').first().click();
+  await page.getByTestId('station-query').waitFor({ state: 'detached' });
+}
+
+/** From the search page: Tokyo to Yokohama, then the search button; waits for the first tab. */
+async function openRoutePage(phone: Phone): Promise<void> {
+  const { page } = phone;
+  await chooseStation(page, 'dep-block', '東京');
+  await chooseStation(page, 'arr-block', '横浜');
+  await page.getByTestId('search-button').click();
+  await page.getByTestId('switch-row').waitFor();
+  await searchDone(page);
+  await pageSettled(page);
+}
+
+/** Waits until the page's opening slide has ended, so that nothing shows through it. */
+async function pageSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => [...document.querySelectorAll('.kv-page')]
+    .every((el) => el.getAnimations().every((a) => a.playState === 'finished')));
+}
+
+/** Waits until no progress dialog is open. */
+async function searchDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('ion-loading.kv-loading') === null);
+}
+
+async function tapTab(page: Page, index: number): Promise<void> {
+  await page.getByTestId(`route-tab-${index}`).click();
+  await searchDone(page);
+}
+
+/** The names drawn in the station boxes of the shown route. */
+async function stationNames(page: Page): Promise<string[]> {
+  return page.locator('.kv-station .kv-text').allTextContents();
+}
+
+/** The first ride that has stops to open. */
+function firstRideWithStops(page: Page): Locator {
+  return page.locator('.kv-ride-info[aria-expanded]').first();
+}
+
+/** The sort number the site received in each query since `from` (0 time, 2 transfers, 1 fare). */
+function sortsSince(from: number): string[] {
+  return app.site.queries.slice(from).map((q) => new URLSearchParams(q.slice(q.indexOf('?') + 1)).get('s') ?? '?');
+}
+
+describe('route page', () => {
+  it('searches each tab once, on its first selection, with its own sort order', async () => {
+    const phone = await phoneFor('en-US');
+    try {
+      const before = app.site.queries.length;
+      await openRoutePage(phone);
+      const { page } = phone;
+      await expect.poll(() => page.getByTestId('route-header').count()).toBe(1);
+      await tapTab(page, 1);
+      await tapTab(page, 2);
+      await tapTab(page, 0);
+      await tapTab(page, 1);
+      expect(sortsSince(before)).toEqual(['0', '2', '1']);
+      await expect.poll(() => page.getByTestId(`route-tab-1`).getAttribute('aria-selected')).toBe('true');
+      expect(await page.getByTestId('route-header').count()).toBe(1);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('switches routes and keeps opened stops across route, language and tab switches', async () => {
+    const phone = await phoneFor('en-US');
+    try {
+      await openRoutePage(phone);
+      const { page } = phone;
+      expect(await page.getByTestId('route-num-1').getAttribute('aria-pressed')).toBe('true');
+      const firstKeys = await page.locator('.kv-ride-info').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+      expect(firstKeys.every((k) => k?.startsWith('ride-11'))).toBe(true);
+
+      const ride = firstRideWithStops(page);
+      const key = await ride.getAttribute('data-testid');
+      await ride.click();
+      const rideNow = page.getByTestId(key!);
+      await expect.poll(() => rideNow.getAttribute('aria-expanded')).toBe('true');
+      const stops = await page.getByTestId('stop-row').count();
+      expect(stops).toBeGreaterThan(0);
+      await screenshot(page, 'route-en-stops-open');
+
+      await page.getByTestId('route-num-2').click();
+      await expect.poll(() => page.getByTestId('route-num-2').getAttribute('aria-pressed')).toBe('true');
+      const secondKeys = await page.locator('.kv-ride-info').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+      expect(secondKeys.every((k) => k?.startsWith('ride-12'))).toBe(true);
+
+      await page.getByTestId('route-num-1').click();
+      await page.getByTestId('route-lang-1').click();
+      await tapTab(page, 2);
+      await tapTab(page, 0);
+      expect(await rideNow.getAttribute('aria-expanded')).toBe('true');
+      expect(await page.getByTestId('stop-row').count()).toBe(stops);
+
+      await rideNow.click();
+      await expect.poll(() => page.getByTestId('stop-row').count()).toBe(0);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('offers the second language on an English app and English as a third on a Chinese one', async () => {
+    const en = await phoneFor('en-US');
+    try {
+      await openRoutePage(en);
+      const labels = await en.page.locator('[data-testid^="route-lang-"]').allTextContents();
+      expect(labels).toEqual(['EN', '日']);
+      const english = await stationNames(en.page);
+      await en.page.getByTestId('route-lang-1').click();
+      await expect.poll(() => en.page.getByTestId('route-lang-1').getAttribute('aria-pressed')).toBe('true');
+      const japanese = await stationNames(en.page);
+      expect(japanese[0]).toBe('東京');
+      expect(japanese).not.toEqual(english);
+      await screenshot(en.page, 'route-en-japanese-names');
+    } finally {
+      await en.close();
+    }
+
+    const cn = await phoneFor('zh-CN');
+    try {
+      await openRoutePage(cn);
+      const { page } = cn;
+      expect(await page.locator('[data-testid^="route-lang-"]').allTextContents()).toEqual(['简', '日', 'EN']);
+      const chinese = await stationNames(page);
+      await page.getByTestId('route-lang-2').click();
+      await expect.poll(async () => (await stationNames(page))[0]).toBe('Tokyo');
+      // The mode belongs to the whole page: a tab loaded later draws English names too.
+      await tapTab(page, 1);
+      expect((await stationNames(page))[0]).toBe('Tokyo');
+      expect(await page.getByTestId('route-lang-2').getAttribute('aria-pressed')).toBe('true');
+      await page.getByTestId('route-lang-0').click();
+      await expect.poll(async () => (await stationNames(page))[0]).toBe(chinese[0]);
+    } finally {
+      await cn.close();
+    }
+  });
+
+  it('shows a notice for a search without routes, leaves the tab empty and retries on reselection', async () => {
+    const phone = await phoneFor('en-US');
+    try {
+      const { page } = phone;
+      app.site.failNext('noRoutes');
+      const before = app.site.queries.length;
+      await openRoutePage(phone);
+      expect(await noticeText(page)).toBe('Exception: Something went wrong. Please try again.');
+      expect(await page.getByTestId('route-header').count()).toBe(0);
+      expect(await page.locator('[data-testid^="route-num-"]').count()).toBe(0);
+      expect(await page.locator('[data-testid^="route-lang-"]').count()).toBe(2);
+
+      await tapTab(page, 1);
+      await tapTab(page, 0);
+      expect(sortsSince(before)).toEqual(['0', '2', '0']);
+      await expect.poll(() => page.getByTestId('route-header').count()).toBe(1);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it.each([
+    ['en-US', 'route-en'],
+    ['zh-TW', 'route-tw'],
+  ])('has no serious accessibility finding in %s but the low contrast of the fixed greys', async (locale, name) => {
+    const phone = await phoneFor(locale);
+    try {
+      const { page } = phone;
+      await openRoutePage(phone);
+      await screenshot(page, name);
+      await firstRideWithStops(page).click();
+      await page.getByTestId('stop-row').first().waitFor();
+      await screenshot(page, `${name}-stops-open`);
+      const findings = await seriousA11yFindings(page);
+      const others = findings.filter((f) => f.id !== 'color-contrast');
+      expect(others).toEqual([]);
+      // The secondary and fare greys of the fixed palette read below 4.5:1 on the page background;
+      // any other colour pair that fails is a fault of this page.
+      const contrast = findings.find((f) => f.id === 'color-contrast')?.targets ?? [];
+      const colours = await page.evaluate((targets) => targets.map((t) => getComputedStyle(document.querySelector(t)!).color), contrast);
+      expect([...new Set(colours)].filter((c) => !fixedGreys.includes(c))).toEqual([]);
+    } finally {
+      await phone.close();
+    }
+  });
+});
