@@ -55,6 +55,7 @@ const TAIL_WORDS: ReadonlyArray<readonly [string, string]> = [
 
 const NUMERAL = '[一二三四五六七八九十１２３４５６７８９０0-9]+';
 const CHOME = new RegExp(`^(.+?)(${NUMERAL}丁目)$`);
+const CHOME_KANA = /(じゅう)?(いっ|に|さん|よん|ご|ろく|なな|はっ|きゅう|じゅっ)?ちょうめ$/;
 
 /** True when the dictionaries read `word` as `kana`. */
 function knownAs(lex: Lexicon, word: string, kana: string): boolean {
@@ -256,7 +257,9 @@ function withLoanwords(lex: Lexicon, name: string, kana: string, depth: number):
 function splitName(lex: Lexicon, name: string, kana: string, depth: number): string | null {
   const chome = CHOME.exec(name);
   if (chome && chome[1].length >= 1) {
-    for (const r of readingsOf(lex, chome[1])) {
+    const tailKana = CHOME_KANA.exec(kana)?.[0];
+    const heads = [...readingsOf(lex, chome[1]), ...(tailKana ? [kana.slice(0, -tailKana.length)] : [])];
+    for (const r of heads) {
       if (kana.startsWith(r) && kana.length > r.length) {
         const head = englishOf(lex, chome[1], r, depth + 1);
         const tail = word(kana.slice(r.length));

@@ -11,6 +11,7 @@ export const STATION_ENGLISH: Readonly<Record<string, string>> = {
   '本山@愛知県': 'Motoyama',
   '本山@兵庫県': 'Motoyama',
   '由宇': 'Yu',
+  '下松@大阪府': 'Shimomatsu',
   '三井野原': 'Miinohara',
   '資生館小学校前': 'Shiseikan-Shogakko-mae',
   '函館どつく前': 'Hakodate-Dock-mae',

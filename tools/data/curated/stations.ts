@@ -30,6 +30,7 @@ export const NEW_STATIONS: readonly NewStation[] = [
   { name: '新大牟田', kana: 'しんおおむた', prefecture: '福岡県', lines: ['九州新幹線'], lat: 33.0586, lon: 130.4850 },
   { name: '新玉名', kana: 'しんたまな', prefecture: '熊本県', lines: ['九州新幹線'], lat: 32.9406, lon: 130.5706 },
   { name: '新大村', kana: 'しんおおむら', prefecture: '長崎県', lines: ['西九州新幹線', 'JR大村線'], lat: 32.9333, lon: 129.9514 },
+  { name: '大村車両基地', kana: 'おおむらしゃりょうきち', prefecture: '長崎県', lines: ['JR大村線'], lat: 32.9461, lon: 129.9436 },
   { name: '嬉野温泉', kana: 'うれしのおんせん', prefecture: '佐賀県', lines: ['西九州新幹線'], lat: 33.1019, lon: 129.9936 },
   { name: 'ガーラ湯沢', kana: 'がーらゆざわ', prefecture: '新潟県', lines: ['上越新幹線'], lat: 36.9497, lon: 138.7958 },
   // Opened after the source was made.
