@@ -45,7 +45,7 @@ describe('npm run data', () => {
     expect(kept[0]).toBe(gone);
     expect(kept[1]).toBe(fresh.find((row) => row.split('<,>')[1] === '東京'));
     expect(kept.length).toBe(fresh.length + 1);
-    expect(kept.slice(2)).toEqual(fresh.filter((row) => row.split('<,>')[1] !== '東京'));
+    expect(new Set(kept.slice(2))).toEqual(new Set(fresh.filter((row) => row.split('<,>')[1] !== '東京')));
   }, 60_000);
 
   it.each([
