@@ -41,6 +41,8 @@ export interface Phone {
   page: Page;
   /** Opens (or reopens) the app and waits for the search page's blocks. */
   open(): Promise<void>;
+  /** Page errors and console errors seen so far, for failure messages. */
+  problems: string[];
   close(): Promise<void>;
 }
 
@@ -62,11 +64,19 @@ export async function startApp(): Promise<AppUnderTest> {
       serviceWorkers: options.serviceWorkers ?? 'block',
     });
     const page = await context.newPage();
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
+    page.on('console', (message) => { if (message.type() === 'error') problems.push(`console: ${message.text()}`); });
     const phone: Phone = {
-      context, page,
+      context, page, problems,
       async open() {
         await page.goto(url);
-        await page.getByTestId('search-body').waitFor();
+        try {
+          await page.getByTestId('search-body').waitFor({ timeout: 15_000 });
+        } catch (error) {
+          const shown = await page.evaluate(() => document.body.innerText).catch(() => '');
+          throw new Error(`the search page did not come up; page shows "${shown.slice(0, 1500)}"; ${problems.join(' | ')}`, { cause: error });
+        }
       },
       close: () => context.close(),
     };
@@ -110,4 +120,52 @@ export async function seriousA11yFindings(page: Page): Promise<A11yFinding[]> {
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => ({ id: v.id, impact: v.impact ?? '', targets: v.nodes.map((n) => String(n.target.join(' '))) }));
   });
+}
+
+/** A setting as the app stored it in the device's preferences (null when absent). */
+export function storedSetting(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+/** Waits for the newest transient notice at the bottom and gives its text. */
+export async function noticeText(page: Page): Promise<string> {
+  const toast = page.locator('ion-toast.kv-notice').last();
+  await toast.waitFor({ state: 'attached' });
+  return toast.evaluate((el) => String((el as HTMLElement & { message?: string }).message ?? ''));
+}
+
+/** Removes every notice, so the next one read is new. */
+export async function clearNotices(page: Page): Promise<void> {
+  await page.evaluate(() => document.querySelectorAll('ion-toast.kv-notice').forEach((el) => el.remove()));
+}
+
+/** Scrolls a wheel by whole rows with a real touch drag (positive: towards later values). */
+export async function dragWheel(page: Page, testId: string, rows: number): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not shown`);
+  const before = await page.getByTestId(testId).getAttribute('data-index');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2),
+    yDistance: -rows * 36, gestureSourceType: 'touch', speed: 400, preventFling: true,
+  });
+  await cdp.detach();
+  if (rows !== 0) {
+    await page.waitForFunction(([id, old]) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('data-index') !== old, [testId, before] as const);
+  }
+}
+
+/** Number of pages open above the home page. */
+export function pagesAbove(page: Page): Promise<number> {
+  return page.locator('.kv-page').count().then((n) => n - 1);
+}
+
+/** Waits until exactly that many pages are open above the home page. */
+export async function waitForPagesAbove(page: Page, count: number): Promise<void> {
+  await page.waitForFunction((n) => document.querySelectorAll('.kv-page').length - 1 === n, count);
+}
+
+/** The page on top of the stack, for locators scoped to it. */
+export function topPage(page: Page) {
+  return page.locator('.kv-page:not([aria-hidden="true"])').last();
 }

@@ -1,4 +1,4 @@
-import { mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { cpSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { build } from 'vite';
@@ -15,10 +15,17 @@ declare module 'vitest' {
 export default async function setup(project: TestProject): Promise<() => void> {
   const outDir = join(repoRoot, '.tmp', `e2e-dist-${process.pid}`);
   rmSync(outDir, { recursive: true, force: true });
+  // The test runner sets NODE_ENV=test, which would give a development build of React.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
   await build({
+    mode: 'production',
     root: repoRoot, configFile: join(repoRoot, 'vite.config.ts'), logLevel: 'warn',
     build: { outDir, emptyOutDir: true },
-  });
+  }).finally(() => { process.env.NODE_ENV = nodeEnv; });
+  // KELVORA_E2E_TABLES=DIR runs the tests on another set of the nine tables (copied over the shipped ones).
+  const tables = process.env.KELVORA_E2E_TABLES;
+  if (tables) cpSync(tables, join(outDir, 'assets', 'app'), { recursive: true });
   mkdirSync(screenshotDir, { recursive: true });
   project.provide('kvDistDir', outDir);
   return () => {

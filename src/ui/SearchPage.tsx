@@ -64,27 +64,30 @@ export function SearchPage(): ReactElement {
   const stack = usePageStack();
   const [loaded, setLoaded] = useState(false);
   const [texts, setTexts] = useState<BlockTexts>({ depText: '', arrText: '', timeText: '', optionText: '' });
-  const started = useRef(false);
   // One page at a time: a second tap while a page is being opened is ignored.
   const opening = useRef(false);
 
   const refreshPage = () => setTexts(readTexts());
 
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
     // After the first frame: adopt the device language on the first start, then show the blocks.
+    let live = true;
     const frame = requestAnimationFrame(() => {
       setTimeout(() => {
+        if (!live) return;
         void (async () => {
           await GlobalConfig.initOSLang(KvLang.getOSLang());
+          if (!live) return;
           refreshPage();
           setLoaded(true);
           preloadPages();
         })();
       }, 0);
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
   }, []);
 
   /** Runs one page opening at a time, then refreshes the blocks. */

@@ -1,4 +1,102 @@
-// Placeholder until this benchmark lands.
+// Screen figures: search page content after navigation (CPU 4× slower), station list redraw per
+// keystroke, and the gzip size of the JavaScript index.html loads at first.
+import { readFileSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser } from 'playwright-core';
+import { build } from 'vite';
+import { findChromium, repoRoot } from '../../e2e/support/paths';
+import { buildServer } from '../../server/app';
+import { startSampleSite } from '../sample-site/index';
+import { report } from './stats';
+
+/** The scripts index.html loads at first: its module entry and the modules it preloads. */
+export function initialScripts(html: string): string[] {
+  const found = new Set<string>();
+  for (const m of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)) found.add(m[1]!);
+  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) found.add(m[1]!);
+  return [...found];
+}
+
+/** Sum of the gzip sizes of the initial scripts of a build, in bytes. */
+export function initialGzipBytes(distDir: string): number {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  return initialScripts(html)
+    .map((src) => readFileSync(join(distDir, src.replace(/^\.?\//, ''))))
+    .reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0);
+}
+
+/** Milliseconds from navigation until the search page's blocks are in the page, CPU slowed 4×. */
+async function searchPageTimes(browser: Browser, url: string, runs: number): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 3, serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (document.querySelector('[data-testid="search-body"]')) {
+          (window as unknown as { kvShown: number }).kvShown = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as { kvShown?: number }).kvShown !== undefined, null, { timeout: 30_000 });
+    times.push(await page.evaluate(() => (window as unknown as { kvShown: number }).kvShown));
+    await context.close();
+  }
+  return times;
+}
+
+/** Durations of the station list redraws while typing queries, one measure per keystroke. */
+async function redrawTimes(browser: Browser, url: string, queries: string[], cpuRate: number): Promise<number[]> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByTestId('search-body').waitFor();
+  await page.getByTestId('dep-block').tap();
+  const field = page.getByTestId('station-query');
+  await field.waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  await page.evaluate(() => performance.clearMeasures('kv-station-redraw'));
+  for (const query of queries) {
+    await field.fill('');
+    await field.pressSequentially(query, { delay: 30 });
+  }
+  await page.waitForTimeout(200);
+  const times = await page.evaluate(() => performance.getEntriesByName('kv-station-redraw').map((e) => e.duration));
+  await context.close();
+  return times;
+}
+
 export async function run(): Promise<void> {
-  process.stdout.write('ui: not built yet\n');
+  const outDir = resolve(repoRoot, '.tmp', `bench-ui-${process.pid}`);
+  await build({ root: repoRoot, configFile: join(repoRoot, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  const bytes = initialGzipBytes(outDir);
+  process.stdout.write(`initial JavaScript: ${(bytes / 1024).toFixed(1)} kB gzip (target ≤ 300 kB)\n`);
+
+  const site = await startSampleSite({ log: () => undefined });
+  const server = await buildServer({ distDir: outDir, routeSiteUrl: site.url, log: () => undefined });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    report('search page content after navigation, CPU 4× (target ≤ 1000 ms)', await searchPageTimes(browser, url, 10));
+    const queries = ['tokyo', 'shinjuku', 'shibuya', 'yokohama', '東京', '新大阪', '京都', '品川', 'osaka'];
+    report('station list redraw per keystroke (target ≤ 16 ms)', await redrawTimes(browser, url, queries, 1));
+    report('station list redraw per keystroke, CPU 4×', await redrawTimes(browser, url, queries, 4));
+  } catch (error) {
+    process.stdout.write(`ui: browser figures failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}\n`);
+  } finally {
+    await browser.close();
+    await server.close();
+    await site.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
 }
