@@ -49,10 +49,11 @@ export class InfoWidget {
         )}
       </span>
     );
-    const spoken = [stopText, RouteWidget.timeText(item.hours, item.minutes)].filter((t) => t !== '').join(', ');
+    // A ride of no stops and no measurable time still needs a name: its arrival time.
+    const spoken = [stopText, RouteWidget.timeText(item.hours, item.minutes)].filter((t) => t !== '').join(', ') || item.arrTime;
     const state = item.arrow === 'down' ? lang('RouteShowStops') : lang('RouteHideStops');
     const button = AppWidget.inkWell(line, () => onTap(item.stopIndex), {
-      ariaLabel: hasStops ? [spoken, state].filter((t) => t !== '').join(', ') : spoken || undefined,
+      ariaLabel: hasStops ? [spoken, state].filter((t) => t !== '').join(', ') : spoken,
       testId: `ride-${item.stopIndex}`,
       className: 'kv-ride-info',
       style: { height: '100%' },
