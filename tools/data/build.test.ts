@@ -66,8 +66,9 @@ describe('keepCommittedOrder', () => {
     ['keeps committed rows in place and appends new ones', [['a', '1'], ['b', '1']], [['c', '2'], ['a', '2']], [['a', '2'], ['b', '1'], ['c', '2']]],
     ['never drops a committed row the fresh build lacks', [['x', '1']], [], [['x', '1']]],
     ['takes the fresh build whole when nothing is committed', [], [['b', '1'], ['a', '1']], [['b', '1'], ['a', '1']]],
+    ['puts a renamed row in the place of its old name', [['old', '1'], ['b', '1']], [['b', '2'], ['new', '2']], [['new', '2'], ['b', '2']]],
   ])('%s', (_, committed, fresh, expected) => {
-    expect(keepCommittedOrder(committed, fresh, 0)).toEqual(expected);
+    expect(keepCommittedOrder(committed, fresh, 0, { old: 'new' })).toEqual(expected);
   });
 
   it('writes rows with "<,>" and one closing line break, nothing for no rows', () => {

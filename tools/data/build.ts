@@ -14,6 +14,7 @@ import { lineRows, lineSuffixRows } from './lines';
 import { wayRows, waySuffixRows } from './ways';
 import { PREFECTURES } from './curated/prefectures';
 import { ALIASES } from './curated/aliases';
+import { SITE_NAME_CHANGES } from './curated/stations';
 import { decimal, keepCommittedOrder, tableRows, tableText } from './tables';
 
 const DEFAULT_DIR = 'public/assets/app';
@@ -123,7 +124,7 @@ export function buildTables(base: string): Tables {
       draft.name, en, toSimplified(draft.name), toTraditional(draft.name), decimal(draft.lat), decimal(draft.lon),
     ]);
   });
-  const stationRows = keepCommittedOrder(committedRows(base, 'station.csv'), freshStations, 1);
+  const stationRows = keepCommittedOrder(committedRows(base, 'station.csv'), freshStations, 1, SITE_NAME_CHANGES);
   const stationId = new Map(stationRows.map((r, i) => [r[1], i]));
 
   const aliasRows = ALIASES.filter(([site]) => stationId.has(site)).map(([site, ja, en]) =>

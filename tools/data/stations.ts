@@ -99,14 +99,34 @@ export function sourceEntries(data: SourceData): Entry[] {
           group: String(st.gid),
           lat: st.location?.lat ?? 0,
           lon: st.location?.lng ?? 0,
-          prefecture: own >= 0 ? own : pref.id - 1,
+          prefecture: own >= 0 ? own : -(pref.id),
           city: st.location?.locality1?.ja ?? '',
           order: out.length,
         });
       }
     }
   }
-  return out;
+  return placeUnaddressed(out);
+}
+
+/**
+ * Entries without an address (marked by a negative prefecture: minus the line's) take the
+ * prefecture of the nearest entry that has one; the line's prefecture when they have no position.
+ */
+function placeUnaddressed(entries: Entry[]): Entry[] {
+  const addressed = entries.filter((e) => e.prefecture >= 0 && e.lat !== 0);
+  return entries.map((e) => {
+    if (e.prefecture >= 0) return e;
+    let best: Entry | null = null;
+    let bestKm = Infinity;
+    if (e.lat !== 0) {
+      for (const a of addressed) {
+        const km = distanceKm(a, e);
+        if (km < bestKm) { best = a; bestKm = km; }
+      }
+    }
+    return { ...e, prefecture: best ? best.prefecture : -e.prefecture - 1 };
+  });
 }
 
 /** Entries for the curated stations, after the source's. */

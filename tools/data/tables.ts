@@ -25,12 +25,16 @@ export function isCleanField(text: string): boolean {
 
 /**
  * Committed rows first, each replaced by the fresh row of the same key when there is one (kept
- * as committed otherwise), then the fresh rows the committed table lacks, in fresh order.
+ * as committed otherwise), then the fresh rows the committed table lacks, in fresh order. A
+ * committed key listed in `renamed` is looked up under its new key, so the row keeps its place.
  */
-export function keepCommittedOrder(committed: string[][], fresh: string[][], keyColumn: number): string[][] {
+export function keepCommittedOrder(
+  committed: string[][], fresh: string[][], keyColumn: number, renamed: Readonly<Record<string, string>> = {},
+): string[][] {
   const freshByKey = new Map(fresh.map((r) => [r[keyColumn], r]));
-  const out = committed.map((r) => freshByKey.get(r[keyColumn]) ?? r);
-  const known = new Set(committed.map((r) => r[keyColumn]));
+  const keyOf = (r: string[]) => renamed[r[keyColumn]] ?? r[keyColumn];
+  const out = committed.map((r) => freshByKey.get(keyOf(r)) ?? r);
+  const known = new Set(committed.map(keyOf));
   for (const r of fresh) if (!known.has(r[keyColumn])) out.push(r);
   return out;
 }

@@ -156,3 +156,12 @@ export const CLOSED_STATIONS: Readonly<Record<string, readonly string[]>> = {
   'JR函館本線(小樽～旭川)': ['伊納'],
   'JR石北本線': ['北日ノ出', '将軍山', '東雲', '生野', '上白滝', '旧白滝', '下白滝'],
 };
+
+/**
+ * Site names of committed rows that changed (a station renamed, or a wrong extension corrected):
+ * old site name → new. The row keeps its place, so stored station ids stay valid.
+ */
+export const SITE_NAME_CHANGES: Readonly<Record<string, string>> = {
+  // Had the prefecture of its line's listing, not its own (the source has no address for it).
+  '杉田(東京都)': '杉田(神奈川県)',
+};
