@@ -28,7 +28,7 @@ const siteSearch: RouteSearch = {
  * the first time it is shown and keeps its routes, route number and open rides while the page is open.
  */
 export function RoutePage(props: { time: Date; search?: RouteSearch }): ReactElement {
-  const tabs = useRef(createRouteTabs()).current;
+  const [tabs] = useState(createRouteTabs);
   const [selectedTab, setSelectedTab] = useState(0);
   const selectedRef = useRef(0);
   const [, setVersion] = useState(0);
