@@ -8,7 +8,7 @@ import { buildTables, missingSources, parseArgs, writeTables } from './build';
 import { englishOf, Lexicon, markBoundaries } from './english';
 import { parseSkk } from './skk';
 import { signWord } from './romaji';
-import { bareName, chooseReading, clusterByPlace, currentName, Entry, isClosed, StationDraft } from './stations';
+import { bareName, chooseReading, clusterByPlace, currentName, Entry, isClosed, prefectureIndexOf, StationDraft } from './stations';
 import { assignExtensions } from './extensions';
 import { keepCommittedOrder, tableText } from './tables';
 import { lineKeys, stableByLengthDesc } from './lines';
@@ -153,6 +153,12 @@ describe('stations from the source', () => {
     ['東京', '東京'],
   ])('names %s as %s', (source, bare) => {
     expect(bareName(source)).toBe(bare);
+  });
+
+  it.each([
+    ['東京都', 12], ['大阪\uFFFD\uFFFD\uFFFD', 26], ['\uFFFD\uFFFD\uFFFD奈川県', 13], ['宮\uFFFD\uFFFD\uFFFD県', -1], ['', -1],
+  ])('reads the prefecture %j of a source address as row %i (-1: place it by position)', (text, index) => {
+    expect(prefectureIndexOf(text)).toBe(index);
   });
 
   it('renames a station only on the lines the rename names', () => {

@@ -58,7 +58,19 @@ const SAME_STATION_KM = 1.2;
 
 /** 0-based prefecture row of a prefecture's Japanese name, or -1. */
 export function prefectureIndexOf(name: string | undefined): number {
-  return PREFECTURES.findIndex(([ja]) => ja === name);
+  if (name === undefined) return -1;
+  const exact = PREFECTURES.findIndex(([ja]) => ja === name);
+  if (exact >= 0 || !name.includes('\uFFFD')) return exact;
+  // Some source addresses carry broken characters (大阪���): the one prefecture the rest fits;
+  // none when several fit (宮���県), and the station is then placed by its position.
+  const known = [...name].filter((c) => c !== '\uFFFD');
+  const fits = PREFECTURES.flatMap(([ja], i) => {
+    let at = 0;
+    for (const c of ja) if (known[at] === c) at++;
+    const edges = (name.startsWith(ja[0]) || name.startsWith('\uFFFD')) && (name.endsWith(ja.slice(-1)) || name.endsWith('\uFFFD'));
+    return at === known.length && known.length > 0 && edges ? [i] : [];
+  });
+  return fits.length === 1 ? fits[0] : -1;
 }
 
 /** The name without a trailing subtitle in brackets: 押上〈スカイツリー前〉 → 押上. */
