@@ -1,5 +1,6 @@
 // Small display routes and the real UI texts for the route page's tests.
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
   RouteDisplay, RouteFooter, RouteHeader, RouteLineDown, RouteLineUp, RouteStation, RouteStop, RouteTemplate, RouteWalk,
@@ -9,7 +10,9 @@ import { GlobalData } from '../../app/GlobalData';
 
 /** Fills the UI-text map from the shipped lang.csv. */
 export function loadUiTexts(): void {
-  const path = fileURLToPath(new URL('../../../public/assets/app/lang.csv', import.meta.url));
+  // Under jsdom the module address is not a file address; the tests run from the repository root.
+  const here = new URL('../../../public/assets/app/lang.csv', import.meta.url);
+  const path = here.protocol === 'file:' ? fileURLToPath(here) : resolve('public/assets/app/lang.csv');
   GlobalData.langMap = new Map();
   for (const row of readFileSync(path, 'utf8').split('\n')) {
     if (row.trim() === '') continue;

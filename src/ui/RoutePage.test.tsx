@@ -1,0 +1,97 @@
+// @vitest-environment jsdom
+import { StrictMode, act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RouteModel } from '../app/RouteModel';
+import { loadUiTexts, sampleRoute } from './route/routeFixtures';
+
+// Only the page's own flow is under test: the dialog and the notice are stood in for.
+vi.mock('#kvio', () => ({ KvIO: {} }));
+const shown = vi.hoisted(() => ({ notices: [] as string[], dialogs: 0, open: 0 }));
+vi.mock('./shell/notice', () => ({ showNotice: async (text: string) => { shown.notices.push(text); } }));
+vi.mock('./shared/KvWidget', async (original) => ({
+  ...(await original<typeof import('./shared/KvWidget')>()),
+  KvWidget: {
+    showLoading: () => {
+      shown.dialogs += 1;
+      shown.open += 1;
+      return { close: async () => { shown.open -= 1; } };
+    },
+    getWidget: (flag: boolean, content: unknown) => (flag ? content : null),
+  },
+}));
+
+const { RoutePage } = await import('./RoutePage');
+const { PageStackProvider } = await import('./shell/PageStack');
+
+type Model = Pick<RouteModel, 'status' | 'message' | 'routes'>;
+
+beforeEach(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  loadUiTexts();
+  shown.notices = [];
+  shown.dialogs = 0;
+  shown.open = 0;
+});
+afterEach(() => { document.body.innerHTML = ''; });
+
+async function mount(answers: Model[]): Promise<{ host: HTMLElement; tabsAsked: number[] }> {
+  const tabsAsked: number[] = [];
+  const search = {
+    getCondition: (_time: Date, tab: number) => tab,
+    searchRoute: async (condition: unknown) => {
+      tabsAsked.push(condition as number);
+      return answers.shift() ?? { status: 'OK', message: '', routes: [sampleRoute()] };
+    },
+  };
+  const host = document.createElement('div');
+  document.body.append(host);
+  await act(async () => {
+    createRoot(host).render(
+      <StrictMode><PageStackProvider home={<RoutePage time={new Date(2026, 0, 5, 9)} search={search} />} /></StrictMode>,
+    );
+  });
+  return { host, tabsAsked };
+}
+
+async function tap(host: HTMLElement, testId: string): Promise<void> {
+  await act(async () => { host.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!.click(); });
+}
+
+describe('RoutePage', () => {
+  it('searches the first tab once, even when effects run twice, and a loaded tab never again', async () => {
+    const { host, tabsAsked } = await mount([]);
+    expect(tabsAsked).toEqual([1]);
+    expect(host.querySelectorAll('[data-testid="route-header"]')).toHaveLength(1);
+    await tap(host, 'route-tab-2');
+    await tap(host, 'route-tab-0');
+    await tap(host, 'route-tab-2');
+    expect(tabsAsked).toEqual([1, 3]);
+    expect([shown.dialogs, shown.open]).toEqual([2, 0]);
+  });
+
+  it('leaves a failed tab with the switch row alone and searches it again when selected again', async () => {
+    const { host, tabsAsked } = await mount([{ status: 'NG', message: 'Exception: Can not find routes.', routes: [] }]);
+    expect(shown.notices).toEqual(['Exception: Something went wrong. Please try again.']);
+    expect(host.querySelector('[data-testid="route-header"]')).toBeNull();
+    expect(host.querySelectorAll('[data-testid^="route-num-"]')).toHaveLength(0);
+    expect(host.querySelector('[data-testid="switch-row"]')).not.toBeNull();
+    await tap(host, 'route-tab-1');
+    await tap(host, 'route-tab-0');
+    expect(tabsAsked).toEqual([1, 2, 1]);
+    expect(host.querySelectorAll('[data-testid="route-header"]')).toHaveLength(1);
+    expect(shown.open).toBe(0);
+  });
+
+  it('opens a ride’s stops from its lower half and draws them in the chosen language', async () => {
+    const { host } = await mount([]);
+    await tap(host, 'ride-111');
+    expect(host.querySelector('[data-testid="ride-111"]')?.getAttribute('aria-expanded')).toBe('true');
+    const stops = () => [...host.querySelectorAll('[data-testid="stop-row"] .kv-info')].map((e) => e.textContent);
+    expect(stops()).toEqual(['滨松町', '田町']);
+    await tap(host, 'route-lang-1');
+    expect(stops()).toEqual(['浜松町', '田町']);
+    await tap(host, 'ride-112');
+    expect(host.querySelector('[data-testid="ride-112"]')?.hasAttribute('aria-expanded')).toBe(false);
+  });
+});
