@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { LINE_ALIASES } from './curated/lineAliases';
 
 /** One reading of a written name, with the lines the dictionary ties it to (empty when untied). */
 export interface Reading {
@@ -41,7 +42,8 @@ export function parseSkk(text: string): ReadingMap {
 /** True when a dictionary line tag names one of the station's lines (either may abbreviate the other). */
 export function tagMatchesLine(tag: string, lineNames: readonly string[]): boolean {
   const t = tag.replace(/^JR/, '');
-  return lineNames.some((name) => {
+  const names = lineNames.flatMap((n) => [n, ...(LINE_ALIASES[n.replace(/\(.*\)$/, '')] ?? [])]);
+  return names.some((name) => {
     const n = name.replace(/^JR/, '').replace(/\(.*\)$/, '');
     return n === t || n.startsWith(t) || t.startsWith(n);
   });

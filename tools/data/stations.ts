@@ -4,7 +4,7 @@ import { kanaToHepburn, signStyle, isKana, toHiragana } from './romaji';
 import { tagMatchesLine } from './skk';
 import { PREFECTURES } from './curated/prefectures';
 import { CLOSED_LINES, CLOSED_STATIONS, NEW_STATIONS, RENAMES } from './curated/stations';
-import { STATION_ENGLISH } from './curated/english';
+import { STATION_ENGLISH, STATION_READINGS } from './curated/english';
 
 /** The parts of the source's station records the builder reads. */
 export interface SourceData {
@@ -251,6 +251,8 @@ function spellings(name: string): string[] {
  */
 export function chooseReading(lex: Lexicon, draft: StationDraft): string | null {
   if (draft.kana) return draft.kana;
+  const curated = STATION_READINGS[`${draft.name}@${PREFECTURES[draft.prefecture]?.[0]}`];
+  if (curated) return curated;
   if (isKana(draft.name)) return toHiragana(draft.name).replace(/・/g, '');
   const all = spellings(draft.name).flatMap((n) => lex.station.get(n) ?? lex.station.get(`${n}駅`) ?? []);
   if (all.length === 0) return guessReading(lex, draft.name);

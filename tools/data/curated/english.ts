@@ -1,5 +1,17 @@
 // Names the reading rules get wrong: loanwords, official spellings that differ from plain Hepburn.
 
+/** Readings the dictionary ties to no line and the source's hint gets wrong: name@prefecture → kana. */
+export const STATION_READINGS: Readonly<Record<string, string>> = {
+  '三田@兵庫県': 'さんだ',
+  '垂水@兵庫県': 'たるみ',
+  '神戸@群馬県': 'ごうど',
+  '神戸@愛知県': 'かんべ',
+  '八幡@福岡県': 'やはた',
+  '興津@静岡県': 'おきつ',
+  '渡瀬@群馬県': 'わたらせ',
+  '日本橋@大阪府': 'にっぽんばし',
+};
+
 /** Station name (or name@prefecture, which wins) → English as signs write it. */
 export const STATION_ENGLISH: Readonly<Record<string, string>> = {
   '高輪ゲートウェイ': 'Takanawa Gateway',
