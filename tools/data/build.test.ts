@@ -84,7 +84,7 @@ const LEXICON_TEXT = [
   'むさしのだい /武蔵野台/', 'あまがさき /尼崎/', 'かつ /勝/', 'うら /浦/', 'かつうら /勝浦/', 'とう /東/',
   'きょう /京/', 'とうきょう /東京/', 'なか /中/', 'ほりのうち /堀之内/', 'ほり /堀/', 'うち /内/',
   'なんば /難波;南海本線/なんば;大阪市営地下鉄/', 'こうべ /神戸/', 'ごうど /神戸;樽見鉄道/',
-  'にしお /西尾/', 'かわぐち /川口/', 'ひがしかわ /東川/', 'ずし /逗子/', 'はやま /葉山/',
+  'たるみ /垂水;JR山陽本線/', 'たるみず /垂水/', 'にしお /西尾/', 'かわぐち /川口/', 'ひがしかわ /東川/', 'ずし /逗子/', 'はやま /葉山/',
 ].join('\n');
 const LEX: Lexicon = { station: parseSkk(LEXICON_TEXT), place: new Map(), general: parseSkk(LEXICON_TEXT) };
 
@@ -136,6 +136,8 @@ describe('readings', () => {
     ['the reading closest to the source romanization among untied ones', draft('神戸', ['JR神戸線'], { sourceEn: 'Kobe' }), 'こうべ'],
     ['the tied reading for a line the dictionary names', draft('神戸', ['樽見鉄道樽見線']), 'ごうど'],
     ['the curated reading when there is one', draft('新大阪', [], { kana: 'しんおおさか' }), 'しんおおさか'],
+    ['the reading tied to the official name of a JR nickname line', draft('垂水', ['JR神戸線(神戸～姫路)']), 'たるみ'],
+    ['the untied reading when the tied one names another line', draft('垂水', ['山陽電鉄本線']), 'たるみず'],
   ])('takes %s', (_, d, kana) => {
     expect(chooseReading(LEX, d)).toBe(kana);
   });

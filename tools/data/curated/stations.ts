@@ -40,11 +40,11 @@ export const NEW_STATIONS: readonly NewStation[] = [
   { name: '新綱島', kana: 'しんつなしま', prefecture: '神奈川県', lines: ['東急新横浜線'], lat: 35.5367, lon: 139.6356 },
   { name: '幕張豊砂', kana: 'まくはりとよすな', prefecture: '千葉県', lines: ['JR京葉線'], lat: 35.6453, lon: 140.0478 },
   { name: '梅小路京都西', kana: 'うめこうじきょうとにし', prefecture: '京都府', lines: ['嵯峨野線'], lat: 34.9878, lon: 135.7431 },
-  { name: 'JR総持寺', kana: 'じぇいあーるそうじじ', prefecture: '大阪府', lines: ['京都線'], lat: 34.8236, lon: 135.5672 },
+  { name: 'ＪＲ総持寺', kana: 'じぇいあーるそうじじ', prefecture: '大阪府', lines: ['京都線'], lat: 34.8236, lon: 135.5672 },
   { name: '南吹田', kana: 'みなみすいた', prefecture: '大阪府', lines: ['おおさか東線'], lat: 34.7683, lon: 135.5131 },
-  { name: 'JR淡路', kana: 'じぇいあーるあわじ', prefecture: '大阪府', lines: ['おおさか東線'], lat: 34.7378, lon: 135.5233 },
+  { name: 'ＪＲ淡路', kana: 'じぇいあーるあわじ', prefecture: '大阪府', lines: ['おおさか東線'], lat: 34.7378, lon: 135.5233 },
   { name: '城北公園通', kana: 'しろきたこうえんどおり', prefecture: '大阪府', lines: ['おおさか東線'], lat: 34.7228, lon: 135.5319 },
-  { name: 'JR野江', kana: 'じぇいあーるのえ', prefecture: '大阪府', lines: ['おおさか東線'], lat: 34.7019, lon: 135.5425 },
+  { name: 'ＪＲ野江', kana: 'じぇいあーるのえ', prefecture: '大阪府', lines: ['おおさか東線'], lat: 34.7019, lon: 135.5425 },
   { name: '衣摺加美北', kana: 'きずりかみきた', prefecture: '大阪府', lines: ['おおさか東線'], lat: 34.6403, lon: 135.5597 },
   { name: '夢洲', kana: 'ゆめしま', prefecture: '大阪府', lines: ['大阪メトロ中央線'], lat: 34.6497, lon: 135.3903 },
   { name: '箕面船場阪大前', kana: 'みのおせんばはんだいまえ', prefecture: '大阪府', lines: ['北大阪急行電鉄'], lat: 34.8144, lon: 135.4892 },
@@ -164,4 +164,8 @@ export const CLOSED_STATIONS: Readonly<Record<string, readonly string[]>> = {
 export const SITE_NAME_CHANGES: Readonly<Record<string, string>> = {
   // Had the prefecture of its line's listing, not its own (the source has no address for it).
   '杉田(東京都)': '杉田(神奈川県)',
+  // The source writes ＪＲ in full width in station names (ＪＲ難波); so do the curated ones.
+  'JR総持寺': 'ＪＲ総持寺',
+  'JR淡路': 'ＪＲ淡路',
+  'JR野江': 'ＪＲ野江',
 };
