@@ -115,6 +115,22 @@ function charReadings(lex: Lexicon, c: string): string[] {
   return [...out].sort((a, b) => b.length - a.length);
 }
 
+/** The beginning of `kana` that reads `head` character by character, or null. */
+function alignedPrefix(lex: Lexicon, head: string, kana: string): string | null {
+  const chars = [...head];
+  const walk = (i: number, pos: number): number | null => {
+    if (i === chars.length) return pos;
+    for (const r of charReadings(lex, chars[i])) {
+      if (!kana.startsWith(r, pos)) continue;
+      const end = walk(i + 1, pos + r.length);
+      if (end !== null) return end;
+    }
+    return null;
+  };
+  const end = chars.length > 6 ? null : walk(0, 0);
+  return end === null || end === 0 ? null : kana.slice(0, end);
+}
+
 /**
  * The reading with "|" between the characters of the name where each character's own reading can
  * be found in it, so that long vowels are shortened only inside one character (勝浦 かつ|うら →
@@ -143,11 +159,29 @@ export function markBoundaries(lex: Lexicon, name: string, kana: string): string
   return parts.map((p, i) => (i > 0 && isKana(chars[i]) && isKana(chars[i - 1]) ? p : `|${p}`)).join('').slice(1);
 }
 
+const NUMBERED_BLOCK = /^(.+?)([０-９0-9]+)(丁目|条)(東|西|南|北)?$/;
+const DIRECTIONS: Record<string, string> = { 東: 'Higashi', 西: 'Nishi', 南: 'Minami', 北: 'Kita' };
+
+/** Names with a block number in digits, written with the digits as Sapporo's signs do: Nishi 28-chome, Kita 13-jo Higashi. */
+function numberedBlock(lex: Lexicon, name: string, kana: string, depth: number): string | null {
+  const m = NUMBERED_BLOCK.exec(name);
+  if (!m) return null;
+  const [, head, digits, kind, dir] = m;
+  const headKana = readingsOf(lex, head).find((r) => kana.startsWith(r)) ?? alignedPrefix(lex, head, kana);
+  if (!headKana) return null;
+  const headEn = englishOf(lex, head, headKana, depth + 1);
+  if (!headEn) return null;
+  const n = digits.replace(/[０-９]/g, (d) => String(d.charCodeAt(0) - 0xff10));
+  return `${headEn} ${n}-${kind === '丁目' ? 'chome' : 'jo'}${dir ? ` ${DIRECTIONS[dir]}` : ''}`;
+}
+
 /**
  * English of a name whose reading is known: prefixes and compounds of known place names get a
  * hyphen (Shin-Osaka, Kagoshima-Chuo), "前" and "…丁目" follow in lower case (Hongo-sanchome).
  */
 export function englishOf(lex: Lexicon, name: string, kana: string, depth = 0): string | null {
+  const block = numberedBlock(lex, name, kana, depth);
+  if (block) return block;
   if (depth < 3) {
     const loan = withLoanwords(lex, name, kana, depth);
     if (loan) return loan;

@@ -23,6 +23,8 @@ export const STATION_ENGLISH: Readonly<Record<string, string>> = {
   '本山@愛知県': 'Motoyama',
   '本山@兵庫県': 'Motoyama',
   '由宇': 'Yu',
+  'ＹＲＰ野比': 'YRP Nobi',
+  'ＪＡ広島病院前': 'JA Hiroshima Byoin-mae',
   '下松@大阪府': 'Shimomatsu',
   '三井野原': 'Miinohara',
   '資生館小学校前': 'Shiseikan-Shogakko-mae',
