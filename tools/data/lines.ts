@@ -65,7 +65,9 @@ export function lineTexts(lex: Lexicon, key: string, hint = ''): [string, string
     return [`${head[0]} ${word} ${n}`, `${head[1]}${n}${toSimplified(kind)}`, `${head[2]}${n}${toTraditional(kind)}`];
   }
   let rest = op ? key.slice(op[0].length) : key;
-  const ending = LINE_ENDINGS.find(([ja]) => rest.endsWith(ja) && rest.length >= ja.length);
+  // 上熊本線 is the line of 上熊本, not a main line of 上熊: "本線" only when no station name ends in 本 there.
+  const ending = LINE_ENDINGS.find(([ja]) => rest.endsWith(ja) && rest.length >= ja.length
+    && !(ja === '本線' && lex.station.has(rest.slice(0, -1))));
   const body = ending ? rest.slice(0, rest.length - ending[0].length) : rest;
   let bodyEn = '';
   if (body !== '') {

@@ -260,6 +260,15 @@ const SITE_LINES: ReadonlyArray<readonly [string, string, string, string]> = [
   ['札幌市電', 'Sapporo City Tram', '札幌市电', '札幌市電'],
   ['リニモ', 'Linimo', 'Linimo', 'Linimo'],
   ['嵐電', 'Randen', '岚电', '嵐電'],
+  ['箱根登山鉄道鉄道線', 'Hakone Tozan Line', '箱根登山铁道', '箱根登山鐵道'],
+  ['箱根登山鉄道', 'Hakone Tozan Line', '箱根登山铁道', '箱根登山鐵道'],
+  ['富山ライトレール', 'Toyama Light Rail', '富山轻轨', '富山輕軌'],
+  ['福岡市営地下鉄空港線', 'Fukuoka City Subway Airport Line', '福冈市地铁机场线', '福岡市地鐵機場線'],
+  ['福岡市営地下鉄箱崎線', 'Fukuoka City Subway Hakozaki Line', '福冈市地铁箱崎线', '福岡市地鐵箱崎線'],
+  ['福岡市営地下鉄七隈線', 'Fukuoka City Subway Nanakuma Line', '福冈市地铁七隈线', '福岡市地鐵七隈線'],
+  ['愛知環状鉄道線', 'Aichi Loop Line', '爱知环状铁道线', '愛知環狀鐵道線'],
+  ['神戸市営地下鉄山手線', 'Kobe Municipal Subway Yamate Line', '神户市营地铁山手线', '神戶市營地鐵山手線'],
+  ['神戸市営地下鉄西神線', 'Kobe Municipal Subway Seishin Line', '神户市营地铁西神线', '神戶市營地鐵西神線'],
   ['徒歩', 'Walk', '步行', '步行'],
 ];
 
