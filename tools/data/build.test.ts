@@ -219,6 +219,7 @@ describe('lines and Chinese', () => {
   it.each([
     ['渋谷', '涩谷', '澀谷'], ['神戸', '神户', '神戶'], ['仙台', '仙台', '仙台'], ['学研都市線', '学研都市线', '學研都市線'],
     ['留萌', '留萌', '留萌'], ['高輪ゲートウェイ', '高轮ゲートウェイ', '高輪ゲートウェイ'],
+    ['自由が丘', '自由之丘', '自由之丘'], ['四ツ谷', '四谷', '四谷'], ['つつじヶ丘', 'つつじヶ丘', 'つつじヶ丘'],
   ])('%s is %s in simplified and %s in traditional Chinese', (ja, cn, tw) => {
     expect([toSimplified(ja), toTraditional(ja)]).toEqual([cn, tw]);
   });

@@ -18,9 +18,21 @@ function fix(text: string, table: Record<string, string>): string {
   return [...text].map((c) => table[c] ?? c).join('');
 }
 
+const KANJI = '[\u3400-\u9fff々]';
+const CONNECTOR = new RegExp(`(?<=${KANJI})([ヶケがツノの])(?=${KANJI})`, 'g');
+
+/**
+ * The small kana that join kanji in a name, as Chinese writes them: ノ/の/が as 之, ヶ/ケ/ツ left
+ * out (霞ケ関 → 霞関, 御茶ノ水 → 御茶之水, 自由が丘 → 自由之丘). Only in names that are kanji apart from them.
+ */
+export function chineseConnectors(japanese: string): string {
+  const joined = japanese.replace(CONNECTOR, (c) => ('ノのが'.includes(c) ? '之' : ''));
+  return new RegExp(`^${KANJI}+$`).test(joined) ? joined : japanese;
+}
+
 /** Traditional Chinese form of a Japanese name; kana stay kana. */
 export function toTraditional(japanese: string): string {
-  return fix(jpToTw(japanese), TRADITIONAL_FIX);
+  return fix(jpToTw(chineseConnectors(japanese)), TRADITIONAL_FIX);
 }
 
 /** Simplified Chinese form of a Japanese name; kana stay kana. */
