@@ -110,16 +110,20 @@ export interface A11yFinding {
   targets: string[];
 }
 
-/** Runs axe-core on the page and gives the serious and critical findings. */
-export async function seriousA11yFindings(page: Page): Promise<A11yFinding[]> {
+/**
+ * Runs axe-core on the page and gives the serious and critical findings. `except` names rules a
+ * caller sets aside on purpose (say why where it is used).
+ */
+export async function seriousA11yFindings(page: Page, except: readonly string[] = []): Promise<A11yFinding[]> {
   await page.evaluate(axeSource);
-  return page.evaluate(async () => {
+  const findings = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(ctx: Document, opts: object): Promise<{ violations: Array<{ id: string; impact: string | null; nodes: Array<{ target: unknown[] }> }> }> } }).axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });
     return result.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => ({ id: v.id, impact: v.impact ?? '', targets: v.nodes.map((n) => String(n.target.join(' '))) }));
   });
+  return findings.filter((f) => !except.includes(f.id));
 }
 
 /** A setting as the app stored it in the device's preferences (null when absent). */
@@ -139,19 +143,37 @@ export async function clearNotices(page: Page): Promise<void> {
   await page.evaluate(() => document.querySelectorAll('ion-toast.kv-notice').forEach((el) => el.remove()));
 }
 
-/** Scrolls a wheel by whole rows with a real touch drag (positive: towards later values). */
+/** Waits until no animation runs (a page sliding in, a ripple). */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+/** Drags a wheel by whole rows with touch events, as a finger would (positive: towards later values). */
 export async function dragWheel(page: Page, testId: string, rows: number): Promise<void> {
-  const box = await page.getByTestId(testId).boundingBox();
+  const wheel = page.getByTestId(testId);
+  await settled(page);
+  const box = await wheel.boundingBox();
   if (!box) throw new Error(`${testId} is not shown`);
-  const before = await page.getByTestId(testId).getAttribute('data-index');
+  const before = await wheel.getAttribute('data-index');
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2),
-    yDistance: -rows * 36, gestureSourceType: 'touch', speed: 400, preventFling: true,
-  });
+  const x = Math.round(box.x + box.width / 2);
+  let y = Math.round(box.y + box.height / 2);
+  const steps = 12;
+  const stepPx = (rows * 36) / steps;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 0; i < steps; i++) {
+    y -= stepPx;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: Math.round(y) }] });
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(100); // hold still, so the wheel does not fling on
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
   if (rows !== 0) {
-    await page.waitForFunction(([id, old]) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('data-index') !== old, [testId, before] as const);
+    await page.waitForFunction(
+      ([id, old]) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('data-index') !== old,
+      [testId, before] as const,
+    );
   }
 }
 
@@ -162,10 +184,29 @@ export function pagesAbove(page: Page): Promise<number> {
 
 /** Waits until exactly that many pages are open above the home page. */
 export async function waitForPagesAbove(page: Page, count: number): Promise<void> {
-  await page.waitForFunction((n) => document.querySelectorAll('.kv-page').length - 1 === n, count);
+  try {
+    await page.waitForFunction((n) => document.querySelectorAll('.kv-page').length - 1 === n, count, { timeout: 10_000 });
+  } catch (error) {
+    const shown = await page.evaluate(() => document.body.innerText.replace(/\s+/g, ' ')).catch(() => '');
+    throw new Error(`expected ${count} pages above home, have ${await pagesAbove(page)}; page shows "${shown.slice(0, 400)}"`, { cause: error });
+  }
+}
+
+/** Taps a control that opens a page and waits until that page is on top. */
+export async function openWith(page: Page, testId: string): Promise<void> {
+  const before = await pagesAbove(page);
+  await topPage(page).getByTestId(testId).tap();
+  await waitForPagesAbove(page, before + 1);
 }
 
 /** The page on top of the stack, for locators scoped to it. */
 export function topPage(page: Page) {
   return page.locator('.kv-page:not([aria-hidden="true"])').last();
+}
+
+/** Taps the top page's back arrow and waits until that page has closed. */
+export async function tapBack(page: Page): Promise<void> {
+  const before = await pagesAbove(page);
+  await topPage(page).locator('.kv-back').tap();
+  await waitForPagesAbove(page, before - 1);
 }

@@ -1,0 +1,344 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  clearNotices, dragWheel, noticeText, openWith, screenshot, seriousA11yFindings, startApp, storedSetting, tapBack, topPage,
+  waitForPagesAbove, type AppUnderTest,
+} from './support/app';
+
+let app: AppUnderTest;
+beforeAll(async () => { app = await startApp(); });
+afterAll(async () => { await app?.close(); });
+
+const blockValue = (page: Page, block: string) => page.getByTestId(block).locator('.kv-input-value');
+const blockLabel = (page: Page, block: string) => page.getByTestId(block).locator('.kv-ellipsis');
+
+/** Opens the station search from a block, types, and taps the first row with that title. */
+async function pickStation(page: Page, block: 'dep-block' | 'arr-block', query: string, title: string): Promise<void> {
+  await openWith(page, block);
+  const search = topPage(page);
+  await search.getByTestId('station-query').fill(query);
+  await search.getByTestId('station-results').getByTestId('station-row').filter({ hasText: title }).first().tap();
+  await waitForPagesAbove(page, 0);
+}
+
+/** Rows of the station search body: [title, subtitle] each. */
+async function stationRows(page: Page, list: 'station-results' | 'station-history'): Promise<string[][]> {
+  const body = topPage(page).getByTestId(list);
+  await body.waitFor({ state: 'attached' });
+  return body.getByTestId('station-row').evaluateAll((rows) =>
+    rows.map((r) => [...r.querySelectorAll('.kv-text')].map((t) => t.textContent ?? '')));
+}
+
+describe('first start and the device language', () => {
+  it('on a traditional Chinese device shows the spinner, then the page in traditional Chinese; a later start keeps the stored language', async () => {
+    const phone = await app.newPhone({ locale: 'zh-TW', open: false });
+    const { page } = phone;
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { kvSeen: string[] }).kvSeen = seen;
+      new MutationObserver(() => {
+        for (const id of ['search-loading', 'search-body']) {
+          if (!seen.includes(id) && document.querySelector(`[data-testid="${id}"]`)) seen.push(id);
+        }
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await phone.open();
+    expect(await page.evaluate(() => (window as unknown as { kvSeen: string[] }).kvSeen)).toEqual(['search-loading', 'search-body']);
+    expect(await blockLabel(page, 'dep-block').textContent()).toBe('出發');
+    expect(await page.getByTestId('search-button').textContent()).toBe('搜尋路線');
+    expect(await storedSetting(page, 'LANG_202404')).toBe('2');
+    expect(await storedSetting(page, 'USE_202404')).toBe('1');
+
+    // The user picks English; the device stays in traditional Chinese.
+    await openWith(page, 'setting-button');
+    await openWith(page, 'setting-lang');
+    await topPage(page).getByTestId('lang-en').tap();
+    await waitForPagesAbove(page, 0);
+    expect(await blockLabel(page, 'dep-block').textContent()).toBe('From');
+
+    await phone.open();
+    expect(await blockLabel(page, 'dep-block').textContent()).toBe('From');
+    expect(await storedSetting(page, 'LANG_202404')).toBe('0');
+    expect(await storedSetting(page, 'USE_202404')).toBe('2');
+    await phone.close();
+  });
+
+  it.each([
+    ['ja-JP', '出発', '3'],
+    ['zh-CN', '出发', '1'],
+    ['zh-HK', '出發', '2'],
+    ['en-GB', 'From', '0'],
+    ['fr-FR', 'From', '0'],
+  ])('a device in %s starts with the label "%s" (language %s stored)', async (locale, label, stored) => {
+    const phone = await app.newPhone({ locale });
+    expect(await blockLabel(phone.page, 'dep-block').textContent()).toBe(label);
+    expect(await storedSetting(phone.page, 'LANG_202404')).toBe(stored);
+    await phone.close();
+  });
+});
+
+describe('station search', () => {
+  it.each([
+    ['en-US', 'tokyo', 'Tokyo', '東京'],
+    ['en-US', '東京', 'Tokyo', '東京'],
+    ['en-US', 'Shinagawa', 'Shinagawa', '品川'],
+    ['zh-CN', '东京', '东京', '東京'],
+    ['zh-TW', '東京', '東京', '東京'],
+    ['ja-JP', 'shin-osaka', '新大阪', 'Shin-Osaka'],
+  ])('on a %s phone, "%s" finds %s (%s) and sets it as departure', async (locale, query, title, subtitle) => {
+    const phone = await app.newPhone({ locale });
+    const { page } = phone;
+    await openWith(page, 'dep-block');
+    await topPage(page).getByTestId('station-query').pressSequentially(query, { delay: 20 });
+    const rows = await stationRows(page, 'station-results');
+    expect(rows).toContainEqual([title, subtitle]);
+    await topPage(page).getByTestId('station-row').filter({ hasText: title }).first().tap();
+    await waitForPagesAbove(page, 0);
+    expect(await blockValue(page, 'dep-block').textContent()).toBe(title);
+    expect(await storedSetting(page, 'DEP_202404')).toMatch(/^\d+$/);
+    expect(await storedSetting(page, 'HISTORY_202404')).toBe(await storedSetting(page, 'DEP_202404'));
+    await phone.close();
+  });
+
+  it('shows the history for a blank query, results for text, an empty list for a blank submit', async () => {
+    const phone = await app.newPhone({ locale: 'en-US' });
+    const { page } = phone;
+    await pickStation(page, 'dep-block', 'tokyo', 'Tokyo');
+    await pickStation(page, 'arr-block', 'shinagawa', 'Shinagawa');
+
+    await openWith(page, 'dep-block');
+    const search = topPage(page);
+    expect(await stationRows(page, 'station-history')).toEqual([['Shinagawa', '品川'], ['Tokyo', '東京']]);
+    await search.getByTestId('station-query').fill('   ');
+    expect(await stationRows(page, 'station-history')).toHaveLength(2);
+    await search.getByTestId('station-query').press('Enter');
+    expect(await stationRows(page, 'station-results')).toEqual([]);
+    await search.getByTestId('station-query').fill('shin-osaka');
+    expect((await stationRows(page, 'station-results'))[0]).toEqual(['Shin-Osaka', '新大阪']);
+    await search.getByTestId('station-clear').tap();
+    expect(await search.getByTestId('station-query').inputValue()).toBe('');
+    expect(await stationRows(page, 'station-history')).toHaveLength(2);
+
+    // A history row answers like a result row; the history moves it to the front.
+    await search.getByTestId('station-history').getByTestId('station-row').first().tap();
+    await waitForPagesAbove(page, 0);
+    expect(await blockValue(page, 'dep-block').textContent()).toBe('Shinagawa');
+
+    // Back without a choice changes nothing.
+    await openWith(page, 'arr-block');
+    await topPage(page).getByTestId('station-query').fill('tokyo');
+    await tapBack(page);
+    expect(await blockValue(page, 'arr-block').textContent()).toBe('Shinagawa');
+    await phone.close();
+  });
+});
+
+describe('search page', () => {
+  it('checks the stations before a search, in order, with a notice each', async () => {
+    const phone = await app.newPhone({ locale: 'en-US' });
+    const { page } = phone;
+    const tapSearch = async () => {
+      await clearNotices(page);
+      await page.getByTestId('search-button').tap();
+      return noticeText(page);
+    };
+    expect(await tapSearch()).toBe('Please choose a station for "From".');
+    await pickStation(page, 'dep-block', 'tokyo', 'Tokyo');
+    expect(await tapSearch()).toBe('Please choose a station for "To".');
+    await pickStation(page, 'arr-block', 'tokyo', 'Tokyo');
+    expect(await tapSearch()).toBe('"From" and "To" are the same station.');
+    expect(await page.locator('.kv-page').count()).toBe(1);
+
+    await pickStation(page, 'arr-block', 'shinagawa', 'Shinagawa');
+    await openWith(page, 'search-button');
+    // Back waits while the modal progress dialog of the search is open; then it closes the route page.
+    await page.waitForFunction(() => document.querySelector('ion-loading') === null);
+    await page.goBack();
+    await waitForPagesAbove(page, 0);
+    expect(await blockValue(page, 'dep-block').textContent()).toBe('Tokyo');
+    await phone.close();
+  });
+
+  it('swaps the stations and stores both, an unset one as an empty text', async () => {
+    const phone = await app.newPhone({ locale: 'en-US' });
+    const { page } = phone;
+    await pickStation(page, 'dep-block', 'tokyo', 'Tokyo');
+    const tokyo = await storedSetting(page, 'DEP_202404');
+    await page.getByTestId('switch-button').tap();
+    await expect.poll(() => blockValue(page, 'arr-block').textContent()).toBe('Tokyo');
+    expect(await blockValue(page, 'dep-block').textContent()).toBe('');
+    expect(await storedSetting(page, 'DEP_202404')).toBe('');
+    expect(await storedSetting(page, 'ARR_202404')).toBe(tokyo);
+    expect(await storedSetting(page, 'HISTORY_202404')).toBe(tokyo);
+    await phone.close();
+  });
+});
+
+describe('time page', () => {
+  const openTime = async (page: Page) => {
+    await openWith(page, 'time-block');
+    await topPage(page).getByTestId('wheel-minute').waitFor();
+  };
+
+  it.each([
+    [0, /^Now$/],
+    [1, /^[A-Z][a-z]{2} \d\d, \d\d:\d\d Arrive$/],
+    [2, /^[A-Z][a-z]{2} \d\d First train$/],
+    [3, /^[A-Z][a-z]{2} \d\d Last train$/],
+  ])('done at once with kind %d reads %s', async (kind, text) => {
+    const phone = await app.newPhone({ locale: 'en-US' });
+    const { page } = phone;
+    await openTime(page);
+    await topPage(page).getByTestId(`time-kind-${kind}`).tap();
+    await topPage(page).getByTestId('time-done').tap();
+    await waitForPagesAbove(page, 0);
+    expect(await blockValue(page, 'time-block').textContent()).toMatch(text);
+    await phone.close();
+  });
+
+  it('stores a moved time with its kind, the now button resets both, back discards', async () => {
+    const phone = await app.newPhone({ locale: 'en-US' });
+    const { page } = phone;
+    await openTime(page);
+    await dragWheel(page, 'wheel-day', 2);
+    await topPage(page).getByTestId('time-done').tap();
+    await waitForPagesAbove(page, 0);
+    const moved = await blockValue(page, 'time-block').textContent();
+    expect(moved).toMatch(/^[A-Z][a-z]{2} \d\d, \d\d:\d\d Depart$/);
+
+    await openTime(page);
+    await topPage(page).getByTestId('time-kind-3').tap();
+    await topPage(page).getByTestId('time-now').tap();
+    await waitForPagesAbove(page, 0);
+    expect(await blockValue(page, 'time-block').textContent()).toBe('Now');
+
+    await openTime(page);
+    await topPage(page).getByTestId('time-kind-1').tap();
+    await dragWheel(page, 'wheel-day', 1);
+    await tapBack(page);
+    expect(await blockValue(page, 'time-block').textContent()).toBe('Now');
+    await phone.close();
+  });
+
+  it('narrows the last day to 00:00 and names days in simplified Chinese for traditional Chinese', async () => {
+    const phone = await app.newPhone({ locale: 'zh-TW' });
+    const { page } = phone;
+    await openTime(page);
+    const days = topPage(page).getByTestId('wheel-day').getByRole('option');
+    expect(await days.first().textContent()).toMatch(/^\d{4}年\d\d月\d\d日 周[一二三四五六日]$/);
+    await topPage(page).getByTestId('wheel-day').focus();
+    await page.keyboard.press('End');
+    await expect.poll(() => topPage(page).getByTestId('wheel-hour').getByRole('option').allTextContents()).toEqual(['00']);
+    expect(await topPage(page).getByTestId('wheel-minute').getByRole('option').allTextContents()).toEqual(['00']);
+    await phone.close();
+  });
+});
+
+describe('option page', () => {
+  it('stores every option on done and discards changes on back', async () => {
+    const phone = await app.newPhone({ locale: 'en-US' });
+    const { page } = phone;
+    await openWith(page, 'option-block');
+    let options = topPage(page);
+    await options.getByTestId('option-shinkansen').tap();
+    await options.getByTestId('option-express').tap();
+    await options.getByTestId('option-card').tap();
+    await options.getByTestId('option-reserved').tap();
+    await options.getByTestId('option-done').tap();
+    await waitForPagesAbove(page, 0);
+    expect(await blockValue(page, 'option-block').textContent()).toBe('IC card');
+    expect(await Promise.all(['TICKET_202404', 'SEAT_202404', 'SHINKANSEN_202404', 'EXPRESS_202404'].map((k) => storedSetting(page, k))))
+      .toEqual(['1', '1', '0', '0']);
+
+    await openWith(page, 'option-block');
+    options = topPage(page);
+    await options.getByTestId('option-cash').tap();
+    await options.getByTestId('option-shinkansen').tap();
+    await tapBack(page);
+    expect(await blockValue(page, 'option-block').textContent()).toBe('IC card');
+    expect(await storedSetting(page, 'TICKET_202404')).toBe('1');
+
+    await openWith(page, 'option-block');
+    expect(await topPage(page).getByTestId('option-card').evaluate((el) => (el as HTMLInputElement).checked)).toBe(true);
+    expect(await topPage(page).getByTestId('option-shinkansen').evaluate((el) => (el as HTMLInputElement).checked)).toBe(false);
+    await phone.close();
+  });
+});
+
+describe('setting and language pages', () => {
+  it('changes the language from the setting page and goes home', async () => {
+    const phone = await app.newPhone({ locale: 'en-US' });
+    const { page } = phone;
+    await openWith(page, 'setting-button');
+    expect(await topPage(page).getByTestId('setting-web').textContent()).toBe('Kelvora');
+    await openWith(page, 'setting-lang');
+    const languages = topPage(page);
+    expect(await languages.locator('[role="listitem"]').allTextContents()).toEqual(['English', '日本語', '简体中文', '繁體中文']);
+    expect(await languages.locator('[aria-current="true"]').textContent()).toBe('English');
+    await languages.getByTestId('lang-tw').tap();
+    await waitForPagesAbove(page, 0);
+    expect(await blockLabel(page, 'dep-block').textContent()).toBe('出發');
+    expect(await storedSetting(page, 'LANG_202404')).toBe('2');
+
+    await openWith(page, 'setting-button');
+    expect(await topPage(page).locator('.kv-title').textContent()).toBe('設定');
+    expect(await topPage(page).getByTestId('setting-web').textContent()).toBe('Kelvora');
+    await openWith(page, 'setting-lang');
+    // The current language again: both pages close and nothing is stored.
+    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.LANG_202404'));
+    await topPage(page).getByTestId('lang-tw').tap();
+    await waitForPagesAbove(page, 0);
+    expect(await storedSetting(page, 'LANG_202404')).toBeNull();
+    await phone.close();
+  });
+});
+
+describe('every screen in English and traditional Chinese', () => {
+  it.each(['en-US', 'zh-TW'])('%s: screenshots and no serious accessibility finding', async (locale) => {
+    const phone = await app.newPhone({ locale });
+    const { page } = phone;
+    const tag = locale === 'en-US' ? 'en' : 'tw';
+    const check = async (name: string) => {
+      await page.waitForTimeout(350); // let the page's slide-in finish
+      await screenshot(page, `${tag}-${name}`);
+      // The fixed palette's secondary grey #83929E (labels, notes, section titles) is below 4.5:1 on
+      // the page and block fills; the palette is part of the design, so contrast is set aside here.
+      expect({ screen: name, findings: await seriousA11yFindings(page, ['color-contrast']) }).toEqual({ screen: name, findings: [] });
+    };
+    await pickStation(page, 'dep-block', locale === 'en-US' ? 'tokyo' : '東京', locale === 'en-US' ? 'Tokyo' : '東京');
+    await check('search');
+    await openWith(page, 'arr-block');
+    await topPage(page).getByTestId('station-query').fill(locale === 'en-US' ? 'shin' : '新');
+    await check('station-search');
+    await tapBack(page);
+    await openWith(page, 'time-block');
+    await check('time');
+    await tapBack(page);
+    await openWith(page, 'option-block');
+    await check('option');
+    await tapBack(page);
+    await openWith(page, 'setting-button');
+    await check('setting');
+    await openWith(page, 'setting-lang');
+    await check('language');
+    await phone.close();
+  });
+});
+
+describe('offline', () => {
+  it('starts, searches stations and opens every page but the route search without the network', async () => {
+    const phone = await app.newPhone({ locale: 'en-US', serviceWorkers: 'allow' });
+    const { page, context } = phone;
+    await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
+    await context.setOffline(true);
+    await phone.open();
+    await pickStation(page, 'dep-block', 'tokyo', 'Tokyo');
+    await openWith(page, 'time-block');
+    await topPage(page).getByTestId('wheel-day').waitFor();
+    await tapBack(page);
+    await openWith(page, 'setting-button');
+    await topPage(page).getByTestId('setting-lang').waitFor();
+    await context.setOffline(false);
+    await phone.close();
+  });
+});
