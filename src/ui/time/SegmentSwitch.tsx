@@ -37,7 +37,7 @@ export function SegmentSwitch(props: {
           onClick={() => props.onChange(i)}
           style={{ flex: 1, minWidth: 0, background: 'transparent', zIndex: 1, padding: '0 4px', borderRadius: 7 }}
         >
-          <span className="kv-ellipsis" style={{ ...AppText.getSmallStyle(), color: black }}>{label}</span>
+          <span className="kv-ellipsis" style={{ ...AppText.getSmallStyle(), color: black, textAlign: 'center' }}>{label}</span>
         </button>
       ))}
     </div>
