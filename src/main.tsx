@@ -10,22 +10,28 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { KvLocale } from '#kvlocale';
 import { Global } from './app/Global';
+import { kvLog } from './kelvora/kvLog';
 import { setRouteSiteBase } from './site/YSite';
 import { MyApp } from './ui/MyApp';
 import { registerServiceWorker, routeSiteBase, showStartupError } from './ui/shell/startup';
-import { applyTheme } from './ui/shell/theme';
 
 /** Start-up: tables and settings first, behind the launch screen; then the shell. */
 async function main(): Promise<void> {
   const root = document.getElementById('root')!;
   setupIonicReact({ mode: 'md' });
-  applyTheme(document.documentElement);
+  // The colour scheme is worked out in its own script, read while the tables load.
+  const theme = import('./ui/shell/theme')
+    .then((m) => m.applyTheme(document.documentElement))
+    .catch((error: unknown) => kvLog(`theme: ${error instanceof Error ? error.message : String(error)}`));
   setRouteSiteBase(routeSiteBase(
     Capacitor.isNativePlatform(), location.origin, import.meta.env.BASE_URL, __KELVORA_ROUTE_SITE_URL__,
   ));
   try {
+    performance.mark('kv-init-start');
     await KvLocale.initAppLocale();
     await Global.init();
+    await theme;
+    performance.measure('kv-init', 'kv-init-start');
   } catch (error) {
     showStartupError(root.querySelector('.kv-launch') ?? root, error);
     return;

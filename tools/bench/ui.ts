@@ -27,8 +27,9 @@ export function initialGzipBytes(distDir: string): number {
 }
 
 /** Milliseconds from navigation until the search page's blocks are in the page, CPU slowed 4×. */
-async function searchPageTimes(browser: Browser, url: string, runs: number): Promise<number[]> {
+async function searchPageTimes(browser: Browser, url: string, runs: number): Promise<{ shown: number[]; init: number[] }> {
   const times: number[] = [];
+  const init: number[] = [];
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 3, serviceWorkers: 'block',
@@ -47,9 +48,10 @@ async function searchPageTimes(browser: Browser, url: string, runs: number): Pro
     await page.goto(url);
     await page.waitForFunction(() => (window as unknown as { kvShown?: number }).kvShown !== undefined, null, { timeout: 30_000 });
     times.push(await page.evaluate(() => (window as unknown as { kvShown: number }).kvShown));
+    init.push(await page.evaluate(() => performance.getEntriesByName('kv-init')[0]?.duration ?? NaN));
     await context.close();
   }
-  return times;
+  return { shown: times, init };
 }
 
 /** Durations of the station list redraws while typing queries, one measure per keystroke. */
@@ -87,7 +89,9 @@ export async function run(): Promise<void> {
   const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
-    report('search page content after navigation, CPU 4× (target ≤ 1000 ms)', await searchPageTimes(browser, url, 10));
+    const start = await searchPageTimes(browser, url, 10);
+    report('search page content after navigation, CPU 4× (target ≤ 1000 ms)', start.shown);
+    report('  of which loading tables and settings, CPU 4×', start.init);
     const queries = ['tokyo', 'shinjuku', 'shibuya', 'yokohama', '東京', '新大阪', '京都', '品川', 'osaka'];
     report('station list redraw per keystroke (target ≤ 16 ms)', await redrawTimes(browser, url, queries, 1));
     report('station list redraw per keystroke, CPU 4×', await redrawTimes(browser, url, queries, 4));
