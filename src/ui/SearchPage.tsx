@@ -163,7 +163,7 @@ export function SearchPage(): ReactElement {
       <IonContent className="kv-search-page">
         {!loaded ? (
           <div className="kv-center" data-testid="search-loading">
-            <IonSpinner name="circular" aria-label="…" />
+            <IonSpinner name="circular" aria-label={lang('Loading')} />
           </div>
         ) : (
           <div style={{ padding: '40px 20px 20px', position: 'relative' }} data-testid="search-body">

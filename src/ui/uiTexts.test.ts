@@ -1,0 +1,39 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const uiDir = new URL('.', import.meta.url).pathname;
+const table = readFileSync(new URL('../../public/assets/app/lang.csv', import.meta.url), 'utf8');
+
+/** Keys of the UI-text table whose four texts are all filled in. */
+function completeKeys(): Set<string> {
+  const keys = new Set<string>();
+  for (const row of table.split('\n')) {
+    const [key, ...texts] = row.split('<,>');
+    if (key && texts.length >= 4 && texts.slice(0, 4).every((t) => t.trim() !== '')) keys.add(key);
+  }
+  return keys;
+}
+
+/** Every key the screens look up with lang("…") or langP("…"). */
+function usedKeys(): Array<[string, string]> {
+  const files = readdirSync(uiDir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f));
+  const used: Array<[string, string]> = [];
+  for (const file of files) {
+    const source = readFileSync(join(uiDir, file), 'utf8');
+    for (const m of source.matchAll(/\blangP?\(\s*'([A-Za-z]+)'/g)) used.push([m[1]!, file]);
+  }
+  return used;
+}
+
+describe('UI texts of the screens', () => {
+  it('finds the keys it checks', () => {
+    expect(usedKeys().map(([key]) => key)).toEqual(expect.arrayContaining(['AppName', 'Dep', 'Search', 'SettingLang']));
+  });
+
+  it('has every key a screen uses, in all four languages', () => {
+    const keys = completeKeys();
+    expect(usedKeys().filter(([key]) => !keys.has(key))).toEqual([]);
+  });
+});
