@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { kelvoraServiceWorker } from './tools/pwa/serviceWorker';
+import { kelvoraServiceWorker } from './tools/pwa/serviceWorker.ts';
 
 // Build settings fixed at build time (see docs/app.md).
 const env = (name: string, fallback: string) => JSON.stringify(process.env[name] ?? fallback);
@@ -20,6 +20,8 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     target: 'es2022',
+    // The entry chunk is measured by its gzip size (tools/bench/ui.ts); its raw size is no concern.
+    chunkSizeWarningLimit: 800,
     rolldownOptions: {
       treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
     },

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
-import { swRoute } from './swRoute';
+import { swRoute } from './swRoute.ts';
 
 /** Built files the worker never stores: itself, source maps, and compressed twins. */
 export function precacheList(files: readonly string[]): string[] {
