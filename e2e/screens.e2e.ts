@@ -159,6 +159,26 @@ describe('search page', () => {
     await phone.close();
   });
 
+  it('keeps the progress dialog of a route search open against taps outside it and back', async () => {
+    const phone = await app.newPhone({ locale: 'en-US' });
+    const { page } = phone;
+    await pickStation(page, 'dep-block', 'tokyo', 'Tokyo');
+    await pickStation(page, 'arr-block', 'shinagawa', 'Shinagawa');
+    app.site.failNext('hang');
+    await openWith(page, 'search-button');
+    const dialog = page.locator('ion-loading.kv-loading');
+    await dialog.waitFor({ state: 'attached' });
+    await page.touchscreen.tap(30, 780);
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await dialog.count()).toBe(1);
+    expect(await page.locator('.kv-page').count()).toBe(2);
+    // The search gives up after its time-outs; the dialog closes and the page stays.
+    await dialog.waitFor({ state: 'detached', timeout: 20_000 });
+    expect(await page.locator('.kv-page').count()).toBe(2);
+    await phone.close();
+  });
+
   it('swaps the stations and stores both, an unset one as an empty text', async () => {
     const phone = await app.newPhone({ locale: 'en-US' });
     const { page } = phone;
