@@ -1,0 +1,106 @@
+// @vitest-environment jsdom
+import { act, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { historyDepth, PageStackProvider, usePageStack, type PageStackApi } from './PageStack';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+let host: HTMLElement;
+let stack: PageStackApi;
+
+function Home(): ReactNode {
+  stack = usePageStack();
+  return <p>home</p>;
+}
+
+/** Resolves after the next popstate (history moves are asynchronous in the browser). */
+const nextPop = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+const pages = () => [...host.querySelectorAll('.kv-page')].map((p) => p.textContent);
+const settle = () => act(async () => { await new Promise((r) => setTimeout(r, 20)); });
+
+beforeEach(async () => {
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+  await act(async () => root.render(<PageStackProvider home={<Home />} />));
+});
+
+afterEach(async () => {
+  await act(async () => root.unmount());
+  host.remove();
+});
+
+describe('page stack', () => {
+  it('opens a page on top, hands its result to the opener and steps the history back', async () => {
+    const before = history.length;
+    let result: Promise<string | undefined> | undefined;
+    await act(async () => { result = stack.openPage<string>((page) => <button onClick={() => page.close('picked')}>pick</button>); });
+    expect(pages()).toEqual(['home', 'pick']);
+    expect(historyDepth(history.state)).toBe(1);
+    expect(history.length).toBe(before + 1);
+    expect(host.querySelector('[data-depth="0"]')?.hasAttribute('inert')).toBe(true);
+
+    const popped = nextPop();
+    await act(async () => host.querySelector('button')!.click());
+    expect(await result).toBe('picked');
+    expect(pages()).toEqual(['home']);
+    await popped;
+    expect(historyDepth(history.state)).toBe(0);
+  });
+
+  it('closes the top page with no result when the browser goes back', async () => {
+    let result: Promise<string | undefined> | undefined;
+    await act(async () => { result = stack.openPage<string>(() => <p>station</p>); });
+    const popped = nextPop();
+    history.back();
+    await popped;
+    await settle();
+    expect(await result).toBeUndefined();
+    expect(pages()).toEqual(['home']);
+  });
+
+  it('closes every page above home at once, each opener getting no result', async () => {
+    const results: Array<Promise<unknown>> = [];
+    await act(async () => { results.push(stack.openPage(() => <p>setting</p>)); });
+    await act(async () => { results.push(stack.openPage(() => <p>language</p>)); });
+    expect(pages()).toEqual(['home', 'setting', 'language']);
+    const popped = nextPop();
+    await act(async () => stack.closeToHome());
+    expect(await Promise.all(results)).toEqual([undefined, undefined]);
+    expect(pages()).toEqual(['home']);
+    await popped;
+    expect(historyDepth(history.state)).toBe(0);
+
+    // A page opened right after lands above home in the history, not above the closed ones.
+    await act(async () => { void stack.openPage(() => <p>time</p>); });
+    await settle();
+    expect(historyDepth(history.state)).toBe(1);
+  });
+
+  it('does not go back while the progress dialog is open', async () => {
+    await act(async () => { void stack.openPage(() => <p>route</p>); });
+    const dialog = document.createElement('ion-loading');
+    dialog.className = 'kv-loading';
+    document.body.append(dialog);
+    const back = nextPop();
+    history.back();
+    await back;
+    await settle();
+    expect(pages()).toEqual(['home', 'route']);
+    dialog.remove();
+  });
+});
+
+describe('history depth', () => {
+  it.each([
+    [{ kvDepth: 2 }, 2],
+    [null, 0],
+    [{ other: 1 }, 0],
+    [{ kvDepth: -1 }, 0],
+    [{ kvDepth: 1.5 }, 0],
+  ])('of %j is %d', (state, depth) => {
+    expect(historyDepth(state)).toBe(depth);
+  });
+});
