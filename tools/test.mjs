@@ -21,13 +21,22 @@ function findChromium() {
   return null;
 }
 
+/** True when fontconfig knows a font that draws Chinese and Japanese (else screenshots show boxes). */
+function hasCjkFont() {
+  const found = spawnSync('sh', ['-c', 'fc-list :lang=zh-tw family 2>/dev/null'], { encoding: 'utf8' }).stdout;
+  return Boolean(found && found.trim());
+}
+
+function aptInstall(packages) {
+  const sudo = process.getuid?.() === 0 ? '' : 'sudo ';
+  run(`${sudo}apt-get update -qq && ${sudo}env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${packages.join(' ')} >/dev/null`);
+}
+
 function ensureChromium() {
-  if (findChromium()) return;
-  if (process.getuid?.() === 0) {
-    run('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null');
-  } else {
-    run('sudo apt-get update -qq && sudo DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null');
-  }
+  const missing = [];
+  if (!findChromium()) missing.push('chromium');
+  if (!hasCjkFont()) missing.push('fonts-wqy-microhei');
+  if (missing.length > 0) aptInstall(missing);
   if (!findChromium()) throw new Error('chromium could not be installed; set CHROMIUM_PATH to a chromium binary');
 }
 
