@@ -36,7 +36,13 @@ function ensureChromium() {
   const missing = [];
   if (!findChromium()) missing.push('chromium');
   if (!hasCjkFont()) missing.push('fonts-wqy-microhei');
-  if (missing.length > 0) aptInstall(missing);
+  try {
+    if (missing.length > 0) aptInstall(missing);
+  } catch (error) {
+    // Without the font only the screenshots suffer; without chromium the browser tests cannot run.
+    if (missing.includes('chromium')) throw error;
+    process.stderr.write('could not install a CJK font; screenshots will show boxes for Chinese and Japanese\n');
+  }
   if (!findChromium()) throw new Error('chromium could not be installed; set CHROMIUM_PATH to a chromium binary');
 }
 
