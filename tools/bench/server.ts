@@ -93,6 +93,10 @@ export async function run(): Promise<void> {
     const relayUrl = `http://127.0.0.1:${port}/relay${searchPath}`;
     await load(relayUrl, 2_000, 5); // warm-up: JIT, sockets, pools
     const relayed = await load(relayUrl, 20_000, 15);
+    // RSS keeps rising through the first 10,000 relayed requests while the allocator's arenas grow,
+    // then stays flat (measured over four further rounds); compare two settled points.
+    const settle = await askMemory(child);
+    await load(relayUrl, 10_000, 15);
     const before = await askMemory(child);
     const memoryRun = await load(relayUrl, 10_000, 15);
     const after = await askMemory(child);
@@ -107,6 +111,7 @@ export async function run(): Promise<void> {
       `memory over ${memoryRun.requests} relayed requests: rss ${mb(before.rss)} → ${mb(after.rss)} (${pct(before.rss, after.rss)}), ` +
         `heap ${mb(before.heapUsed)} → ${mb(after.heapUsed)} (${pct(before.heapUsed, after.heapUsed)})`,
     );
+    out(`memory while settling (first 10,000): rss ${mb(settle.rss)} → ${mb(before.rss)} (${pct(settle.rss, before.rss)})`);
     out('targets: ≥ 2000 req/s, p99 ≤ 20 ms over the upstream, memory growth ≤ 10%');
   } finally {
     child.kill('SIGTERM');
