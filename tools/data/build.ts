@@ -7,7 +7,7 @@ import { Lexicon } from './english';
 import { loadSkk } from './skk';
 import { toSimplified, toTraditional } from './chinese';
 import {
-  chooseReading, curatedEntries, SourceData, sourceEntries, stationDrafts, stationEnglish, StationDraft,
+  chooseReading, curatedEntries, SourceData, sourceEntries, stationChinese, stationDrafts, stationEnglish, StationDraft,
 } from './stations';
 import { assignExtensions, ExtensionRow } from './extensions';
 import { lineRows, lineSuffixRows } from './lines';
@@ -15,6 +15,7 @@ import { wayRows, waySuffixRows } from './ways';
 import { PREFECTURES } from './curated/prefectures';
 import { ALIASES } from './curated/aliases';
 import { SITE_NAME_CHANGES } from './curated/stations';
+import { STATION_CHINESE } from './curated/chinese';
 import { decimal, keepCommittedOrder, tableRows, tableText } from './tables';
 
 const DEFAULT_DIR = 'public/assets/app';
@@ -119,16 +120,17 @@ export function buildTables(base: string): Tables {
     const kana = chooseReading(lex, draft);
     const en = stationEnglish(lex, draft, kana);
     if (!en) throw new Error(`no English for ${draft.name}`);
+    const [cn, tw] = stationChinese(draft);
     freshStations.push([
       '0', site, String(draft.prefecture), ext ? String(extIndex.get(ext.key)) : '',
-      draft.name, en, toSimplified(draft.name), toTraditional(draft.name), decimal(draft.lat), decimal(draft.lon),
+      draft.name, en, cn, tw, decimal(draft.lat), decimal(draft.lon),
     ]);
   });
   const stationRows = keepCommittedOrder(committedRows(base, 'station.csv'), freshStations, 1, SITE_NAME_CHANGES);
   const stationId = new Map(stationRows.map((r, i) => [r[1], i]));
 
   const aliasRows = ALIASES.filter(([site]) => stationId.has(site)).map(([site, ja, en]) =>
-    [String(stationId.get(site)), site, ja, en, toSimplified(ja), toTraditional(ja)]);
+    [String(stationId.get(site)), site, ja, en, ...(STATION_CHINESE[ja] ?? [toSimplified(ja), toTraditional(ja)])]);
 
   const sourceLines = [...new Map(source.lines.map((l) => [l.name.ja, l.name])).values()];
   return {

@@ -5,6 +5,9 @@ import { tagMatchesLine } from './skk';
 import { PREFECTURES } from './curated/prefectures';
 import { CLOSED_LINES, CLOSED_STATIONS, NEW_STATIONS, RENAMES } from './curated/stations';
 import { STATION_ENGLISH, STATION_READINGS } from './curated/english';
+import { SIGN_ENGLISH } from './curated/signs';
+import { STATION_CHINESE } from './curated/chinese';
+import { toSimplified, toTraditional } from './chinese';
 
 /** The parts of the source's station records the builder reads. */
 export interface SourceData {
@@ -288,8 +291,15 @@ export function closestReading(readings: string[], hint: string): string {
 
 /** English name of a station: the curated spelling, else the reading written in sign style. */
 export function stationEnglish(lex: Lexicon, draft: StationDraft, kana: string | null): string | null {
-  const curated = STATION_ENGLISH[`${draft.name}@${PREFECTURES[draft.prefecture][0]}`] ?? STATION_ENGLISH[draft.name];
+  const key = `${draft.name}@${PREFECTURES[draft.prefecture][0]}`;
+  const curated = STATION_ENGLISH[key] ?? SIGN_ENGLISH[key] ?? STATION_ENGLISH[draft.name];
   if (curated) return curated;
   if (kana === null) return null;
   return englishOf(lex, draft.name, kana);
+}
+
+/** Simplified and traditional Chinese of a station: the curated names, else converted from the Japanese. */
+export function stationChinese(draft: StationDraft): readonly [string, string] {
+  const curated = STATION_CHINESE[`${draft.name}@${PREFECTURES[draft.prefecture][0]}`] ?? STATION_CHINESE[draft.name];
+  return curated ?? [toSimplified(draft.name), toTraditional(draft.name)];
 }

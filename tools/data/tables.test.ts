@@ -7,6 +7,8 @@ import { KvIO } from '#kvio';
 import { GlobalData } from '../../src/app/GlobalData';
 import { parseInt64, parseReal } from '../../src/kelvora/KvNum';
 import { splitCommaPlus, splitRow } from '../../src/kelvora/KvStr';
+import { SIGN_ENGLISH } from './curated/signs';
+import { STATION_CHINESE } from './curated/chinese';
 
 const TABLE_DIR = fileURLToPath(new URL('../../public/assets/app/', import.meta.url));
 const SRC_DIR = fileURLToPath(new URL('../../src/', import.meta.url));
@@ -150,6 +152,64 @@ describe('station dictionary', () => {
     expect(s, ja).not.toBeNull();
     expect([s!.textJa, s!.en, s!.cn, s!.tw]).toEqual([ja, en, cn, tw]);
     expect(rows('prefecture.csv')[s!.prefectureIndex][1]).toBe(pref);
+  });
+
+  it.each([
+    // Tokyo Metro and Toei: small letter after a hyphen, m before b/m/p, joined -mae.
+    ['新宿御苑前', '東京都', 'Shinjuku-gyoemmae'],
+    ['国会議事堂前', '東京都', 'Kokkai-gijidomae'],
+    ['表参道', '東京都', 'Omote-sando'],
+    ['外苑前', '東京都', 'Gaiemmae'],
+    ['新御茶ノ水', '東京都', 'Shin-ochanomizu'],
+    ['本蓮沼', '東京都', 'Motohasunuma'],
+    ['菊川', '東京都', 'Kikukawa'],
+    ['内幸町', '東京都', 'Uchisaiwaicho'],
+    ['都庁前', '東京都', 'Tochomae'],
+    ['新線新宿', '東京都', 'Shinjuku (Keio New Line)'],
+    // JR and the private railways.
+    ['本八幡', '千葉県', 'Motoyawata'],
+    ['三河島', '東京都', 'Mikawashima'],
+    ['葛西臨海公園', '東京都', 'Kasai-Rinkai Park'],
+    ['三軒茶屋', '東京都', 'Sangen-jaya'],
+    ['たまプラーザ', '神奈川県', 'Tama-plaza'],
+    ['十日市場', '神奈川県', 'Tokaichiba'],
+    ['高田', '神奈川県', 'Takata'],
+    ['新函館北斗', '北海道', 'Shin-Hakodate-Hokuto'],
+    ['八木山動物公園', '宮城県', 'Yagiyama Zoological Park'],
+    ['燕三条', '新潟県', 'Tsubame-Sanjo'],
+    ['平安通', '愛知県', 'Heian-dori'],
+    ['西大路', '京都府', 'Nishioji'],
+    ['大阪城公園', '大阪府', 'Osakajokoen'],
+    ['谷町四丁目', '大阪府', 'Tanimachi 4-chome'],
+    ['中山寺', '兵庫県', 'Nakayamadera'],
+    ['六本松', '福岡県', 'Ropponmatsu'],
+    ['東京ビッグサイト', '東京都', 'Tokyo Big Sight'],
+  ])('%s (%s) reads %s as on its signs', (ja, pref, en) => {
+    const s = GlobalData.stationList.filter((st) => st.textJa === ja && rows('prefecture.csv')[st.prefectureIndex][1] === pref);
+    expect(s.map((st) => st.textEn)).toEqual([en]);
+  });
+
+  it('applies every curated sign name and Chinese name to a station that exists', () => {
+    const byKey = new Map(GlobalData.stationList.map((st) => [`${st.textJa}@${rows('prefecture.csv')[st.prefectureIndex][1]}`, st]));
+    const wrongEn = Object.entries(SIGN_ENGLISH).filter(([key, en]) => byKey.get(key)?.textEn !== en).map(([key]) => key);
+    expect(wrongEn).toEqual([]);
+    const names = new Set(GlobalData.stationList.map((st) => st.textJa));
+    expect(Object.keys(STATION_CHINESE).filter((key) => !names.has(key.split('@')[0]))).toEqual([]);
+  });
+
+  it.each([
+    ['なんば', '难波', '難波'],
+    ['すすきの', '薄野', '薄野'],
+    ['成田空港', '成田机场', '成田機場'],
+    ['羽田空港第３ターミナル', '羽田机场第3航站楼', '羽田機場第3航廈'],
+    ['関西空港', '关西机场', '關西機場'],
+    ['秋葉原', '秋叶原', '秋葉原'],
+    ['三宮', '三宫', '三宮'],
+    ['浅草', '浅草', '淺草'],
+    ['恵比寿', '惠比寿', '惠比壽'],
+  ])('%s is %s / %s in Chinese', (ja, cn, tw) => {
+    const s = GlobalData.getStationByName(ja);
+    expect([s?.cn, s?.tw]).toEqual([cn, tw]);
   });
 
   it.each([

@@ -98,7 +98,7 @@ export const STATION_ENGLISH: Readonly<Record<string, string>> = {
   '押上': 'Oshiage',
   '明治神宮前': 'Meiji-jingumae',
   '御茶ノ水': 'Ochanomizu',
-  '新御茶ノ水': 'Shin-Ochanomizu',
+  '新御茶ノ水': 'Shin-ochanomizu',
   '四ツ谷': 'Yotsuya',
   '市ケ谷': 'Ichigaya',
   '霞ケ関': 'Kasumigaseki',

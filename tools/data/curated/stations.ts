@@ -137,6 +137,8 @@ export const RENAMES: ReadonlyArray<readonly [string, string, string, string]> =
   ['羽田空港第１ビル', '', '羽田空港第１ターミナル', 'はねだくうこうだいいちたーみなる'],
   ['羽田空港第２ビル', '', '羽田空港第２ターミナル', 'はねだくうこうだいにたーみなる'],
   ['獨協大学前駅〈草加松原〉', '', '獨協大学前', 'どっきょうだいがくまえ'],
+  ['国際展示場正門', 'ゆりかもめ', '東京ビッグサイト', 'とうきょうびっぐさいと'],
+  ['船の科学館', 'ゆりかもめ', '東京国際クルーズターミナル', 'とうきょうこくさいくるーずたーみなる'],
 ];
 
 /** Lines whose stations all closed; a station survives only through another line. */
@@ -168,4 +170,7 @@ export const SITE_NAME_CHANGES: Readonly<Record<string, string>> = {
   'JR総持寺': 'ＪＲ総持寺',
   'JR淡路': 'ＪＲ淡路',
   'JR野江': 'ＪＲ野江',
+  // Renamed in 2019.
+  '国際展示場正門': '東京ビッグサイト',
+  '船の科学館': '東京国際クルーズターミナル',
 };
