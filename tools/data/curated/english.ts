@@ -118,7 +118,7 @@ export const STATION_ENGLISH: Readonly<Record<string, string>> = {
   '大阪難波': 'Osaka-Namba',
   '近鉄日本橋': 'Kintetsu-Nippombashi',
   '三宮': 'Sannomiya',
-  '神戸三宮': 'Kobe-Sannomiya',
+  '神戸三宮': 'Kobe-sannomiya',
   '大阪梅田': 'Osaka-umeda',
   '京都河原町': 'Kyoto-kawaramachi',
   '天王寺': 'Tennoji',

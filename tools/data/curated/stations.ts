@@ -16,6 +16,7 @@ export const NEW_STATIONS: readonly NewStation[] = [
   { name: '奥津軽いまべつ', kana: 'おくつがるいまべつ', prefecture: '青森県', lines: ['北海道新幹線'], lat: 41.1453, lon: 140.5156 },
   { name: '七戸十和田', kana: 'しちのへとわだ', prefecture: '青森県', lines: ['東北新幹線'], lat: 40.7194, lon: 141.1542 },
   { name: '水沢江刺', kana: 'みずさわえさし', prefecture: '岩手県', lines: ['東北新幹線'], lat: 39.1447, lon: 141.1878 },
+  { name: '白石蔵王', kana: 'しろいしざおう', prefecture: '宮城県', lines: ['東北新幹線'], lat: 38.0003, lon: 140.6406 },
   { name: 'くりこま高原', kana: 'くりこまこうげん', prefecture: '宮城県', lines: ['東北新幹線'], lat: 38.7481, lon: 141.0719 },
   { name: '上毛高原', kana: 'じょうもうこうげん', prefecture: '群馬県', lines: ['上越新幹線'], lat: 36.6958, lon: 138.9783 },
   { name: '安中榛名', kana: 'あんなかはるな', prefecture: '群馬県', lines: ['北陸新幹線'], lat: 36.3625, lon: 138.8486 },
