@@ -114,6 +114,9 @@ export const SIGN_ENGLISH: Readonly<Record<string, string>> = {
     新井薬師前: 'Araiyakushi-mae',
     新三河島: 'Shin-Mikawashima',
     天王洲アイル: 'Tennozu Isle',
+    奥多摩: 'Okutama',
+    上野毛: 'Kaminoge',
+    下丸子: 'Shimomaruko',
     東京国際クルーズターミナル: 'Tokyo International Cruise Terminal',
   }),
   ...inPrefecture('千葉県', {
@@ -157,7 +160,7 @@ export const SIGN_ENGLISH: Readonly<Record<string, string>> = {
     金沢文庫: 'Kanazawa-Bunko',
     日本大通り: 'Nihon-odori',
   }),
-  ...inPrefecture('山梨県', { 十日市場: 'Tokaichiba' }),
+  ...inPrefecture('山梨県', { 十日市場: 'Tokaichiba', 富士山: 'Mt. Fuji' }),
   ...inPrefecture('栃木県', { 野州山辺: 'Yashu-Yamabe', 那須塩原: 'Nasushiobara' }),
   ...inPrefecture('北海道', {
     新函館北斗: 'Shin-Hakodate-Hokuto',
@@ -215,6 +218,9 @@ export const SIGN_ENGLISH: Readonly<Record<string, string>> = {
     西院: 'Saiin',
     梅小路京都西: 'Umekoji-Kyotonishi',
     京都市役所前: 'Kyoto Shiyakusho-mae',
+    元田中: 'Mototanaka',
+    嵐電嵯峨: 'Randen-Saga',
+    太秦広隆寺: 'Uzumasa-Koryuji',
   }),
   ...inPrefecture('大阪府', {
     // JR West
@@ -248,6 +254,7 @@ export const SIGN_ENGLISH: Readonly<Record<string, string>> = {
     中山寺: 'Nakayamadera',
     川西能勢口: 'Kawanishi-Noseguchi',
     売布神社: 'Mefu-jinja',
+    城崎温泉: 'Kinosakionsen',
   }),
   ...inPrefecture('奈良県', {
     室生口大野: 'Murouguchi-Ono',
