@@ -200,7 +200,7 @@ describe('station dictionary', () => {
     const byKey = new Map(GlobalData.stationList.map((st) => [`${st.textJa}@${rows('prefecture.csv')[st.prefectureIndex][1]}`, st]));
     const wrongEn = Object.entries(SIGN_ENGLISH).filter(([key, en]) => byKey.get(key)?.textEn !== en).map(([key]) => key);
     expect(wrongEn).toEqual([]);
-    const names = new Set(GlobalData.stationList.map((st) => st.textJa));
+    const names = new Set([...GlobalData.stationList.map((st) => st.textJa), ...rows('alias.csv').map((r) => r[2])]);
     expect(Object.keys(STATION_CHINESE).filter((key) => !names.has(key.split('@')[0]))).toEqual([]);
   });
 

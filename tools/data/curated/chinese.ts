@@ -1,12 +1,14 @@
 // Chinese names of well-known stations that the Japanese form does not give: names written in
 // kana and airport stations, as the railways' own Chinese signs and guides write them.
 
-/** Station name (or name@prefecture) → [simplified, traditional]. */
+/** Station or alias name (or name@prefecture) → [simplified, traditional]. */
 export const STATION_CHINESE: Readonly<Record<string, readonly [string, string]>> = {
   'なんば': ['难波', '難波'],
   'さっぽろ': ['札幌', '札幌'],
   'すすきの': ['薄野', '薄野'],
   'とうきょうスカイツリー': ['东京晴空塔', '東京晴空塔'],
+  // A second name (alias.csv).
+  '押上〈スカイツリー前〉': ['押上〈晴空塔前〉', '押上〈晴空塔前〉'],
   '成田空港': ['成田机场', '成田機場'],
   '空港第２ビル': ['机场第2大楼', '機場第2航廈'],
   '羽田空港第１・第２ターミナル': ['羽田机场第1・第2航站楼', '羽田機場第1・第2航廈'],
