@@ -23,6 +23,11 @@ describe('splitPattern keeps non-blank pieces untrimmed', () => {
     ['A・ B・・C', '・', ['A', ' B', 'C']],
     ['\u3000x\u3000・\u3000', '・', ['\u3000x\u3000']],
     ['', '・', []],
+    // a group in the pattern splits like the bare pattern: what it captured is no piece
+    ['A・B', '(・)', ['A', 'B']],
+    ['09:05発→10:15着', '(発|→|着)', ['09:05', '10:15']],
+    // NEXT LINE (U+0085) is Unicode white space, so a piece of it alone is blank
+    ['A・\u0085・B', '・', ['A', 'B']],
   ])('%j by %j', (text, pattern, pieces) => expect(splitPattern(text, pattern)).toEqual(pieces));
 });
 

@@ -1,7 +1,7 @@
 /** Text helpers shared by the table loader, the page parser and the screens. */
 
-/** Unicode White_Space plus U+FEFF: what counts as blank in a piece of a split. */
-const BLANK = /^[\s\uFEFF]*$/u;
+/** Unicode White_Space plus U+FEFF: what counts as blank in a piece of a split (`\s` lacks U+0085). */
+const BLANK = /^[\s\u0085\uFEFF]*$/u;
 
 /** Cuts `text` at every `separator`; an empty text gives no fields, nothing is trimmed. */
 export function split(text: string, separator: string): string[] {
@@ -29,7 +29,15 @@ export function isBlank(text: string): boolean {
  * not multi-line, not Unicode mode) and keeps the non-blank pieces untrimmed.
  */
 export function splitPattern(text: string, pattern: string): string[] {
-  return text.split(new RegExp(pattern)).filter((piece) => !isBlank(piece));
+  // Cut by hand: String.split would also return whatever a group in the pattern captured.
+  const pieces: string[] = [];
+  let start = 0;
+  for (const match of text.matchAll(new RegExp(pattern, 'g'))) {
+    pieces.push(text.slice(start, match.index));
+    start = match.index + match[0].length;
+  }
+  pieces.push(text.slice(start));
+  return pieces.filter((piece) => !isBlank(piece));
 }
 
 /** Two texts joined by " / ", or whichever of them is not empty. */
