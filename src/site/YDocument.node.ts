@@ -108,8 +108,11 @@ const readOnlyAdapter: typeof htmlparser2Adapter = {
   },
 };
 
-/** Parses a page with parse5, an HTML5-compliant parser. */
+/**
+ * Parses a page with parse5, an HTML5-compliant parser. Scripting is off, as for a browser's
+ * DOMParser: the contents of a noscript element are elements, not raw text.
+ */
 export const parseDocument: YParse = (html) =>
-  new NodeYNode(parse(html, { treeAdapter: readOnlyAdapter }) as unknown as Document);
+  new NodeYNode(parse(html, { treeAdapter: readOnlyAdapter, scriptingEnabled: false }) as unknown as Document);
 
 export const YDocument = { parse: parseDocument };

@@ -28,6 +28,7 @@ const TRICKY = [
   '<template><div class="station">hidden</div></template><div class="station">shown</div>',
   '<svg viewBox="0 0 8 8"><foreignObject><div class="station">in svg</div></foreignObject></svg>',
   '<div class="x" viewBox="1"><svg viewBox="0 0 8 8" class="x"></svg></div>',
+  '<noscript><div class="station">no script</div></noscript><body><noscript><p class="x">n</p></noscript>',
 ];
 
 const SELECTORS = ["div[class='station']", 'dl > dt', "[id='route01']", 'div', 'ul', "div[class='x']", "svg[class='x']", 'svg'];
