@@ -4,7 +4,7 @@ import type { YNode } from './YDocument';
 import {
   checkHM, getStyleByKey, parseAccess, parseFareValue, parseRoute, parseStation, parseStop, removeParenthesesEnd,
 } from './YHelper';
-import { YAccess, YFareSection, YRoute, YStation, YStop } from './YRecords';
+import { YAccess, YFareSection, YRoute, YStation, YStop, YTemplate } from './YRecords';
 
 /** The first element of a small piece of markup. */
 function element(html: string): YNode {
@@ -262,6 +262,10 @@ describe('parseAccess', () => {
     expect(access.stops.map(({ icon, time, name }) => [icon, time, name])).toEqual([
       ['', '09:08', '田町'], ['M', '09:11', '高輪'], ['', '', '通過駅'],
     ]);
+  });
+
+  it('reads every kind of detail record, stops included, as a template', () => {
+    expect([new YStation(), new YAccess(), new YFareSection(), new YStop()].map((r) => r instanceof YTemplate)).toEqual([true, true, true, true]);
   });
 
   it('fails on a stop time with a one-digit hour', () => {

@@ -26,8 +26,8 @@ export class YStation extends YTemplate {
   get isArr(): boolean { return this.icon === '着'; }
 }
 
-/** An intermediate stop of a ride. */
-export class YStop {
+/** An intermediate stop of a ride (a template kind too, though only a ride's stops list holds it). */
+export class YStop extends YTemplate {
   icon = '';
   time = '';
   name = '';
