@@ -64,8 +64,10 @@ describe('routeModelFromPage', () => {
     ['an empty page', '', 'Exception: Can not find routes.'],
     ['a stop time that is not a number', routePage(RIDE.replace('<li class="transport">', '<li class="stop"><ul><li><dl><dt>ab:cd</dt></dl></li></ul></li><li class="transport">')), 'FormatException: Invalid number: ab'],
     ['a summary time that is not a number', routePage(RIDE, '<li class="time">ab:cd発→10:00着</li>'), 'FormatException: Invalid number: ab'],
-    ['a summary without fare', routePage(RIDE, '<li class="time">09:00発→10:00着</li><li class="transfer">乗換：0回</li><li class="distance">1km</li>'), 'Exception: Invalid Fare: '],
-    ['two stations with no ride between', routePage(RIDE.replace(/<div class="access">.*?<\/ul><\/div>/, '')), 'Exception: Invalid Route Detail: no ride between 東京 and 品川'],
+    ['a summary without fare', routePage(RIDE, '<li class="time">09:00発→10:00着</li><li class="transfer">乗換：0回</li><li class="distance">1km</li>'), 'FormatException: Invalid number (fare): '],
+    ['a summary without distance', routePage(RIDE, '<li class="time">09:00発→10:00着</li><li class="transfer">乗換：0回</li><li class="fare">170円</li>'), 'FormatException: Invalid number (distance): '],
+    ['a ride before any departure station', routePage(RIDE.replace(/^<div class="station">.*?<\/div>/, '')), 'RangeError: No segment open for a ride: it comes before any departure station'],
+    ['two stations with no ride between', routePage(RIDE.replace(/<div class="access">.*?<\/ul><\/div>/, '')), 'TypeError: No ride between 東京 and 品川'],
   ])('ends %s as NG with no routes', (_, html, message) => {
     const model = routeModelFromPage(input(), html);
     expect(model).toMatchObject({ status: 'NG', message, routes: [] });

@@ -113,7 +113,7 @@ describe('toDisplay', () => {
 
   it('fails on a segment with neither a ride nor a walk', () => {
     const engine = toEngine(yRoute([yStation('発', '東京', '', '09:00'), yStation('着', '品川', '09:10')]));
-    expect(() => toDisplay(engine, 2, 110)).toThrow(expect.objectContaining({ name: 'Exception' }));
+    expect(() => toDisplay(engine, 2, 110)).toThrow(new TypeError('No ride between 東京 and 品川'));
     engine.details = [new EngineDetail()];
     expect(() => toDisplay(engine, 2, 110)).toThrow();
   });

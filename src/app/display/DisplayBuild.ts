@@ -1,6 +1,5 @@
 import { KvDate } from '../../kelvora/KvDate';
 import { KvNum } from '../../kelvora/KvNum';
-import { YException } from '../../site/YException';
 import type { EngineLang } from '../engine/EngineLang';
 import type { EngineDetail, EngineRoute } from '../engine/EngineModel';
 import {
@@ -149,7 +148,8 @@ export function toDisplay(route: EngineRoute, lang: number, base: number): Route
       key += 1;
       items.push(lineUpRow(route.details, index, lang), lineDownRow(detail, key, lang));
     } else {
-      throw new YException(`Invalid Route Detail: no ride between ${detail.depStation.siteText} and ${detail.arrStation.siteText}`);
+      // A ride needs its line and way: a missing one is a type failure, not a parser failure.
+      throw new TypeError(`No ride between ${detail.depStation.siteText} and ${detail.arrStation.siteText}`);
     }
     const last = index === route.details.length - 1;
     items.push(stationRow(detail, 'arrStation', last ? STATION_DESTINATION : STATION_TRANSFER, lang));

@@ -26,12 +26,12 @@ describe('toEngine summary', () => {
   });
 
   it.each([
-    [{ fare: '' }, 'Invalid Fare: '],
-    [{ fare: '9223372036854775808' }, 'Invalid Fare: 9223372036854775808'],
-    [{ transferCount: '1.5' }, 'Invalid Transfer: 1.5'],
-    [{ distance: '' }, 'Invalid Distance: '],
-  ])('fails on %j', (fields, message) => {
-    expect(() => toEngine(yRoute([], fields))).toThrow(message);
+    [{ fare: '' }, 'Invalid number (fare): '],
+    [{ fare: '9223372036854775808' }, 'Invalid number (fare): 9223372036854775808'],
+    [{ transferCount: '1.5' }, 'Invalid number (transfers): 1.5'],
+    [{ distance: '' }, 'Invalid number (distance): '],
+  ])('fails on %j with a number format failure', (fields, message) => {
+    expect(() => toEngine(yRoute([], fields))).toThrow(expect.objectContaining({ name: 'FormatException', message }));
   });
 
   it('fails on a time that is not HH:MM when the duration is computed', () => {
@@ -124,7 +124,7 @@ describe('toEngine details', () => {
     ['an access', [yAccess('ＪＲ山手線')]],
     ['a fare section', [ySection(false, '100', [])]],
   ])('fails when %s comes before any departure station', (_, templates) => {
-    expect(() => toEngine(yRoute(templates))).toThrow(expect.objectContaining({ name: 'Exception' }));
+    expect(() => toEngine(yRoute(templates))).toThrow(RangeError);
   });
 });
 

@@ -1,28 +1,32 @@
 import { KvDate } from '../../kelvora/KvDate';
 import { KvNum } from '../../kelvora/KvNum';
-import { YException } from '../../site/YException';
+import { NumberFormatError } from '../../site/YException';
 import { YAccess, YFareSection, YStation, type YRoute, type YTemplate } from '../../site/YRecords';
 import { EngineLine, EngineStation, EngineWalk, EngineWay } from './EngineLang';
 import { EngineDetail, EnginePlatform, EngineRoute, type EngineFare } from './EngineModel';
 
 /** Conversion of a parsed route into the engine model; names are translated on the way. */
 
+// The parser has checked every number it found; what fails here (a summary item the page left out,
+// an element with no segment open) is a number or index failure, reported with its own text, not as
+// one of the parser's "Invalid ..." failures.
+
 function readWhole(text: string, field: string): bigint {
   const value = KvNum.parseInt64(text);
-  if (value === null) throw new YException(`Invalid ${field}: ${text}`);
+  if (value === null) throw new NumberFormatError(`Invalid number (${field}): ${text}`);
   return value;
 }
 
 function readReal(text: string, field: string): number {
   const value = KvNum.parseReal(text);
-  if (value === null) throw new YException(`Invalid ${field}: ${text}`);
+  if (value === null) throw new NumberFormatError(`Invalid number (${field}): ${text}`);
   return value;
 }
 
 /** The segment that the last departure station opened; an element before any has none. */
 function lastDetail(details: EngineDetail[], what: string): EngineDetail {
   const last = details.at(-1);
-  if (!last) throw new YException(`Invalid Route Detail: ${what} before any departure station`);
+  if (!last) throw new RangeError(`No segment open for ${what}: it comes before any departure station`);
   return last;
 }
 
@@ -34,9 +38,9 @@ export function toEngine(route: YRoute): EngineRoute {
   const minutes = KvDate.minuteBetweenHM(route.depTime, route.arrTime);
   engine.hours = Math.floor(minutes / 60);
   engine.minutes = minutes % 60;
-  engine.fare = readWhole(route.fare, 'Fare');
-  engine.transferCount = readWhole(route.transferCount, 'Transfer');
-  engine.distance = readReal(route.distance, 'Distance');
+  engine.fare = readWhole(route.fare, 'fare');
+  engine.transferCount = readWhole(route.transferCount, 'transfers');
+  engine.distance = readReal(route.distance, 'distance');
   parseYTemplate(route.templates, engine.details, false, false);
   return engine;
 }
