@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { appContentSecurityPolicy } from './headers';
-import { makeDist, rawRequest, startFakeSite, type FakeSite } from './testSupport';
+import { makeDist, rawRequest, socketRequest, startFakeSite, type FakeSite } from './testSupport';
 
 const dist = makeDist();
 const lines: string[] = [];
@@ -112,6 +112,24 @@ describe('security headers', () => {
     expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
     if (!target.startsWith('/relay/')) expect(policy).toBe(appContentSecurityPolicy);
     else expect(policy).toMatch(/default-src 'none'.*sandbox/);
+  });
+
+  // requests the HTTP parser refuses never reach a hook: the answer is written to the socket directly
+  it.each([
+    ['a tab in the address', Buffer.from('GET /relay/search/result?a=\tb HTTP/1.1\r\nHost: x\r\n\r\n'), 400],
+    ['a raw non-ASCII byte in the address', Buffer.concat([Buffer.from('GET /relay/search/result?from='), Buffer.from([0xe6, 0x9d, 0xb1]), Buffer.from(' HTTP/1.1\r\nHost: x\r\n\r\n')]), 400],
+    ['a broken request line', Buffer.from('GET\r\n\r\n'), 400],
+    ['a head over 16 KiB', Buffer.from(`GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'y'.repeat(17_000)}\r\n\r\n`), 431],
+    ['a query over 16 KiB', Buffer.from(`GET /relay/search/result?${'x'.repeat(17_000)} HTTP/1.1\r\nHost: x\r\n\r\n`), 431],
+  ])('a request with %s is refused with them', async (_name, bytes, status) => {
+    const before = site.seen.length;
+    const answer = await socketRequest(port, bytes);
+    expect(answer.status).toBe(status);
+    expect(answer.headers['content-security-policy']).toBe(appContentSecurityPolicy);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['referrer-policy']).toBe('no-referrer');
+    expect(answer.headers['cache-control']).toBe('no-store');
+    expect(site.seen.length).toBe(before);
   });
 
   it("allows scripts and connections from our own origin only", () => {

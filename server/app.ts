@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOpt
 import compress from '@fastify/compress';
 import { Redis } from 'ioredis';
 import zlib from 'node:zlib';
+import { clientErrorHandler } from './clientError';
 import { appContentSecurityPolicy, securityHeaders } from './headers';
 import { registerRelay, registerRelayGuard } from './relay';
 import { requestLine, stdoutSink, type LogSink } from './requestLog';
@@ -69,6 +70,8 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     logger: false,
     trustProxy,
     return503OnClosing: true,
+    // requests the HTTP parser refuses (bad syntax, a head over 16 KiB, too slow) get them too
+    clientErrorHandler: clientErrorHandler(securityHeaderSet),
     // malformed addresses are refused before any hook runs: give them the same headers and a plain answer
     frameworkErrors: (_error, request, reply) => {
       const answer = reply as unknown as FastifyReply;
