@@ -199,7 +199,8 @@ describe('parseStation', () => {
     ['品川【通過】', '品川'],
     ['品【通過】川【通過】', '品川'],
     ['【乗換不要】品川【通過】', '【乗換不要】品川'],
-  ])('name %s gives %s', (name, expected) => {
+    ['\u0085\u3000品川\u00a0\u0085', '品川'],
+  ])('name %j gives %s', (name, expected) => {
     expect(read(`<dl><dt>${name}</dt></dl>`).name).toBe(expected);
   });
 });

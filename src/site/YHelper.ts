@@ -8,9 +8,27 @@ import { YAccess, YFareSection, YRoute, YStation, YStop, type YTemplate } from '
 
 // ---- shared reading conventions ----
 
+/** Unicode White_Space (U+0085 included, which String.trim keeps) and U+FEFF, by code unit. */
+const SPACE = new Set([
+  0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x20, 0x85, 0xa0, 0x1680, 0x2000, 0x2001, 0x2002, 0x2003, 0x2004, 0x2005,
+  0x2006, 0x2007, 0x2008, 0x2009, 0x200a, 0x2028, 0x2029, 0x202f, 0x205f, 0x3000, 0xfeff,
+]);
+
+/**
+ * The text with white space removed at both ends. A scan from each end rather than one regular
+ * expression: a pattern anchored at the end would retry every long inner run of spaces.
+ */
+export function trimSpace(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && SPACE.has(text.charCodeAt(start))) start++;
+  while (end > start && SPACE.has(text.charCodeAt(end - 1))) end--;
+  return start === 0 && end === text.length ? text : text.slice(start, end);
+}
+
 /** An element's text: its text content with Unicode white space trimmed at both ends. */
 export function getText(element: YNode): string {
-  return element.textContent().trim();
+  return trimSpace(element.textContent());
 }
 
 /** The attribute's value, or "" when the element has none. */
@@ -72,16 +90,16 @@ export function parseSummaryTime(route: YRoute, summary: YNode): void {
   const time = summary.querySelector("li[class='time']");
   if (!time) return;
   const pieces = splitDepArr(KvStr.removeAll(getText(time), '[!]'));
-  route.depTime = pieceAt(pieces, 0).trim();
+  route.depTime = trimSpace(pieceAt(pieces, 0));
   if (!checkHM(route.depTime)) throw new YException(`Invalid DepTime: ${route.depTime}`);
-  route.arrTime = pieceAt(pieces, 1).trim();
+  route.arrTime = trimSpace(pieceAt(pieces, 1));
   if (!checkHM(route.arrTime)) throw new YException(`Invalid ArrTime: ${route.arrTime}`);
 }
 
 export function parseSummaryTransfer(route: YRoute, summary: YNode): void {
   const transfer = summary.querySelector("li[class='transfer']");
   if (!transfer) return;
-  route.transferCount = pieceAt(splitTransfer(getText(transfer)), 1).trim();
+  route.transferCount = trimSpace(pieceAt(splitTransfer(getText(transfer)), 1));
   if (!isInteger(route.transferCount)) throw new YException(`Invalid Transfer: ${route.transferCount}`);
 }
 
@@ -245,13 +263,13 @@ export function parseAccessTransport(access: YAccess, info: YNode): void {
 
 /** One declaration of a style attribute, by property name in any letter case; "" when absent. */
 export function getStyleByKey(element: YNode, key: string): string {
-  const style = getAttributeValue(element, 'style').trim();
+  const style = trimSpace(getAttributeValue(element, 'style'));
   if (style === '') return '';
   const wanted = key.toLowerCase();
   for (const declaration of KvStr.splitPattern(style, ';')) {
-    const parts = KvStr.splitPattern(declaration.trim(), ':');
+    const parts = KvStr.splitPattern(trimSpace(declaration), ':');
     if (parts.length !== 2) continue;
-    if (parts[0].trim().toLowerCase() === wanted) return parts[1].trim();
+    if (trimSpace(parts[0]).toLowerCase() === wanted) return trimSpace(parts[1]);
   }
   return '';
 }
@@ -266,7 +284,7 @@ export function parseAccessPlatform(access: YAccess, info: YNode): void {
 /** Departure and arrival platforms from a platform line such as "[発] 3番線 → [着] 5番線". */
 export function parsePlatform(access: YAccess): void {
   for (const raw of KvStr.splitPattern(access.platformText, ' → ')) {
-    const piece = removeParenthesesEnd(raw.trim());
+    const piece = removeParenthesesEnd(trimSpace(raw));
     if (piece.startsWith('[発] ')) access.depPlatform = platformNumber(piece, '[発] ');
     else if (piece.startsWith('[着] ')) access.arrPlatform = platformNumber(piece, '[着] ');
   }
@@ -281,7 +299,7 @@ export function removeParenthesesEnd(text: string): string {
   let open = -1;
   if (text.endsWith(')')) open = text.lastIndexOf('(');
   else if (text.endsWith('）')) open = text.lastIndexOf('（');
-  return open >= 0 ? text.slice(0, open).trim() : text;
+  return open >= 0 ? trimSpace(text.slice(0, open)) : text;
 }
 
 export function parseAccessStop(access: YAccess, info: YNode): void {
