@@ -1,3 +1,4 @@
+import http from 'node:http';
 import zlib from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
@@ -14,6 +15,7 @@ let port: number;
 
 beforeAll(async () => {
   site = await startFakeSite((req, res) => {
+    if (req.url?.includes('hang')) return; // the client gives up first
     if (req.url?.includes('fail')) res.writeHead(500).end();
     else res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end('<html>東京</html>');
   });
@@ -155,5 +157,16 @@ describe('request log', () => {
     expect(requestLines[2]).toMatch(/^GET \/settings 200 \d+\.\dms$/);
     expect(lines.join('\n')).not.toMatch(/secret-place|E6%9D%B1|from=|127\.0\.0\.1:\d+\/search/);
     expect(lines).toContain('relay: upstream answered 500');
+  });
+
+  it('writes a line for a search whose client went away before the answer, without the query', async () => {
+    lines.length = 0;
+    await new Promise<void>((resolve) => {
+      const request = http.get({ host: '127.0.0.1', port, path: '/relay/search/result?hang&to=secret-place', agent: false });
+      request.on('error', () => resolve());
+      setTimeout(() => request.destroy(), 200);
+    });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(lines).toEqual([expect.stringMatching(/^GET \/relay\/search\/result 499 \d+\.\dms$/)]);
   });
 });

@@ -29,6 +29,16 @@ export interface BuildServerOptions {
 
 const securityHeaderSet = securityHeaders(appContentSecurityPolicy);
 
+/** Logged status of a request whose client closed the connection before its answer. */
+export const clientClosedStatus = 499;
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** performance.now() when the request arrived. */
+    receivedAt: number;
+  }
+}
+
 /**
  * The shared rate-limit store. Commands fail at once while Redis is away (no offline queue), so
  * searches go on unlimited instead of waiting; the log tells each loss and return of the connection.
@@ -88,11 +98,17 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     await redis?.quit().catch(() => redis.disconnect());
   });
 
-  app.addHook('onRequest', async (_request, reply) => {
+  app.decorateRequest('receivedAt', 0);
+  app.addHook('onRequest', async (request, reply) => {
+    request.receivedAt = performance.now();
     reply.headers(securityHeaderSet);
   });
   app.addHook('onResponse', async (request, reply) => {
     log(requestLine(request.method, request.raw.url ?? '', reply.statusCode, reply.elapsedTime));
+  });
+  // a client that leaves before its answer gets no onResponse: log it as 499 (closed by the client)
+  app.addHook('onRequestAbort', async (request) => {
+    log(requestLine(request.method, request.raw.url ?? '', clientClosedStatus, performance.now() - request.receivedAt));
   });
   registerRelayGuard(app);
 
