@@ -1,4 +1,5 @@
 import http from 'node:http';
+import net from 'node:net';
 import zlib from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
@@ -17,6 +18,7 @@ beforeAll(async () => {
   site = await startFakeSite((req, res) => {
     if (req.url?.includes('hang')) return; // the client gives up first
     if (req.url?.includes('fail')) res.writeHead(500).end();
+    else if (req.url?.includes('slow')) setTimeout(() => res.writeHead(200, { 'content-type': 'text/html' }).end('slow'), 300);
     else res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end('<html>東京</html>');
   });
   server = await buildServer({ distDir: dist.dir, routeSiteUrl: site.url, log: (line) => lines.push(line) });
@@ -132,6 +134,26 @@ describe('security headers', () => {
     expect(answer.headers['referrer-policy']).toBe('no-referrer');
     expect(answer.headers['cache-control']).toBe('no-store');
     expect(site.seen.length).toBe(before);
+  });
+
+  it('are on the 503 that a closing server gives to a request arriving on an open connection', async () => {
+    const closing = await buildServer({ distDir: dist.dir, routeSiteUrl: site.url, log: () => {} });
+    await closing.listen({ port: 0, host: '127.0.0.1' });
+    const socket = net.connect((closing.server.address() as AddressInfo).port, '127.0.0.1');
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    await new Promise((resolve) => socket.once('connect', resolve));
+    socket.write('GET /relay/search/result?slow HTTP/1.1\r\nHost: x\r\n\r\n'); // keeps the connection busy
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const closed = closing.close();
+    socket.write('GET /index.html HTTP/1.1\r\nHost: x\r\n\r\n');
+    await closed;
+    await new Promise((resolve) => socket.once('close', resolve));
+    const second = Buffer.concat(chunks).toString('latin1').split('HTTP/1.1 ')[2] ?? '';
+    expect(second).toMatch(/^503 /);
+    expect(second).toContain(`content-security-policy: ${appContentSecurityPolicy}`);
+    expect(second).toContain('x-content-type-options: nosniff');
+    expect(second).toContain('referrer-policy: no-referrer');
   });
 
   it("allows scripts and connections from our own origin only", () => {

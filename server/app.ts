@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import compress from '@fastify/compress';
 import { Redis } from 'ioredis';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import zlib from 'node:zlib';
 import { clientErrorHandler } from './clientError';
 import { appContentSecurityPolicy, securityHeaders } from './headers';
@@ -98,6 +99,11 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     await redis?.quit().catch(() => redis.disconnect());
   });
 
+  // set on the raw answer first, so that answers written past the hooks (the 503 while closing) carry
+  // them too; a header set through the reply later (the relay's own policy) takes precedence
+  app.server.prependListener('request', (_request: IncomingMessage, response: ServerResponse) => {
+    for (const [name, value] of Object.entries(securityHeaderSet)) response.setHeader(name, value);
+  });
   app.decorateRequest('receivedAt', 0);
   app.addHook('onRequest', async (request, reply) => {
     request.receivedAt = performance.now();
