@@ -31,13 +31,15 @@ export function ensureModules() {
   }
 }
 
-export const buildSources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'];
+// Besides the app's own sources: the locked library versions (a new lock means other bundled code)
+// and the build's service-worker plugin that vite.config.ts imports (it writes sw.js).
+export const buildSources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json', 'package-lock.json', 'tools/pwa'];
 
-/** Whether dist/ is missing or older than any of the app's sources. */
-export function buildIsStale() {
-  const built = at('dist', 'index.html');
+/** Whether dist/ below `base` (the project folder) is missing or older than any of the app's sources. */
+export function buildIsStale(base = root) {
+  const built = path.join(base, 'dist', 'index.html');
   if (!existsSync(built)) return true;
-  const sources = Math.max(...buildSources.map((name) => newestMtime(at(name))));
+  const sources = Math.max(...buildSources.map((name) => newestMtime(path.join(base, name))));
   return sources > statSync(built).mtimeMs;
 }
 
