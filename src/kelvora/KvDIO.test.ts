@@ -32,6 +32,7 @@ afterAll(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   // Ends the answers a test left hanging (only sockets that carried a request).
   for (const request of requests) request.socket.destroy();
   requests.length = 0;
@@ -117,6 +118,15 @@ describe('KvDIO.get', () => {
     expect(Date.now() - started).toBeLessThan(5000);
     expect(log[0]).toContain('No response within 300 ms');
   });
+
+  it.each([
+    ['answers nothing', () => new Promise<Response>(() => undefined)],
+    ['sends headers and then no body', async () => new Response(new ReadableStream({ pull: () => new Promise<void>(() => undefined) }))],
+  ])('gives up on a fetch that ignores its abort signal and %s', async (_, fakeFetch) => {
+    vi.stubGlobal('fetch', vi.fn(fakeFetch));
+    expect(await KvDIOWeb.get(base, SHORT)).toBeNull();
+    expect(log).toHaveLength(1);
+  }, 3000);
 
   it('gives up when the body stops coming', async () => {
     handler = (_, response) => response.write('<html>');

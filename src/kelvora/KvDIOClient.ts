@@ -30,6 +30,19 @@ class KvTimeoutError extends Error {
   }
 }
 
+/**
+ * The promise, or a rejection as soon as the signal aborts. A fetch that ignores its signal (the
+ * native shells patch fetch with their own HTTP stack) still cannot outlive the time-outs.
+ */
+function untilAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(signal.reason);
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason);
+    signal.addEventListener('abort', onAbort, { once: true });
+    promise.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
+}
+
 /** Reads the whole body as UTF-8; a pause longer than `receive` ms aborts the request. */
 async function readBody(response: Response, controller: AbortController, receive: number): Promise<string | null> {
   if (response.body === null) return null;
@@ -39,7 +52,7 @@ async function readBody(response: Response, controller: AbortController, receive
   for (;;) {
     const timer = setTimeout(() => controller.abort(new KvTimeoutError(`No data received for ${receive} ms`)), receive);
     try {
-      const { done, value } = await reader.read();
+      const { done, value } = await untilAborted(reader.read(), controller.signal);
       if (done) break;
       parts.push(decoder.decode(value, { stream: true }));
     } finally {
@@ -65,7 +78,8 @@ export class KvDIOClient {
     const timer = setTimeout(() => controller.abort(new KvTimeoutError(`No response within ${waited} ms`)), waited);
     let response: Response;
     try {
-      response = await fetch(url.href, { method: 'GET', headers: { ...this.headers }, signal: controller.signal });
+      const request = fetch(url.href, { method: 'GET', headers: { ...this.headers }, signal: controller.signal });
+      response = await untilAborted(request, controller.signal);
     } finally {
       clearTimeout(timer);
     }
