@@ -41,11 +41,12 @@ declare module 'fastify' {
 }
 
 /**
- * The shared rate-limit store. Commands fail at once while Redis is away (no offline queue), so
- * searches go on unlimited instead of waiting; the log tells each loss and return of the connection.
+ * The shared rate-limit store. Commands fail at once while Redis is away (no offline queue), and
+ * after half a second when a connected Redis stops answering, so searches go on unlimited instead of
+ * waiting; the log tells each loss and return of the connection.
  */
 function connectRedis(url: string, log: LogSink): Redis {
-  const redis = new Redis(url, { connectTimeout: 1000, maxRetriesPerRequest: 1, enableOfflineQueue: false });
+  const redis = new Redis(url, { connectTimeout: 1000, commandTimeout: 500, maxRetriesPerRequest: 1, enableOfflineQueue: false });
   let down = false;
   redis.on('error', (error: NodeJS.ErrnoException) => {
     if (!down) log(`redis: unreachable (${error.code ?? 'error'}), relaying without a shared limit`);

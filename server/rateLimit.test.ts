@@ -122,4 +122,17 @@ describe.skipIf(!hasRedis)('relay rate limit shared through Redis', () => {
     expect(refused.status).toBe(429);
     expect(refused.headers['retry-after']).toBeDefined();
   });
+
+  it('keeps relaying, without waiting long, while a connected Redis stops answering', async () => {
+    const port = await serve({ rateLimit: 1, redisUrl });
+    redis.kill('SIGSTOP'); // the connection stays open, nothing answers
+    try {
+      const started = Date.now();
+      const answer = await Promise.race([search(port), new Promise<null>((resolve) => setTimeout(() => resolve(null), 3000))]);
+      expect(answer?.status).toBe(200);
+      expect(Date.now() - started).toBeLessThan(1500);
+    } finally {
+      redis.kill('SIGCONT');
+    }
+  });
 });
