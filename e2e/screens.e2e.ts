@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
-  clearNotices, dragWheel, noticeText, openWith, screenshot, seriousA11yFindings, startApp, storedSetting, tapBack, topPage,
+  clearNotices, dragWheel, noticeText, openWith, screenshot, seriousA11yFindings, settled, startApp, storedSetting, tapBack, topPage,
   waitForPagesAbove, type AppUnderTest,
 } from './support/app';
 
@@ -359,6 +359,107 @@ describe('offline', () => {
     await openWith(page, 'setting-button');
     await topPage(page).getByTestId('setting-lang').waitFor();
     await context.setOffline(false);
+    await phone.close();
+  });
+});
+
+/** An element's box in the viewport, in logical pixels. */
+interface Box { x: number; y: number; w: number; h: number; right: number; bottom: number }
+
+async function boxOf(locator: ReturnType<Page['locator']>): Promise<Box> {
+  const r = await locator.evaluate((el) => { const b = el.getBoundingClientRect(); return { x: b.x, y: b.y, w: b.width, h: b.height }; });
+  return { ...r, right: r.x + r.w, bottom: r.y + r.h };
+}
+
+/** Compares measured lengths to the drawn ones within half a pixel, naming each in a failure. */
+function expectLengths(measured: Record<string, number>, drawn: Record<string, number>): void {
+  const off = Object.entries(drawn).filter(([name, want]) => Math.abs((measured[name] ?? NaN) - want) > 0.5);
+  expect(off.map(([name, want]) => `${name}: ${measured[name]} (drawn ${want})`)).toEqual([]);
+}
+
+describe('layout on a 390-wide phone', () => {
+  it('places the search page blocks, gaps, swap button and block rows', async () => {
+    const phone = await app.newPhone({ locale: 'en-US' });
+    const { page } = phone;
+    const body = await boxOf(page.getByTestId('search-body'));
+    const [dep, arr, time, option, search, swap] = await Promise.all(
+      ['dep-block', 'arr-block', 'time-block', 'option-block', 'search-button', 'switch-button'].map((id) => boxOf(page.getByTestId(id))),
+    );
+    const label = await boxOf(blockLabel(page, 'dep-block'));
+    const value = await boxOf(blockValue(page, 'time-block'));
+    const top = body.y + 40;
+    expectLengths(
+      {
+        depLeft: dep.x, depWidth: dep.w, depTop: dep.y - top, depHeight: dep.h, arrTop: arr.y - top, arrHeight: arr.h,
+        timeGap: time.y - arr.bottom, optionGap: option.y - time.bottom, searchGap: search.y - option.bottom, searchHeight: search.h,
+        swapLeft: swap.x - dep.x, swapTop: swap.y - top, swapSize: swap.w, labelLeft: label.x - dep.x, labelWidth: label.w,
+        valueRight: time.right - value.right,
+      },
+      {
+        depLeft: 20, depWidth: 350, depTop: 0, depHeight: 60, arrTop: 64, arrHeight: 60,
+        timeGap: 16, optionGap: 16, searchGap: 16, searchHeight: 60,
+        swapLeft: 20, swapTop: 50, swapSize: 24, labelLeft: 16, labelWidth: 60, valueRight: 16,
+      },
+    );
+    await phone.close();
+  });
+
+  it('places the time page switch, wheels and buttons', async () => {
+    const phone = await app.newPhone({ locale: 'en-US' });
+    const { page } = phone;
+    await openWith(page, 'time-block');
+    const time = topPage(page);
+    await time.getByTestId('wheel-minute').waitFor();
+    await settled(page);
+    const [kind, picker, now, done] = await Promise.all(
+      ['time-kind', 'time-picker', 'time-now', 'time-done'].map((id) => boxOf(time.getByTestId(id))),
+    );
+    const row = await boxOf(time.getByTestId('wheel-day').getByRole('option').first());
+    expectLengths(
+      {
+        kindLeft: kind.x, kindWidth: kind.w, pickerGap: picker.y - kind.bottom, pickerHeight: picker.h, rowHeight: row.h,
+        buttonGap: now.y - picker.bottom, nowLeft: now.x, between: done.x - now.right, doneRight: 390 - done.right,
+        nowHeight: now.h, doneHeight: done.h, widthDifference: now.w - done.w,
+      },
+      {
+        kindLeft: 20, kindWidth: 350, pickerGap: 8, pickerHeight: 210, rowHeight: 36,
+        buttonGap: 8, nowLeft: 24, between: 8, doneRight: 24, nowHeight: 48, doneHeight: 48, widthDifference: 0,
+      },
+    );
+    await phone.close();
+  });
+
+  it.each([
+    ['en-US'],
+    ['zh-TW'],
+  ])('%s: spaces the option page sections with titles as tall as their text', async (locale) => {
+    const phone = await app.newPhone({ locale });
+    const { page } = phone;
+    await openWith(page, 'option-block');
+    const options = topPage(page);
+    await options.getByTestId('option-done').waitFor();
+    await settled(page);
+    // The column's items in order: title, choice row, gap, note, gap, ... then the done block.
+    const items = await options.getByTestId('option-done').evaluate((done) => [...done.parentElement!.children].map((el) => {
+      const b = el.getBoundingClientRect();
+      const text = el.tagName === 'H2' ? el.querySelector('.kv-text')!.getBoundingClientRect() : null;
+      return { tag: el.tagName, x: b.x, y: b.y, h: b.height, w: b.width, textHeight: text?.height ?? null };
+    }));
+    const titles = items.filter((i) => i.tag === 'H2');
+    expect(titles.map((t) => t.h)).toEqual(titles.map((t) => t.textHeight));
+    const notes = [3, 8, 13].map((i) => items[i]!);
+    expectLengths(
+      Object.fromEntries([
+        ...notes.map((n, i) => [`note${i}Gap`, n.y - (items[3 + 5 * i - 2]!.y + items[3 + 5 * i - 2]!.h)]),
+        ...notes.map((n, i) => [`note${i}Width`, n.w]),
+        ...[5, 10].map((t, i) => [`title${i + 1}Gap`, items[t]!.y - (items[t - 2]!.y + items[t - 2]!.h)]),
+        ['doneGap', items[15]!.y - (items[13]!.y + items[13]!.h)], ['doneHeight', items[15]!.h], ['left', items[0]!.x],
+      ]),
+      {
+        note0Gap: 6, note1Gap: 6, note2Gap: 6, note0Width: 350, note1Width: 350, note2Width: 350,
+        title1Gap: 20, title2Gap: 20, doneGap: 20, doneHeight: 60, left: 20,
+      },
+    );
     await phone.close();
   });
 });

@@ -61,7 +61,8 @@ function getComment(text: string): ReactElement {
 }
 
 function getTitle(key: string): ReactElement {
-  return <h2 style={{ margin: 0 }}>{AppText.getLarge(lang(key), { color: secondaryGrey })}</h2>;
+  // A heading for assistive tech, as tall as its text: the heading's own font must not add a line.
+  return <h2 style={{ margin: 0, display: 'flex' }}>{AppText.getLarge(lang(key), { color: secondaryGrey })}</h2>;
 }
 
 /** The train kinds, fare and seat kind of a search; stored only through the done block. */
