@@ -200,6 +200,35 @@ describe('relay', () => {
     }
   });
 
+  it('asks again on a new connection when a kept-alive one turns out closed', async () => {
+    // the site answers once per connection and then resets it at the next request, as a server or
+    // a NAT that dropped the idle connection without the relay noticing
+    const answered = new WeakSet<net.Socket>();
+    let connections = 0;
+    const closing = net.createServer((socket) => {
+      connections += 1;
+      socket.on('error', () => {});
+      socket.on('data', () => {
+        if (answered.has(socket)) return void socket.resetAndDestroy();
+        answered.add(socket);
+        socket.write(`HTTP/1.1 200 OK\r\nContent-Type: text/html; charset=UTF-8\r\nContent-Length: ${page.length}\r\n\r\n`);
+        socket.write(page);
+      });
+    });
+    await new Promise<void>((resolve) => closing.listen(0, '127.0.0.1', resolve));
+    try {
+      const port = await serve({ routeSiteUrl: `http://127.0.0.1:${(closing.address() as AddressInfo).port}/` });
+      for (let i = 0; i < 3; i += 1) {
+        const answer = await rawRequest(port, '/relay/search/result?from=a');
+        expect(answer.status).toBe(200);
+        expect(answer.body.equals(page)).toBe(true);
+      }
+      expect(connections).toBe(3);
+    } finally {
+      closing.close();
+    }
+  });
+
   it('answers 502 when the route site refuses the connection', async () => {
     const closed = net.createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));

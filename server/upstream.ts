@@ -31,10 +31,15 @@ export class UpstreamError extends Error {
   constructor(
     readonly status: 502 | 504,
     readonly reason: string,
+    /** The request went out on a kept-alive connection that the site had closed: nothing was answered. */
+    readonly staleConnection = false,
   ) {
     super(reason);
   }
 }
+
+/** Errors of a write to a connection that the other side has already dropped. */
+const droppedConnectionCodes = new Set(['ECONNRESET', 'EPIPE', 'ECONNABORTED']);
 
 /** Where one request goes: an origin plus a raw path with its query, never re-encoded. */
 export interface UpstreamTarget {
@@ -112,8 +117,11 @@ function readLimited(stream: Readable, maxBytes: number): Promise<Buffer> {
   });
 }
 
-/** One GET without following redirects. Connect and answer each get their own time limit. */
-function requestOnce(target: UpstreamTarget, limits: UpstreamLimits, agents: UpstreamAgents): Promise<RawAnswer> {
+/**
+ * One GET without following redirects. Connect and answer each get their own time limit. `fresh`
+ * opens a new connection instead of a kept-alive one.
+ */
+function requestOnce(target: UpstreamTarget, limits: UpstreamLimits, agents: UpstreamAgents, fresh = false): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
     const secure = target.origin.protocol === 'https:';
     let connectTimer: NodeJS.Timeout | undefined;
@@ -130,7 +138,7 @@ function requestOnce(target: UpstreamTarget, limits: UpstreamLimits, agents: Ups
     let request: http.ClientRequest;
     try {
       request = (secure ? https : http).request({
-        agent: secure ? agents.https : agents.http,
+        agent: fresh ? false : secure ? agents.https : agents.http,
         protocol: target.origin.protocol,
         hostname: target.origin.hostname.replace(/^\[|\]$/g, ''),
         port: target.origin.port || (secure ? 443 : 80),
@@ -160,10 +168,14 @@ function requestOnce(target: UpstreamTarget, limits: UpstreamLimits, agents: Ups
       if (!socket.connecting && !(secure && (socket as { pending?: boolean }).pending)) startAnswerClock();
       else socket.once(secure ? 'secureConnect' : 'connect', startAnswerClock);
     });
+    let answered = false;
     request.on('error', (error: NodeJS.ErrnoException) => {
-      finish(error instanceof UpstreamError ? error : new UpstreamError(502, `upstream unreachable (${error.code ?? 'error'})`));
+      if (error instanceof UpstreamError) return finish(error);
+      const stale = request.reusedSocket && !answered && droppedConnectionCodes.has(error.code ?? '');
+      finish(new UpstreamError(502, `upstream unreachable (${error.code ?? 'error'})`, stale));
     });
     request.on('response', (response) => {
+      answered = true;
       const status = response.statusCode ?? 0;
       if (redirectStatuses.has(status) || status < 200 || status > 299) {
         // the body is not wanted: drop the connection rather than read whatever the site sends
@@ -211,7 +223,11 @@ export function redirectTarget(current: UpstreamTarget, location: string | undef
 export async function fetchUpstreamPage(first: UpstreamTarget, limits: UpstreamLimits, agents: UpstreamAgents): Promise<UpstreamPage> {
   let target = first;
   for (let redirects = 0; ; redirects += 1) {
-    const answer = await requestOnce(target, limits, agents);
+    const answer = await requestOnce(target, limits, agents).catch((error: unknown) => {
+      // a kept-alive connection can close just as a request goes out on it: ask once more on a new one
+      if (error instanceof UpstreamError && error.staleConnection) return requestOnce(target, limits, agents, true);
+      throw error;
+    });
     if (redirectStatuses.has(answer.status)) {
       if (redirects >= limits.maxRedirects) throw new UpstreamError(502, 'upstream redirected too often');
       target = redirectTarget(target, answer.headers.location);
