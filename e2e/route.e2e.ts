@@ -209,3 +209,73 @@ describe('route page', () => {
     }
   });
 });
+
+/** An element's box in the viewport, in logical pixels, with its right and bottom edges. */
+async function boxOf(locator: Locator): Promise<{ x: number; y: number; w: number; h: number; right: number; bottom: number }> {
+  const b = await locator.evaluate((el) => { const r = el.getBoundingClientRect(); return { x: r.x, y: r.y, w: r.width, h: r.height }; });
+  return { ...b, right: b.x + b.w, bottom: b.y + b.h };
+}
+
+/** Compares measured lengths to the drawn ones within half a pixel, naming each in a failure. */
+function expectLengths(measured: Record<string, number>, drawn: Record<string, number>): void {
+  const off = Object.entries(drawn).filter(([name, want]) => Math.abs((measured[name] ?? NaN) - want) > 0.5);
+  expect(off.map(([name, want]) => `${name}: ${measured[name]} (drawn ${want})`)).toEqual([]);
+}
+
+describe('route timeline layout', () => {
+  it('draws the columns, bracket, boxes and rows at their offsets from the list edges', async () => {
+    const phone = await phoneFor('en-US');
+    try {
+      const { page } = phone;
+      await openRoutePage(phone);
+      await tapTab(page, 2); // the cheapest route has a walk between two fare sections
+      await page.getByTestId('walk-row').first().waitFor();
+      const list = await boxOf(page.locator('.kv-lazy-list'));
+      const L = list.x;
+      const R = list.right;
+      const lineUp = page.getByTestId('line-up-row').first();
+      const [upRow, bar, info, fareLine, fareStart, fareAmount] = await Promise.all([
+        boxOf(lineUp), boxOf(lineUp.getByTestId('line-up')), boxOf(lineUp.locator('.kv-info')),
+        boxOf(lineUp.locator('[data-fare=line]')), boxOf(lineUp.locator('[data-fare=start]')), boxOf(lineUp.locator('[data-fare=fare]')),
+      ]);
+      const [downRow, walk, dots, walkPicture, station, stationIcon, stationName, num1, num2, langButton] = await Promise.all([
+        boxOf(page.getByTestId('line-down-row').first()), boxOf(page.getByTestId('walk-row').first()),
+        boxOf(page.getByTestId('walk-dots').first()), boxOf(page.getByTestId('walk-row').first().locator('img')),
+        boxOf(page.locator('.kv-station').first()), boxOf(page.locator('.kv-station .kv-dot').first()),
+        boxOf(page.locator('.kv-station').first().locator('xpath=./div[2]')),
+        boxOf(page.getByTestId('route-num-1')), boxOf(page.getByTestId('route-num-2')), boxOf(page.getByTestId('route-lang-1')),
+      ]);
+      const dotTops = await page.getByTestId('walk-dots').first().locator('.kv-dot')
+        .evaluateAll((ds) => ds.map((d) => d.getBoundingClientRect().y));
+      await firstRideWithStops(page).click();
+      const mark = await boxOf(page.getByTestId('stop-mark').first());
+      expectLengths(
+        {
+          listInset: L, listWidth: list.w, barLeft: bar.x - L, barWidth: bar.w, barHeight: bar.h - upRow.h,
+          infoLeft: info.x - L, infoRight: R - info.right, fareBarRight: R - fareLine.right, fareBarWidth: fareLine.w,
+          fareDotRight: R - fareStart.right, fareDotSize: fareStart.w, fareStripRight: R - fareAmount.right,
+          fareStripWidth: fareAmount.w, fareStripTop: fareAmount.y - upRow.y, lowerHalf: downRow.h, walkHeight: walk.h,
+          walkDotsLeft: dots.x - L, firstDot: dotTops[0]! - walk.y, lastDot: walk.bottom - (dotTops[4]! + 8), dotCount: dotTops.length,
+          walkPictureWidth: walkPicture.w, walkPictureHeight: walkPicture.h, walkPictureLeft: walkPicture.x - L,
+          stationWidth: station.w, stationIconCentre: stationIcon.x + stationIcon.w / 2 - L, stationDot: stationIcon.w,
+          stationNameLeft: stationName.x - L, stationPadding: station.h - stationName.h,
+          numSize: num1.w, numHeight: num1.h, numGap: num2.x - num1.right, langRight: R - langButton.right,
+          markLeft: mark.x - L, markSize: mark.w,
+        },
+        {
+          listInset: 20, listWidth: 350, barLeft: 66, barWidth: 8, barHeight: 0,
+          infoLeft: 94, infoRight: 24, fareBarRight: 20, fareBarWidth: 2,
+          fareDotRight: 17, fareDotSize: 8, fareStripRight: 0,
+          fareStripWidth: 20, fareStripTop: 8, lowerHalf: 48, walkHeight: 72,
+          walkDotsLeft: 66, firstDot: 0, lastDot: 0, dotCount: 5,
+          walkPictureWidth: 12, walkPictureHeight: 20, walkPictureLeft: 94,
+          stationWidth: 350, stationIconCentre: 30, stationDot: 8, stationNameLeft: 60, stationPadding: 16,
+          numSize: 32, numHeight: 32, numGap: 12, langRight: 0,
+          markLeft: 70, markSize: 4,
+        },
+      );
+    } finally {
+      await phone.close();
+    }
+  });
+});

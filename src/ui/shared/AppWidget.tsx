@@ -91,8 +91,11 @@ export class AppWidget {
     return { background: color, borderRadius: cornerRadius(corners) };
   }
 
-  /** No fill, a 1-pixel border in the thin border colour, all corners radius 6. */
+  /**
+   * No fill, a 1-pixel border in the thin border colour, all corners radius 6. The line is drawn
+   * inside the edge and takes no room, so the content keeps its offsets from the box's edges.
+   */
   static border(): CSSProperties {
-    return { border: `1px solid ${thinBorder}`, borderRadius: 6 };
+    return { boxShadow: `inset 0 0 0 1px ${thinBorder}`, borderRadius: 6 };
   }
 }
