@@ -82,7 +82,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     logger: false,
     trustProxy,
     return503OnClosing: true,
-    // requests the HTTP parser refuses (bad syntax, a head over 16 KiB, too slow) get them too
+    // requests the HTTP parser refuses (bad syntax, a head over 16 KiB, too slow) get the security headers too
     clientErrorHandler: clientErrorHandler(securityHeaderSet),
     // malformed addresses are refused before any hook runs: give them the same headers and a plain answer
     frameworkErrors: (_error, request, reply) => {
