@@ -311,6 +311,20 @@ describe('setting and language pages', () => {
     expect(await storedSetting(page, 'LANG_202404')).toBeNull();
     await phone.close();
   });
+
+  it.each([
+    ['the language row of the setting page', ['setting-button'], 'setting-lang', 2],
+    ['the time block of the search page', [], 'time-block', 1],
+  ])('opens one page for a double tap on %s', async (_case, before, target, above) => {
+    const phone = await app.newPhone({ locale: 'en-US' });
+    const { page } = phone;
+    for (const id of before) await openWith(page, id);
+    await topPage(page).getByTestId(target).dblclick();
+    await waitForPagesAbove(page, above);
+    await page.waitForTimeout(500);
+    expect(await page.locator('.kv-page').count() - 1).toBe(above);
+    await phone.close();
+  });
 });
 
 describe('every screen in English and traditional Chinese', () => {

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { browsersOutline, chevronForward, globeOutline, mailOutline } from 'ionicons/icons';
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { lang } from '../app/lang';
 import { feedbackLink, openUrl } from './setting/openUrl';
 import { settingRow } from './setting/SettingRow';
@@ -14,10 +14,18 @@ export const kelvoraWeb: string = __KELVORA_WEB_URL__;
 /** Language, feedback mail and the maker's web site. */
 export function SettingPage(): ReactElement {
   const stack = usePageStack();
+  // One language page at a time: a second tap while it is being opened is ignored.
+  const opening = useRef(false);
 
   const tapLang = async () => {
-    const { LanguagePage } = await import('./LanguagePage');
-    await stack.openPage(() => <LanguagePage />);
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      const { LanguagePage } = await import('./LanguagePage');
+      await stack.openPage(() => <LanguagePage />);
+    } finally {
+      opening.current = false;
+    }
   };
   const tapMail = () => void openUrl(feedbackLink(feedbackMail));
   const tapKelvoraWeb = () => void openUrl(kelvoraWeb);
