@@ -251,13 +251,15 @@ describe('relay redirects', () => {
     ['a relative location', 1, (n: number) => `/hop${n}?q=1`],
     ['an absolute location on the same host', 2, (n: number) => `${site.url}hop${n}?q=1`],
     ['three redirects', 3, (n: number) => `/hop${n}`],
+    ['a location with credentials on the same host', 1, (n: number) => `http://user:secret@127.0.0.1:${site.port}/hop${n}`],
   ])('follows %s', async (_name, hops, location) => {
     handler = redirecting(hops, location);
     const port = await serve();
-    const answer = await rawRequest(port, '/relay/search/result?from=a');
+    const answer = await rawRequest(port, '/relay/search/result?from=a', { headers: { authorization: 'Basic dXNlcjpwdw==', cookie: 'a=b' } });
     expect(answer.status).toBe(200);
     expect(answer.body.equals(page)).toBe(true);
     expect(site.seen).toHaveLength(hops + 1);
+    for (const seen of site.seen) expect([seen.headers.authorization, seen.headers.cookie]).toEqual([undefined, undefined]);
   });
 
   it('refuses a fourth redirect', async () => {
