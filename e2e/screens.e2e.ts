@@ -208,11 +208,17 @@ describe('time page', () => {
   ])('done at once with kind %d reads %s', async (kind, text) => {
     const phone = await app.newPhone({ locale: 'en-US' });
     const { page } = phone;
+    const minuteNow = () => page.evaluate(() => Math.floor(Date.now() / 60_000));
+    const opened = await minuteNow();
     await openTime(page);
     await topPage(page).getByTestId(`time-kind-${kind}`).tap();
     await topPage(page).getByTestId('time-done').tap();
+    const done = await minuteNow();
     await waitForPagesAbove(page, 0);
-    expect(await blockValue(page, 'time-block').textContent()).toMatch(text);
+    // When the minute turned while the page was open, the departure is stored as that time, not "now"
+    // (which of the two depends on the moment the page took its time, a few milliseconds after ours).
+    const expected = kind === 0 && done !== opened ? /^(Now|[A-Z][a-z]{2} \d\d, \d\d:\d\d Depart)$/ : text;
+    expect(await blockValue(page, 'time-block').textContent()).toMatch(expected);
     await phone.close();
   });
 
