@@ -270,6 +270,63 @@ export const SIGN_ENGLISH: Readonly<Record<string, string>> = {
     八丁牟田: 'Hatchomuta',
     大濠公園: 'Ohorikoen',
   }),
+  // Private railways' and subways' trunk lines: where their signs join, read or spell a name
+  // otherwise than the rules (Keio runs -mae into the name; Nankai and Osaka Metro join many names).
+  ...inPrefecture('東京都', {
+    // Keio
+    明大前: 'Meidaimae',
+    高幡不動: 'Takahatafudo',
+    駒場東大前: 'Komaba-todaimae',
+  }),
+  ...inPrefecture('北海道', {
+    // Sapporo Municipal Subway: 栄町 on the Toho line reads さかえまち.
+    栄町: 'Sakaemachi',
+  }),
+  ...inPrefecture('愛知県', {
+    // Meitetsu Seto line, likewise さかえまち.
+    栄町: 'Sakaemachi',
+  }),
+  ...inPrefecture('神奈川県', {
+    // Yokohama Municipal Subway: 中田 reads なかだ.
+    中田: 'Nakada',
+  }),
+  ...inPrefecture('大阪府', {
+    // Nankai
+    住吉大社: 'Sumiyoshitaisha',
+    浜寺公園: 'Hamaderakoen',
+    和泉大宮: 'Izumiomiya',
+    我孫子前: 'Abikomae',
+    百舌鳥八幡: 'Mozuhachiman',
+    萩原天神: 'Hagiharatenjin',
+    北野田: 'Kitanoda',
+    大阪狭山市: 'Osakasayamashi',
+    河内長野: 'Kawachinagano',
+    // Kintetsu: 額田 on the Nara line reads ぬかた.
+    額田: 'Nukata',
+    // Osaka Metro
+    昭和町: 'Showacho',
+    西田辺: 'Nishitanabe',
+    北花田: 'Kitahanada',
+    新金岡: 'Shinkanaoka',
+    南森町: 'Minami-morimachi',
+    北加賀屋: 'Kitakagaya',
+    住之江公園: 'Suminoekoen',
+  }),
+  ...inPrefecture('千葉県', {
+    // Tobu Urban Park Line
+    新柏: 'Shin-Kashiwa',
+  }),
+  ...inPrefecture('京都府', {
+    // Kintetsu: 小倉 in Uji reads おぐら.
+    小倉: 'Ogura',
+    // Kyoto Municipal Subway: 御陵 reads みささぎ.
+    御陵: 'Misasagi',
+  }),
+  ...inPrefecture('福岡県', {
+    // Fukuoka City Subway: 別府 on the Nanakuma line reads べふ.
+    別府: 'Befu',
+    呉服町: 'Gofukumachi',
+  }),
   // A place name and a direction after it, which the rules ran together (Tachikawaminami).
   ...inPrefecture('秋田県', { 十和田南: 'Towada-Minami', 前田南: 'Maeda-Minami' }),
   ...inPrefecture('山形県', { 天童南: 'Tendo-Minami' }),
