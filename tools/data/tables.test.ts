@@ -200,6 +200,7 @@ describe('station dictionary', () => {
     ['西武新宿', '東京都', 'Seibu-Shinjuku'],
     ['東武動物公園', '埼玉県', 'Tobu-Dobutsu-Koen'],
     ['新柏', '千葉県', 'Shin-Kashiwa'],
+    ['獨協大学前', '埼玉県', 'Dokkyodaigakumae'],
     ['和光市', '埼玉県', 'Wakoshi'],
     ['京成上野', '東京都', 'Keisei-Ueno'],
     ['新馬場', '東京都', 'Shimbamba'],

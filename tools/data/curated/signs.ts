@@ -316,6 +316,10 @@ export const SIGN_ENGLISH: Readonly<Record<string, string>> = {
     // Tobu Urban Park Line
     新柏: 'Shin-Kashiwa',
   }),
+  ...inPrefecture('埼玉県', {
+    // Tobu Skytree Line
+    獨協大学前: 'Dokkyodaigakumae',
+  }),
   ...inPrefecture('京都府', {
     // Kintetsu: 小倉 in Uji reads おぐら.
     小倉: 'Ogura',
