@@ -220,6 +220,7 @@ describe('station dictionary', () => {
     ['栄町', '北海道', 'Sakaemachi'],
     ['麻生', '北海道', 'Asabu'],
     ['中田', '神奈川県', 'Nakada'],
+    ['北山田', '神奈川県', 'Kita-Yamata'],
     ['センター北', '神奈川県', 'Center Kita'],
     ['御陵', '京都府', 'Misasagi'],
     ['国際会館', '京都府', 'Kokusaikaikan'],

@@ -287,8 +287,9 @@ export const SIGN_ENGLISH: Readonly<Record<string, string>> = {
     栄町: 'Sakaemachi',
   }),
   ...inPrefecture('神奈川県', {
-    // Yokohama Municipal Subway: 中田 reads なかだ.
+    // Yokohama Municipal Subway: 中田 reads なかだ, 北山田 きたやまた like 東山田.
     中田: 'Nakada',
+    北山田: 'Kita-Yamata',
   }),
   ...inPrefecture('大阪府', {
     // Nankai
