@@ -224,6 +224,8 @@ describe('station dictionary', () => {
     ['センター北', '神奈川県', 'Center Kita'],
     ['御陵', '京都府', 'Misasagi'],
     ['国際会館', '京都府', 'Kokusaikaikan'],
+    ['烏丸御池', '京都府', 'Karasuma Oike'],
+    ['北新横浜', '神奈川県', 'Kita Shin-Yokohama'],
     ['別府', '福岡県', 'Befu'],
     ['呉服町', '福岡県', 'Gofukumachi'],
   ])('%s (%s) reads %s as on its signs', (ja, pref, en) => {

@@ -290,6 +290,7 @@ export const SIGN_ENGLISH: Readonly<Record<string, string>> = {
     // Yokohama Municipal Subway: 中田 reads なかだ, 北山田 きたやまた like 東山田.
     中田: 'Nakada',
     北山田: 'Kita-Yamata',
+    北新横浜: 'Kita Shin-Yokohama',
   }),
   ...inPrefecture('大阪府', {
     // Nankai
@@ -324,8 +325,12 @@ export const SIGN_ENGLISH: Readonly<Record<string, string>> = {
   ...inPrefecture('京都府', {
     // Kintetsu: 小倉 in Uji reads おぐら.
     小倉: 'Ogura',
-    // Kyoto Municipal Subway: 御陵 reads みささぎ.
+    // Kyoto Municipal Subway: 御陵 reads みささぎ; two-word names take a space, as 京都市役所前 does.
     御陵: 'Misasagi',
+    烏丸御池: 'Karasuma Oike',
+    三条京阪: 'Sanjo Keihan',
+    西大路御池: 'Nishioji Oike',
+    太秦天神川: 'Uzumasa Tenjingawa',
   }),
   ...inPrefecture('福岡県', {
     // Fukuoka City Subway: 別府 on the Nanakuma line reads べふ.
