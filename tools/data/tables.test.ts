@@ -212,6 +212,7 @@ describe('station dictionary', () => {
     ['伊賀神戸', '三重県', 'Iga-Kambe'],
     ['住吉大社', '大阪府', 'Sumiyoshitaisha'],
     ['萩原天神', '大阪府', 'Hagiharatenjin'],
+    ['堺東', '大阪府', 'Sakaihigashi'],
     ['岸里玉出', '大阪府', 'Kishinosato-Tamade'],
     ['昭和町', '大阪府', 'Showacho'],
     ['住之江公園', '大阪府', 'Suminoekoen'],

@@ -242,9 +242,9 @@ export const SIGN_ENGLISH: Readonly<Record<string, string>> = {
     だいどう豊里: 'Daido-Toyosato',
     // Hankyu, Nankai
     石橋阪大前: 'Ishibashi handai-mae',
-    今宮戎: 'Imamiya-Ebisu',
-    住吉東: 'Sumiyoshi-Higashi',
-    堺東: 'Sakai-Higashi',
+    今宮戎: 'Imamiyaebisu',
+    住吉東: 'Sumiyoshihigashi',
+    堺東: 'Sakaihigashi',
     三日市町: 'Mikkaichicho',
     中百舌鳥: 'Nakamozu',
     // Kintetsu
@@ -331,6 +331,10 @@ export const SIGN_ENGLISH: Readonly<Record<string, string>> = {
     三条京阪: 'Sanjo Keihan',
     西大路御池: 'Nishioji Oike',
     太秦天神川: 'Uzumasa Tenjingawa',
+  }),
+  ...inPrefecture('和歌山県', {
+    // Nankai
+    和歌山大学前: 'Wakayamadaigaku-mae',
   }),
   ...inPrefecture('福岡県', {
     // Fukuoka City Subway: 別府 on the Nanakuma line reads べふ.
