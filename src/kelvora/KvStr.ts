@@ -1,7 +1,10 @@
 /** Text helpers shared by the table loader, the page parser and the screens. */
 
-/** Unicode White_Space plus U+FEFF: what counts as blank in a piece of a split (`\s` lacks U+0085). */
-const BLANK = /^[\s\u0085\uFEFF]*$/u;
+/** Unicode White_Space (U+0085 included, which String.trim keeps) and U+FEFF, by code unit. */
+const SPACE = new Set([
+  0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x20, 0x85, 0xa0, 0x1680, 0x2000, 0x2001, 0x2002, 0x2003, 0x2004, 0x2005,
+  0x2006, 0x2007, 0x2008, 0x2009, 0x200a, 0x2028, 0x2029, 0x202f, 0x205f, 0x3000, 0xfeff,
+]);
 
 /** Cuts `text` at every `separator`; an empty text gives no fields, nothing is trimmed. */
 export function split(text: string, separator: string): string[] {
@@ -21,7 +24,19 @@ export function splitCommaPlus(row: string): string[] {
 
 /** True when the text is empty or only white space (U+3000 and U+FEFF included). */
 export function isBlank(text: string): boolean {
-  return BLANK.test(text);
+  return trimSpace(text) === '';
+}
+
+/**
+ * The text with white space removed at both ends. A scan from each end rather than one regular
+ * expression: a pattern anchored at the end would retry every long inner run of spaces.
+ */
+export function trimSpace(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && SPACE.has(text.charCodeAt(start))) start++;
+  while (end > start && SPACE.has(text.charCodeAt(end - 1))) end--;
+  return start === 0 && end === text.length ? text : text.slice(start, end);
 }
 
 /**
@@ -51,4 +66,4 @@ export function removeAll(text: string, part: string): string {
   return part === '' ? text : text.split(part).join('');
 }
 
-export const KvStr = { split, splitRow, splitCommaPlus, splitPattern, join, isBlank, removeAll };
+export const KvStr = { split, splitRow, splitCommaPlus, splitPattern, join, isBlank, trimSpace, removeAll };

@@ -8,23 +8,8 @@ import { YAccess, YFareSection, YRoute, YStation, YStop, type YTemplate } from '
 
 // ---- shared reading conventions ----
 
-/** Unicode White_Space (U+0085 included, which String.trim keeps) and U+FEFF, by code unit. */
-const SPACE = new Set([
-  0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x20, 0x85, 0xa0, 0x1680, 0x2000, 0x2001, 0x2002, 0x2003, 0x2004, 0x2005,
-  0x2006, 0x2007, 0x2008, 0x2009, 0x200a, 0x2028, 0x2029, 0x202f, 0x205f, 0x3000, 0xfeff,
-]);
-
-/**
- * The text with white space removed at both ends. A scan from each end rather than one regular
- * expression: a pattern anchored at the end would retry every long inner run of spaces.
- */
-export function trimSpace(text: string): string {
-  let start = 0;
-  let end = text.length;
-  while (start < end && SPACE.has(text.charCodeAt(start))) start++;
-  while (end > start && SPACE.has(text.charCodeAt(end - 1))) end--;
-  return start === 0 && end === text.length ? text : text.slice(start, end);
-}
+/** White space trimming shared with the table and split helpers; exported here for the parser's callers. */
+export const trimSpace = KvStr.trimSpace;
 
 /** An element's text: its text content with Unicode white space trimmed at both ends. */
 export function getText(element: YNode): string {
