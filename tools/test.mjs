@@ -1,4 +1,4 @@
-// `npm test`: installs what is missing (node modules, Debian's chromium), then runs every test.
+// `npm test`: installs what is missing (node modules, the Debian packages the tests use), then runs every test.
 import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 
@@ -32,21 +32,33 @@ function aptInstall(packages) {
   run(`${sudo}apt-get update -qq && ${sudo}env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${packages.join(' ')} >/dev/null`);
 }
 
-function ensureChromium() {
-  const missing = [];
-  if (!findChromium()) missing.push('chromium');
-  if (!hasCjkFont()) missing.push('fonts-wqy-microhei');
+const hasCommand = (name) => spawnSync('sh', ['-c', `command -v ${name}`]).status === 0;
+
+/** The Debian packages the tests use, each with how to tell it is there. */
+const debianPackages = [
+  { name: 'chromium', present: () => Boolean(findChromium()), needed: 'the browser tests' },
+  { name: 'fonts-wqy-microhei', present: hasCjkFont, needed: 'Chinese and Japanese in screenshots' },
+  { name: 'skkdic-extra', present: () => existsSync('/usr/share/skk/SKK-JISYO.station'), needed: 'the data builder tests' },
+  { name: 'redis-server', present: () => hasCommand('redis-server'), needed: 'the shared rate-limit tests' },
+];
+
+function ensureDebianPackages() {
+  const missing = debianPackages.filter((p) => !p.present());
+  if (missing.length === 0) return;
   try {
-    if (missing.length > 0) aptInstall(missing);
+    aptInstall(missing.map((p) => p.name));
   } catch (error) {
-    // Without the font only the screenshots suffer; without chromium the browser tests cannot run.
-    if (missing.includes('chromium')) throw error;
-    process.stderr.write('could not install a CJK font; screenshots will show boxes for Chinese and Japanese\n');
+    process.stderr.write(`apt-get could not install ${missing.map((p) => p.name).join(', ')}\n`);
   }
-  if (!findChromium()) throw new Error('chromium could not be installed; set CHROMIUM_PATH to a chromium binary');
+  const still = missing.filter((p) => !p.present());
+  // A test that cannot run is not a passed test: stop here and say what is missing.
+  if (still.length > 0) {
+    throw new Error(still.map((p) => `${p.name} is missing (needed by ${p.needed})`).join('; ')
+      + (still.some((p) => p.name === 'chromium') ? '; or set CHROMIUM_PATH to a chromium binary' : ''));
+  }
 }
 
 ensureModules();
-ensureChromium();
+ensureDebianPackages();
 const result = spawnSync('npx', ['vitest', 'run', ...process.argv.slice(2)], { stdio: 'inherit' });
 process.exit(result.status ?? 1);
