@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { KvPrefs } from '#kvprefs';
 import { loadTables } from './__fixtures__/tables';
-import { AppSeatEnum, AppTicketEnum, AppUseEnum, KvLangEnum } from './enums';
+import { AppSeatEnum, AppTicketEnum, AppUseEnum, KvLangEnum } from '../kelvora/enums';
 import { GlobalConfig, PrefKey } from './GlobalConfig';
 import { GlobalData } from './GlobalData';
 import { AppTextValues } from './GlobalTheme';

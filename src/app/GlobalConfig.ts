@@ -1,7 +1,7 @@
 import { KvPrefs, type KvPrefsStore } from '#kvprefs';
 import { parseInt64 } from '../kelvora/KvNum';
 import { Station } from './data/records';
-import { AppOptionEnum, AppSeatEnum, AppTicketEnum, AppUseEnum, KvLangEnum, enumSize } from './enums';
+import { AppOptionEnum, AppSeatEnum, AppTicketEnum, AppUseEnum, KvLangEnum, enumSize } from '../kelvora/enums';
 import { GlobalData } from './GlobalData';
 import { GlobalTheme } from './GlobalTheme';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { loadTables } from './__fixtures__/tables';
 import { Alias, Prefecture, Station } from './data/records';
-import { KvLangEnum } from './enums';
+import { KvLangEnum } from '../kelvora/enums';
 import { GlobalConfig } from './GlobalConfig';
 import { GlobalData } from './GlobalData';
 import { StationLogic } from './StationLogic';

@@ -1,5 +1,5 @@
 import { Station } from './data/records';
-import { KvLangEnum } from './enums';
+import { KvLangEnum } from '../kelvora/enums';
 import { GlobalConfig } from './GlobalConfig';
 import { GlobalData } from './GlobalData';
 

@@ -9,7 +9,7 @@ import { YCondition } from '../site/YCondition';
 import { YSite } from '../site/YSite';
 import { loadTables } from './__fixtures__/tables';
 import { RouteHeader, RouteLineDown, RouteStation, recordNameOf } from './display/RouteDisplay';
-import { AppLangEnum, AppTypeEnum } from './enums';
+import { AppLangEnum, AppTypeEnum } from '../kelvora/enums';
 import { GlobalData } from './GlobalData';
 import { routeModelFromPage, searchRoute } from './YAdapter';
 import type { RouteModel } from './RouteModel';

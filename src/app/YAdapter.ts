@@ -13,7 +13,7 @@ import { getTimeValue, toDisplay } from './display/DisplayBuild';
 import {
   parseYAccess, parseYArrStation, parseYDepStation, parseYFareEnd, parseYFareStart, parseYTemplate, toEngine,
 } from './engine/EngineConvert';
-import { AppLangEnum, AppTypeEnum, KvLangEnum } from './enums';
+import { AppLangEnum, AppTypeEnum, KvLangEnum } from '../kelvora/enums';
 
 /** Fetches the page at an address; null when there is no response. */
 export type PageFetch = (address: string) => Promise<KvResponse | null>;

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { loadTables } from './__fixtures__/tables';
-import { KvLangEnum } from './enums';
+import { KvLangEnum } from '../kelvora/enums';
 import { GlobalConfig } from './GlobalConfig';
 import { GlobalData } from './GlobalData';
 import { lang, langP } from './lang';

@@ -1,5 +1,5 @@
 import { KvLocale } from '#kvlocale';
-import { KvLangEnum } from '../app/enums';
+import { KvLangEnum } from './enums';
 import type { AppLocale } from './KvLocaleResolve';
 import { kvLog } from './kvLog';
 

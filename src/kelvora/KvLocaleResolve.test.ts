@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KvLangEnum } from '../app/enums';
+import { KvLangEnum } from './enums';
 import { KvLang } from './KvLang';
 import { parseLocaleTag, resolveAppLocale } from './KvLocaleResolve';
 

@@ -5,7 +5,7 @@ import { GlobalData } from '../app/GlobalData';
 import { getCondition, toRouteInput } from '../app/YAdapter';
 import {
   AppLangEnum, AppOptionEnum, AppSeatEnum, AppTicketEnum, AppTypeEnum, AppUseEnum, KvLangEnum,
-} from '../app/enums';
+} from '../kelvora/enums';
 import { YCondition } from './YCondition';
 import { YSite, normalizeRouteSiteBase } from './YSite';
 

@@ -1,7 +1,6 @@
-import type { Station } from '../app/data/records';
 import {
   AppLangEnum, AppOptionEnum, AppSeatEnum, AppTicketEnum, AppTypeEnum, AppUseEnum,
-} from '../app/enums';
+} from '../kelvora/enums';
 import { KvDate } from '../kelvora/KvDate';
 import { searchUrl } from './YAPI';
 import { getRouteSiteBase } from './YSite';
@@ -21,10 +20,20 @@ function required<T>(value: T | null, name: string): T {
   return value;
 }
 
+/** A station as a query names it: the app's station records carry these and more. */
+export interface QueryStation {
+  /** Row number in the station table. */
+  readonly id: number;
+  /** The route site's own station code; 0 when unknown. */
+  readonly code: bigint;
+  /** The name the route site knows, with its qualifier. */
+  readonly ja: string;
+}
+
 /** One route search condition. */
 export class YCondition {
-  private depValue: Station | null = null;
-  private arrValue: Station | null = null;
+  private depValue: QueryStation | null = null;
+  private arrValue: QueryStation | null = null;
   private timeValue: Date | null = null;
   option = AppOptionEnum.dep;
   ticket = AppTicketEnum.cash;
@@ -39,10 +48,10 @@ export class YCondition {
   lang = AppLangEnum.japanese;
 
   // dep, arr and time have no default: reading one that was never set is a programming error.
-  get dep(): Station { return required(this.depValue, 'dep'); }
-  set dep(station: Station) { this.depValue = station; }
-  get arr(): Station { return required(this.arrValue, 'arr'); }
-  set arr(station: Station) { this.arrValue = station; }
+  get dep(): QueryStation { return required(this.depValue, 'dep'); }
+  set dep(station: QueryStation) { this.depValue = station; }
+  get arr(): QueryStation { return required(this.arrValue, 'arr'); }
+  set arr(station: QueryStation) { this.arrValue = station; }
   get time(): Date { return required(this.timeValue, 'time'); }
   set time(time: Date) { this.timeValue = time; }
 

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { globeOutline, star } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
-import { KvLangEnum } from '../app/enums';
+import { KvLangEnum } from '../kelvora/enums';
 import { GlobalConfig } from '../app/GlobalConfig';
 import { GlobalData } from '../app/GlobalData';
 import { lang } from '../app/lang';

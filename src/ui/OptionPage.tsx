@@ -1,6 +1,6 @@
 import { IonCheckbox, IonContent, IonRadio, IonRadioGroup } from '@ionic/react';
 import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { AppSeatEnum, AppTicketEnum, AppUseEnum } from '../app/enums';
+import { AppSeatEnum, AppTicketEnum, AppUseEnum } from '../kelvora/enums';
 import { GlobalConfig } from '../app/GlobalConfig';
 import { lang } from '../app/lang';
 import { AppText } from './shared/AppText';

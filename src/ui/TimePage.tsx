@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useMemo, useState, type ReactElement } from 'react';
-import { AppOptionEnum } from '../app/enums';
+import { AppOptionEnum } from '../kelvora/enums';
 import { GlobalConfig } from '../app/GlobalConfig';
 import { lang } from '../app/lang';
 import { AppText } from './shared/AppText';

@@ -1,6 +1,6 @@
 // Station search over a 10,000-station dictionary: time per query, median and p99.
 import { KvIO } from '#kvio';
-import { KvLangEnum } from '../../src/app/enums';
+import { KvLangEnum } from '../../src/kelvora/enums';
 import { GlobalConfig } from '../../src/app/GlobalConfig';
 import { GlobalData } from '../../src/app/GlobalData';
 import { StationLogic } from '../../src/app/StationLogic';

@@ -3,7 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import { routeModelToJson } from '../../src/app/display/RouteJson';
 import { routeModelFromPage, searchLangOf } from '../../src/app/YAdapter';
-import { KvLangEnum } from '../../src/app/enums';
+import { KvLangEnum } from '../../src/kelvora/enums';
 import { RouteInput } from '../../src/site/RouteInput';
 import { loadTables, readArgs, usage } from './tableArgs';
 import { LANG } from './url';

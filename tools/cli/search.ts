@@ -1,5 +1,5 @@
 // `search --lang en|cn|tw|ja [--assets DIR] TEXT...`: the stations the station search finds for each text.
-import { KvLangEnum } from '../../src/app/enums';
+import { KvLangEnum } from '../../src/kelvora/enums';
 import { GlobalConfig } from '../../src/app/GlobalConfig';
 import { StationLogic } from '../../src/app/StationLogic';
 import { loadTables, readArgs, usage } from './tableArgs';

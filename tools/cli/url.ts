@@ -5,7 +5,7 @@ import { GlobalData } from '../../src/app/GlobalData';
 import type { Station } from '../../src/app/data/records';
 import {
   AppOptionEnum, AppSeatEnum, AppTicketEnum, AppUseEnum, KvLangEnum,
-} from '../../src/app/enums';
+} from '../../src/kelvora/enums';
 import { getCondition, toRouteInput } from '../../src/app/YAdapter';
 import { KvDate } from '../../src/kelvora/KvDate';
 import { setRouteSiteBase } from '../../src/site/YSite';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KvLangEnum } from '../enums';
+import { KvLangEnum } from '../../kelvora/enums';
 import { MultiLang } from './MultiLang';
 
 const record = (ja: string, en: string, cn: string, tw: string) => Object.assign(new MultiLang(), { textJa: ja, textEn: en, textCn: cn, textTw: tw });

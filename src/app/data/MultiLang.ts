@@ -1,4 +1,4 @@
-import { KvLangEnum } from '../enums';
+import { KvLangEnum } from '../../kelvora/enums';
 
 /** Four texts of one name or UI text, one per content language. */
 export class MultiLang {

@@ -1,4 +1,4 @@
-import { KvLangEnum } from '../enums';
+import { KvLangEnum } from '../../kelvora/enums';
 import { MultiLang } from './MultiLang';
 import { indexField, intField, optionalIndexField, realField, rowFields } from './fields';
 

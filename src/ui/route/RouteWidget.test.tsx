@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RouteHeader, RouteLineDown } from '../../app/display/RouteDisplay';
 import { GlobalConfig } from '../../app/GlobalConfig';
 import { GlobalData } from '../../app/GlobalData';
-import { KvLangEnum } from '../../app/enums';
+import { KvLangEnum } from '../../kelvora/enums';
 import { setLogSink } from '../../kelvora/kvLog';
 import { FareWidget, farePieces } from './FareWidget';
 import { lineColor } from './LineWidget';

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import type { RouteHeader, RouteLineDown, RouteLineUp, RouteStop, RouteWalk } from '../../app/display/RouteDisplay';
 import { GlobalConfig } from '../../app/GlobalConfig';
-import { KvLangEnum } from '../../app/enums';
+import { KvLangEnum } from '../../kelvora/enums';
 import { lang } from '../../app/lang';
 import { AppText } from '../shared/AppText';
 import { AppWidget } from '../shared/AppWidget';

@@ -1,7 +1,7 @@
 import { cloneElement, type ReactElement } from 'react';
 import { GlobalConfig } from '../../app/GlobalConfig';
 import { GlobalData } from '../../app/GlobalData';
-import { KvLangEnum } from '../../app/enums';
+import { KvLangEnum } from '../../kelvora/enums';
 import { langP } from '../../app/lang';
 import { kvLog } from '../../kelvora/kvLog';
 import { AppText } from '../shared/AppText';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Lang, Station } from '../../app/data/records';
-import { AppOptionEnum, AppTicketEnum, AppUseEnum, KvLangEnum } from '../../app/enums';
+import { AppOptionEnum, AppTicketEnum, AppUseEnum, KvLangEnum } from '../../kelvora/enums';
 import { GlobalConfig } from '../../app/GlobalConfig';
 import { GlobalData } from '../../app/GlobalData';
 import { getOptionText, getStationText, getTimeText, searchCheck, searchTime } from './searchTexts';

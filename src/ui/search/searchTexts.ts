@@ -1,5 +1,5 @@
 import type { Station } from '../../app/data/records';
-import { AppOptionEnum, AppTicketEnum, AppUseEnum, KvLangEnum } from '../../app/enums';
+import { AppOptionEnum, AppTicketEnum, AppUseEnum, KvLangEnum } from '../../kelvora/enums';
 import { GlobalConfig } from '../../app/GlobalConfig';
 import { lang, langP } from '../../app/lang';
 import { toFormat } from '../../kelvora/KvDate';

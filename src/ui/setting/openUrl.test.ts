@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Lang } from '../../app/data/records';
 import { GlobalConfig } from '../../app/GlobalConfig';
 import { GlobalData } from '../../app/GlobalData';
-import { KvLangEnum } from '../../app/enums';
+import { KvLangEnum } from '../../kelvora/enums';
 import { feedbackLink, openUrl } from './openUrl';
 
 vi.mock('../shell/notice', () => ({ showNotice: vi.fn(async () => undefined) }));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppOptionEnum, KvLangEnum } from '../../app/enums';
+import { AppOptionEnum, KvLangEnum } from '../../kelvora/enums';
 import {
   clampToRange, dayLabel, doneValue, fromWheels, hoursOf, minutesOf, pickerRange, rangeDays, toWheels,
 } from './timeRange';

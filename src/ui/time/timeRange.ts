@@ -2,7 +2,7 @@ import { addDays, addYears, format, startOfDay, subDays, type Locale } from 'dat
 import { enUS } from 'date-fns/locale/en-US';
 import { ja } from 'date-fns/locale/ja';
 import { zhCN } from 'date-fns/locale/zh-CN';
-import { AppOptionEnum, KvLangEnum } from '../../app/enums';
+import { AppOptionEnum, KvLangEnum } from '../../kelvora/enums';
 import { toYMDHM } from '../../kelvora/KvDate';
 
 /** The earliest and latest value the picker offers, both at 00:00 local time. */
