@@ -1,5 +1,6 @@
 // `translate line|way|station [--assets DIR] TEXT...`: one JSON line per text with its translations.
-import { EngineStation, type EngineLang } from '../../src/app/engine/EngineLang';
+import type { EngineLang } from '../../src/app/engine/EngineLang';
+import { EngineStation } from '../../src/app/engine/EngineNames';
 import { GlobalData } from '../../src/app/GlobalData';
 import { loadTables, readArgs, usage } from './tableArgs';
 

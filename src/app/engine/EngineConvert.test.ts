@@ -3,7 +3,7 @@ import type { YTemplate } from '../../site/YRecords';
 import { loadTables } from '../__fixtures__/tables';
 import { Station } from '../data/records';
 import { GlobalData } from '../GlobalData';
-import { EngineStation } from './EngineLang';
+import { EngineStation } from './EngineNames';
 import { toEngine } from './EngineConvert';
 import { yAccess, yRoute, ySection, yStation, yStop } from './__fixtures__/records';
 

@@ -2,7 +2,7 @@ import { KvDate } from '../../kelvora/KvDate';
 import { KvNum } from '../../kelvora/KvNum';
 import { NumberFormatError } from '../../site/YException';
 import { YAccess, YFareSection, YStation, type YRoute, type YTemplate } from '../../site/YRecords';
-import { EngineLine, EngineStation, EngineWalk, EngineWay } from './EngineLang';
+import { EngineLine, EngineStation, EngineWalk, EngineWay } from './EngineNames';
 import { EngineDetail, EnginePlatform, EngineRoute, type EngineFare } from './EngineModel';
 
 /** Conversion of a parsed route into the engine model; names are translated on the way. */

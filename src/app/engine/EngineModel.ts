@@ -1,4 +1,4 @@
-import { EngineStation, type EngineLine, type EngineWalk, type EngineWay } from './EngineLang';
+import { EngineStation, type EngineLine, type EngineWalk, type EngineWay } from './EngineNames';
 
 /** The language-neutral form of one route: ride segments with translated names and fare marks. */
 

@@ -1,0 +1,39 @@
+import { GlobalData } from '../GlobalData';
+import { EngineLang } from './EngineLang';
+
+/** A station of a route with its time (HH:MM or empty). */
+export class EngineStation extends EngineLang {
+  time = '';
+
+  /** Fills the names from the station dictionary, by the route site's name; unknown names keep only siteText. */
+  setName(name: string): void {
+    this.siteText = name;
+    const station = GlobalData.getStationByName(name);
+    if (!station) return;
+    this.id = station.id;
+    this.textJa = station.ja;
+    this.textEn = station.en;
+    this.textCn = station.cn;
+    this.textTw = station.tw;
+  }
+}
+
+export class EngineLine extends EngineLang {
+  color = '';
+
+  setName(name: string): void {
+    this.copy(GlobalData.translateLine(name));
+  }
+}
+
+export class EngineWay extends EngineLang {
+  setName(text: string): void {
+    this.copy(GlobalData.translateWay(text));
+  }
+}
+
+export class EngineWalk extends EngineLang {
+  setName(name: string): void {
+    this.copy(GlobalData.translateLine(name));
+  }
+}
