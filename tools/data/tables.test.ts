@@ -314,6 +314,10 @@ describe('line and way tables', () => {
     ['博多方面行', 'For Hakata', '博多方向'],
     ['内回り', 'Inner Loop', '内环'],
     ['外回り', 'Outer Loop', '外环'],
+    // the status text of a disrupted ride
+    ['列車遅延', 'Train delays', '列车延误'],
+    ['運転見合わせ', 'Service suspended', '暂停运行'],
+    ['一部運休', 'Some trains cancelled', '部分停运'],
   ])('translateWay(%s) gives %s', (text, en, cn) => {
     const t = GlobalData.translateWay(text);
     expect([t.textEn, t.textCn]).toEqual([en, cn]);

@@ -1,6 +1,7 @@
 // Way (direction) tables: whole way texts and the endings that follow station names.
 import { KeyRow } from './curated/lines';
 import { stableByLengthDesc } from './lines';
+import { RIDE_STATUS } from './curated/rideStatus';
 
 /** Whole way texts: key, English, simplified, traditional. */
 const WAYS: ReadonlyArray<readonly [string, string, string, string]> = [
@@ -20,9 +21,9 @@ const WAY_SUFFIXES: ReadonlyArray<readonly [string, string, string, string]> = [
   ['行', 'For', '方向', '方向'],
 ];
 
-/** Way rows in file order. */
+/** Way rows in file order: directions, then the status words of a disrupted ride. */
 export function wayRows(): KeyRow[] {
-  return WAYS.map(([key, en, cn, tw]) => [key, key, en, cn, tw] as KeyRow);
+  return [...WAYS, ...RIDE_STATUS].map(([key, en, cn, tw]) => [key, key, en, cn, tw] as KeyRow);
 }
 
 /** Way suffix rows, longest first: the first ending that ends a text decides it. */

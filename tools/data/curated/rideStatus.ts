@@ -1,0 +1,30 @@
+// What the route site writes on a ride whose line is disrupted (the link text of its service status),
+// and the words of the line status pages it links to. Translated as whole way texts.
+
+/** Status word: Japanese as the site writes it, English, simplified, traditional. */
+export const RIDE_STATUS: ReadonlyArray<readonly [string, string, string, string]> = [
+  ['列車遅延', 'Train delays', '列车延误', '列車延誤'],
+  ['一部列車遅延', 'Some trains delayed', '部分列车延误', '部分列車延誤'],
+  ['列車の遅れ', 'Train delays', '列车延误', '列車延誤'],
+  ['遅延', 'Delays', '延误', '延誤'],
+  ['大幅遅延', 'Major delays', '严重延误', '嚴重延誤'],
+  ['遅れ', 'Delays', '延误', '延誤'],
+  ['運転見合わせ', 'Service suspended', '暂停运行', '暫停運行'],
+  ['一部運転見合わせ', 'Service partly suspended', '部分区间暂停运行', '部分區間暫停運行'],
+  ['運転再開', 'Service resumed', '恢复运行', '恢復運行'],
+  ['運休', 'Cancelled', '停运', '停駛'],
+  ['一部運休', 'Some trains cancelled', '部分停运', '部分停駛'],
+  ['一部列車運休', 'Some trains cancelled', '部分列车停运', '部分列車停駛'],
+  ['終日運休', 'Cancelled all day', '全天停运', '全天停駛'],
+  ['ダイヤ乱れ', 'Timetable disrupted', '运行秩序混乱', '運行秩序混亂'],
+  ['直通運転中止', 'Through service suspended', '直通运行中止', '直通運行中止'],
+  ['折り返し運転', 'Partial service', '区间折返运行', '區間折返運行'],
+  ['運転計画', 'Service plan', '运行计划', '運行計畫'],
+  ['運転状況', 'Service status', '运行状况', '運行狀況'],
+  ['平常運転', 'Normal service', '正常运行', '正常運行'],
+  ['臨時ダイヤ', 'Special timetable', '临时时刻表', '臨時時刻表'],
+  ['事故', 'Accident', '事故', '事故'],
+  ['交通規制', 'Traffic restrictions', '交通管制', '交通管制'],
+  ['工事', 'Engineering works', '施工', '施工'],
+  ['その他', 'Other information', '其他信息', '其他資訊'],
+];
