@@ -2,9 +2,33 @@
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
+
+// Every pattern below has at most one way to match a text, so a failed match costs one pass over
+// it: a page may hand over a run of 100,000 digits, and a pattern with two ways (`\d+\.?\d*`)
+// would retry every split of the run.
 const DECIMAL_INT = /^[+-]?\d+$/;
 const HEX_INT = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
-const DECIMAL_REAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const DECIMAL_REAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** Significant digits beyond which a whole number cannot fit 64 bits: 19 decimal, 16 hexadecimal. */
+const INT64_DECIMAL_DIGITS = 19;
+const INT64_HEX_DIGITS = 16;
+
+/**
+ * Longest decimal text read as a number: more than the exact writing of any double needs (the
+ * smallest one has 1074 digits after the point), so no longer text carries a value of its own.
+ */
+export const MAX_REAL_TEXT = 1100;
+
+/** Length of `digits` without its leading zeros. */
+function significantLength(digits: string): number {
+  let start = 0;
+  while (start < digits.length - 1 && digits.charCodeAt(start) === 0x30) start++;
+  return digits.length - start;
+}
+
+/** The digits of a decimal whole number without its sign. */
+const unsigned = (t: string): string => (t[0] === '+' || t[0] === '-' ? t.slice(1) : t);
 
 /**
  * Reads a whole number: optional sign, decimal digits or a 0x prefix with hex digits,
@@ -14,10 +38,12 @@ export function parseInt64(text: string): bigint | null {
   const t = text.trim();
   let value: bigint;
   if (DECIMAL_INT.test(t)) {
+    // Too many digits is out of range at once, before any conversion of a long run.
+    if (significantLength(unsigned(t)) > INT64_DECIMAL_DIGITS) return null;
     value = BigInt(t);
   } else {
     const hex = HEX_INT.exec(t);
-    if (!hex) return null;
+    if (!hex || significantLength(hex[2]) > INT64_HEX_DIGITS) return null;
     value = BigInt('0x' + hex[2]);
     if (hex[1] === '-') value = -value;
   }
@@ -36,10 +62,13 @@ export function parseSafeInt(text: string): number | null {
   return Number(value);
 }
 
-/** Reads a decimal number (digits, optional point and exponent), white space around it ignored. */
+/**
+ * Reads a decimal number (digits, optional point and exponent), white space around it ignored;
+ * null for anything else or a text longer than MAX_REAL_TEXT.
+ */
 export function parseReal(text: string): number | null {
   const t = text.trim();
-  if (!DECIMAL_REAL.test(t)) return null;
+  if (t.length > MAX_REAL_TEXT || !DECIMAL_REAL.test(t)) return null;
   const value = Number(t);
   return Number.isNaN(value) ? null : value;
 }
