@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { AppText } from '../shared/AppText';
 import { fareLine, fareText } from '../shared/palette';
 import { fareBarRight, fareBarWidth, fareDotRight, fareStripTop, fareStripWidth } from './routeGeometry';
-import { RouteWidget } from './RouteWidget';
+import { getDot } from './RoutePieces';
 
 /** The kinds of piece a fare bracket is made of, in drawing order. */
 export type FarePiece = 'line' | 'start' | 'end' | 'fare';
@@ -39,12 +39,12 @@ export class FareWidget {
 
   /** The dot at the top where a section starts, centred on the bar. */
   static getStart(): ReactElement {
-    return <div key="start" data-fare="start" style={{ position: 'absolute', top: 0, right: fareDotRight }}>{RouteWidget.getDot(fareLine)}</div>;
+    return <div key="start" data-fare="start" style={{ position: 'absolute', top: 0, right: fareDotRight }}>{getDot(fareLine)}</div>;
   }
 
   /** The dot at the bottom where a section ends. */
   static getEnd(): ReactElement {
-    return <div key="end" data-fare="end" style={{ position: 'absolute', bottom: 0, right: fareDotRight }}>{RouteWidget.getDot(fareLine)}</div>;
+    return <div key="end" data-fare="end" style={{ position: 'absolute', bottom: 0, right: fareDotRight }}>{getDot(fareLine)}</div>;
   }
 
   /** The amount, turned a quarter turn clockwise so that it reads from top to bottom. */

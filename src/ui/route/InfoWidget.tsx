@@ -6,7 +6,7 @@ import { AppWidget } from '../shared/AppWidget';
 import { KvWidget } from '../shared/KvWidget';
 import { infoLeft, infoRightInset } from './routeGeometry';
 import { routePicture } from './RoutePicture';
-import { RouteWidget } from './RouteWidget';
+import { getSplit, getTime, timeText } from './RoutePieces';
 
 /** The info column in the row's flow, so that its content sets the row's height. */
 const column: CSSProperties = { marginLeft: infoLeft, marginRight: infoRightInset, minWidth: 0, overflowWrap: 'anywhere' };
@@ -40,8 +40,8 @@ export class InfoWidget {
     const line = (
       <span style={{ display: 'flex', alignItems: 'center', height: '100%', flexWrap: 'nowrap', whiteSpace: 'pre' }}>
         {KvWidget.getWidget(hasStops, AppText.getDefaultSecondary(stopText))}
-        {KvWidget.getWidget(hasStops && hasTime, RouteWidget.getSplit())}
-        {RouteWidget.getTime(item.hours, item.minutes)}
+        {KvWidget.getWidget(hasStops && hasTime, getSplit())}
+        {getTime(item.hours, item.minutes)}
         {KvWidget.getWidget(hasStops, <span style={{ width: 12, flex: 'none' }} />)}
         {KvWidget.getWidget(
           hasStops,
@@ -50,7 +50,7 @@ export class InfoWidget {
       </span>
     );
     // A ride of no stops and no measurable time still needs a name: its arrival time.
-    const spoken = [stopText, RouteWidget.timeText(item.hours, item.minutes)].filter((t) => t !== '').join(', ') || item.arrTime;
+    const spoken = [stopText, timeText(item.hours, item.minutes)].filter((t) => t !== '').join(', ') || item.arrTime;
     const state = item.arrow === 'down' ? lang('RouteShowStops') : lang('RouteHideStops');
     const button = AppWidget.inkWell(line, () => onTap(item.stopIndex), {
       ariaLabel: hasStops ? [spoken, state].filter((t) => t !== '').join(', ') : spoken,
@@ -77,7 +77,7 @@ export class InfoWidget {
           {AppText.getDefault(item.displayText)}
         </div>
         {gap(4)}
-        {RouteWidget.getTime(item.hours, item.minutes)}
+        {getTime(item.hours, item.minutes)}
       </div>
     );
   }

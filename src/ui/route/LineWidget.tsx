@@ -4,7 +4,7 @@ import { AppWidget } from '../shared/AppWidget';
 import { neutralLine, white } from '../shared/palette';
 import { argbToCss } from './routeAssets';
 import { dotSize, lineLeft, lineWidth, stopMarkLeft, stopMarkSize } from './routeGeometry';
-import { RouteWidget } from './RouteWidget';
+import { getDot } from './RoutePieces';
 
 /** The bar's place in the line column, over the row's full height. */
 const barPlace: CSSProperties = { position: 'absolute', left: lineLeft, width: lineWidth, top: 0, bottom: 0 };
@@ -45,7 +45,7 @@ export class LineWidget {
   static getWalk(): ReactElement {
     const dots = [0, 1, 2, 3, 4].map((i) => (
       <div key={i} style={{ position: 'absolute', left: 0, top: `calc((100% - ${dotSize}px) * ${i / 4})` }}>
-        {RouteWidget.getDot(neutralLine)}
+        {getDot(neutralLine)}
       </div>
     ));
     return <div data-testid="walk-dots" style={{ position: 'absolute', left: lineLeft, width: lineWidth, top: 0, bottom: 0 }}>{dots}</div>;

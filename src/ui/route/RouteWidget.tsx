@@ -1,56 +1,30 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import type { RouteHeader, RouteLineDown, RouteLineUp, RouteStop, RouteWalk } from '../../app/display/RouteDisplay';
-import { GlobalConfig } from '../../app/GlobalConfig';
-import { KvLangEnum } from '../../kelvora/enums';
 import { lang } from '../../app/lang';
 import { AppText } from '../shared/AppText';
 import { AppWidget } from '../shared/AppWidget';
 import { KvWidget } from '../shared/KvWidget';
-import { delayFill, delayText, headerSeparator } from '../shared/palette';
-import { AppTextValues } from '../../app/GlobalTheme';
+import { delayFill, delayText } from '../shared/palette';
 import { FareWidget } from './FareWidget';
 import { InfoWidget } from './InfoWidget';
 import { LineWidget } from './LineWidget';
-import { dotSize, rowGap } from './routeGeometry';
+import { rowGap } from './routeGeometry';
 import { TimeWidget } from './TimeWidget';
+import { durationText, getDot, getSplit, getTime, timeText } from './RoutePieces';
+
+export { durationText };
 
 /** A timeline row: a positioning frame for the time, line and fare columns. */
 function row(testId: string, style: CSSProperties, children: ReactNode): ReactElement {
   return <div className="kv-row" data-testid={testId} style={{ position: 'relative', ...style }}>{children}</div>;
 }
 
-/**
- * The duration text: units follow the app's language, spaced in English ("1 hr 5 min"),
- * run together in Japanese and Chinese ("1時間5分").
- */
-export function durationText(hours: string, minutes: string, valueLang: KvLangEnum): string {
-  const spaced = valueLang === KvLangEnum.en;
-  const h = hours === '' ? '' : spaced ? `${hours} ${lang('RouteHour')} ` : `${hours}${lang('RouteHour')}`;
-  const m = minutes === '' ? '' : spaced ? `${minutes} ${lang('RouteMinute')}` : `${minutes}${lang('RouteMinute')}`;
-  return h + m;
-}
-
 /** Whole rows of the timeline and their small shared pieces. */
 export class RouteWidget {
-  /** The duration text of the app's language, as plain text. */
-  static timeText(hours: string, minutes: string): string {
-    return durationText(hours, minutes, GlobalConfig.valueLang);
-  }
-
-  /** The duration text, secondary. */
-  static getTime(hours: string, minutes: string): ReactElement {
-    return AppText.getDefaultSecondary(RouteWidget.timeText(hours, minutes));
-  }
-
-  /** The separator between header items: two spaces, a bar, two spaces. */
-  static getSplit(): ReactElement {
-    return <span style={{ whiteSpace: 'pre' }}>{AppText.getText('  |  ', AppTextValues.defaultSize, headerSeparator)}</span>;
-  }
-
-  /** A round dot of 8 by 8. */
-  static getDot(color: string): ReactElement {
-    return <div className="kv-dot" style={{ width: dotSize, height: dotSize, borderRadius: dotSize / 2, background: color, flex: 'none' }} />;
-  }
+  static timeText = timeText;
+  static getTime = getTime;
+  static getSplit = getSplit;
+  static getDot = getDot;
 
   /** The summary: duration in huge figures and the times, then transfers, fare and distance. */
   static getHeader(item: RouteHeader): ReactElement {

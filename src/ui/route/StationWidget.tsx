@@ -5,7 +5,7 @@ import { AppWidget } from '../shared/AppWidget';
 import { secondaryGrey, stationYellow } from '../shared/palette';
 import { iconColumnWidth, nameRightInset } from './routeGeometry';
 import { routePicture } from './RoutePicture';
-import { RouteWidget } from './RouteWidget';
+import { getDot } from './RoutePieces';
 
 /** The station box: an icon for origin, destination or transfer, and the station's name. */
 export class StationWidget {
@@ -26,8 +26,8 @@ export class StationWidget {
 
   /** Yellow dot for the origin, grey dot for the destination, the transfer picture otherwise. */
   static getIcon(item: RouteStation): ReactElement {
-    const icon = item.kind === 1 ? RouteWidget.getDot(stationYellow)
-      : item.kind === 2 ? RouteWidget.getDot(secondaryGrey)
+    const icon = item.kind === 1 ? getDot(stationYellow)
+      : item.kind === 2 ? getDot(secondaryGrey)
         : routePicture('assets/images/rou_transfer.png', 20, 20, 'transfer-icon');
     return (
       <div style={{ width: iconColumnWidth, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
