@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { KvDIO } from '../src/kelvora/KvDIO.node';
-import { searchRoute, searchUrl } from '../src/site/YAPI';
+import { readRoutes, searchUrl } from '../src/site/YAPI';
 import { startSampleSite, type SampleSite } from '../tools/sample-site/index';
 import { buildServer } from './app';
 import { makeDist } from './testSupport';
@@ -32,7 +32,7 @@ describe('search through the relay', () => {
   it('carries names with brackets and non-ASCII text to the route site and back', async () => {
     const response = await KvDIO.get(address('府中(東京都)', '新大阪', 0));
     expect(response?.status).toBe(200);
-    const routes = searchRoute(response?.body ?? '');
+    const routes = readRoutes(response?.body ?? '');
     expect(routes).toHaveLength(3);
     expect(routes[0]?.templates[0]).toMatchObject({ name: '府中(東京都)', depTime: '09:48' });
     const sent = site.queries.at(-1) ?? '';
@@ -43,7 +43,7 @@ describe('search through the relay', () => {
   it('turns a page without routes into no routes, and a hanging site into 504', { timeout: 10_000 }, async () => {
     site.failNext('noRoutes');
     const empty = await KvDIO.get(address('東京', '横浜', 2));
-    expect(searchRoute(empty?.body ?? '')).toEqual([]);
+    expect(readRoutes(empty?.body ?? '')).toEqual([]);
     site.failNext('hang');
     const started = Date.now();
     const hung = await KvDIO.get(address('東京', '横浜', 2), { connect: 8000, send: 8000, receive: 8000 });

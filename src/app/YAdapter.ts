@@ -3,16 +3,14 @@ import { KvDIO } from '#kvdio';
 import type { KvResponse } from '../kelvora/KvDIOClient';
 import { KvDate } from '../kelvora/KvDate';
 import { RouteInput } from '../site/RouteInput';
-import { searchRoute as parsePage } from '../site/YAPI';
+import { readRoutes } from '../site/YAPI';
 import { YCondition } from '../site/YCondition';
 import type { YParse } from '../site/YDocument';
 import { YException, failureText } from '../site/YException';
 import { GlobalConfig } from './GlobalConfig';
 import { RouteModel } from './RouteModel';
-import { getTimeValue, toDisplay } from './display/DisplayBuild';
-import {
-  parseYAccess, parseYArrStation, parseYDepStation, parseYFareEnd, parseYFareStart, parseYTemplate, toEngine,
-} from './engine/EngineConvert';
+import { toDisplay } from './display/DisplayBuild';
+import { toEngine } from './engine/EngineConvert';
 import { AppLangEnum, AppTypeEnum, KvLangEnum } from '../kelvora/enums';
 
 /** Fetches the page at an address; null when there is no response. */
@@ -84,7 +82,7 @@ export function routeModelFromPage(input: RouteInput, html: string, parse: YPars
   const model = new RouteModel();
   model.input = input;
   try {
-    const engines = parsePage(html, parse).map((route) => toEngine(route));
+    const engines = readRoutes(html, parse).map((route) => toEngine(route));
     let id = input.type * 100;
     const displays = engines.map((route) => {
       id += 10;
@@ -113,8 +111,5 @@ export async function searchRoute(condition: YCondition, fetchPage: PageFetch = 
   }
 }
 
-export const YAdapter = {
-  getCondition, toRouteInput, searchRoute, routeModelFromPage,
-  toEngine, parseYTemplate, parseYDepStation, parseYArrStation, parseYAccess, parseYFareStart, parseYFareEnd,
-  toDisplay, getTimeValue,
-};
+/** What the route page calls; the command line and tests import the functions themselves. */
+export const YAdapter = { getCondition, searchRoute };

@@ -49,7 +49,7 @@ const ROUTE_IDS = ['route01', 'route02', 'route03'];
  * Reads the routes of a result page (zero to three). A missing route element is skipped; a failure
  * in any route is raised and drops the routes already read.
  */
-export function searchRoute(html: string, parse: YParse = YDocument.parse): YRoute[] {
+export function readRoutes(html: string, parse: YParse = YDocument.parse): YRoute[] {
   const document = parse(html);
   const routes: YRoute[] = [];
   for (const id of ROUTE_IDS) {
@@ -63,5 +63,5 @@ export function searchRoute(html: string, parse: YParse = YDocument.parse): YRou
 }
 
 export const YAPI = {
-  searchRoute, searchUrl, paramDep, paramArr, paramTime, paramOption, paramTicket, paramType, paramUse, paramRange,
+  readRoutes, searchUrl, paramDep, paramArr, paramTime, paramOption, paramTicket, paramType, paramUse, paramRange,
 };

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { searchRoute } from '../../src/site/YAPI';
+import { readRoutes } from '../../src/site/YAPI';
 import { YAccess, YFareSection, YStation, type YRoute, type YTemplate } from '../../src/site/YRecords';
 import { fixtureNotice, startSampleSite, type SampleSite } from './index';
 
@@ -35,7 +35,7 @@ describe('sample route site', () => {
   it('answers three routes that the app parses, with the asked stations at both ends', async () => {
     const { status, html } = await search({});
     expect(status).toBe(200);
-    const routes = searchRoute(html);
+    const routes = readRoutes(html);
     expect(routes).toHaveLength(3);
     for (const route of routes) {
       const all = stations(route);
@@ -50,19 +50,19 @@ describe('sample route site', () => {
     ['2', 'transferCount'],
     ['1', 'fare'],
   ] as const)('orders the routes for sort s=%s by %s', async (sort, key) => {
-    const routes = searchRoute((await search({ s: sort })).html);
+    const routes = readRoutes((await search({ s: sort })).html);
     const values = routes.map((r) => (key === 'arrTime' ? r.arrTime : Number(r[key])));
     expect([...values].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))).toEqual(values);
     expect(new Set(values).size).toBeGreaterThan(1);
   });
 
   it('gives each sort a different first route', async () => {
-    const firsts = await Promise.all(['0', '1', '2'].map(async (s) => searchRoute((await search({ s })).html)[0]?.fare));
+    const firsts = await Promise.all(['0', '1', '2'].map(async (s) => readRoutes((await search({ s })).html)[0]?.fare));
     expect(new Set(firsts).size).toBe(3);
   });
 
   it('holds a walk, an express section inside an ordinary one, platforms, a stop mark and a delay', async () => {
-    const routes = searchRoute((await search({})).html);
+    const routes = readRoutes((await search({})).html);
     const rides = routes.flatMap(accesses);
     expect(rides.some((a) => a.kind.includes('walk') && a.lineName === '徒歩')).toBe(true);
     expect(rides.some((a) => a.lineColor === '#80c241' && a.depPlatform === '3' && a.arrPlatform === '5')).toBe(true);
@@ -79,7 +79,7 @@ describe('sample route site', () => {
     ['12', '0', '0', '3', '05:03'], // first train
     ['12', '0', '0', '2', '23:33'], // last train, arriving after midnight
   ])('derives the times from hh=%s m1=%s m2=%s type=%s', async (hh, m1, m2, type, dep) => {
-    const [first] = searchRoute((await search({ hh, m1, m2, type })).html);
+    const [first] = readRoutes((await search({ hh, m1, m2, type })).html);
     expect(first?.depTime).toBe(dep);
   });
 
@@ -91,12 +91,12 @@ describe('sample route site', () => {
   ])('answers %j with status %i and %i routes', async (params, status, count) => {
     const answer = await search(params);
     expect(answer.status).toBe(status);
-    if (status === 200) expect(searchRoute(answer.html)).toHaveLength(count);
+    if (status === 200) expect(readRoutes(answer.html)).toHaveLength(count);
   });
 
   it('answers a bad fare in the second route so that the whole page fails', async () => {
     const { html } = await search({ kvsample: 'badfare' });
-    expect(() => searchRoute(html)).toThrow(/Invalid Fare: 調査中/);
+    expect(() => readRoutes(html)).toThrow(/Invalid Fare: 調査中/);
   });
 
   it('keeps a hanging search open past the client time-out', async () => {
@@ -105,13 +105,13 @@ describe('sample route site', () => {
 
   it('fails the next searches on request, then answers routes again', async () => {
     site.failNext('noRoutes', 2);
-    expect(searchRoute((await search({})).html)).toHaveLength(0);
-    expect(searchRoute((await search({})).html)).toHaveLength(0);
-    expect(searchRoute((await search({})).html)).toHaveLength(3);
+    expect(readRoutes((await search({})).html)).toHaveLength(0);
+    expect(readRoutes((await search({})).html)).toHaveLength(0);
+    expect(readRoutes((await search({})).html)).toHaveLength(3);
   });
 
   it('escapes the station names it writes into the page', async () => {
-    const [first] = searchRoute((await search({ from: '<b>渋谷</b>&' })).html);
+    const [first] = readRoutes((await search({ from: '<b>渋谷</b>&' })).html);
     expect(stations(first as YRoute)[0]?.name).toBe('<b>渋谷</b>&');
   });
 
