@@ -142,14 +142,45 @@ describe('station lookups', () => {
     ['東京', 0],
     ['府中(広島県)', 5],
     ['府中', null],
-    ['東京(2)', null],
+    // a qualifier the tables do not know is dropped: the site name 東京 is left
+    ['東京(2)', 0],
     ['', null],
   ])('getStationByName(%j) → station %s', (name, id) => {
     expect(GlobalData.getStationByName(name)?.id ?? null).toBe(id);
   });
 
-  it.each([['府中', 4], ['東京(2)', 9], ['府中(東京都)', null]])('getStationByJapanese(%j) → station %s', (text, id) => {
+  it.each([['府中', 4], ['東京(2)', 9], ['府中(東京都)', 4]])('getStationByJapanese(%j) → station %s', (text, id) => {
     expect(GlobalData.getStationByJapanese(text)?.id ?? null).toBe(id);
+  });
+});
+
+describe('station lookups of names the route site spells otherwise', () => {
+  // Rows 10-14 after the fixture's ten: two stations of one name apart by their prefecture.
+  const extra = [
+    '0<,>ＪＲ難波<,>2<,><,>ＪＲ難波<,>JR Namba<,>JR难波<,>JR難波<,>34.668<,>135.495',
+    '0<,>霞ケ関<,>1<,><,>霞ケ関<,>Kasumigaseki<,>霞关<,>霞關<,>35.673<,>139.750',
+    '0<,>山田(東京都)<,>1<,>0<,>山田<,>Yamada<,>山田<,>山田<,>35.6<,>139.4',
+    '0<,>山田(広島県)<,>3<,>1<,>山田<,>Yamada<,>山田<,>山田<,>34.5<,>133.2',
+    '0<,>弘明寺<,>1<,><,>弘明寺<,>Gumyoji<,>弘明寺<,>弘明寺<,>35.424<,>139.596',
+  ];
+  beforeAll(async () => loadTables(await tablesWith({ 'station.csv': `${(await fixture('station.csv')).trimEnd()}\n${extra.join('\n')}\n` })));
+
+  it.each([
+    ['a half-width JR', 'JR難波', 10],
+    ['ヶ for ケ', '霞ヶ関', 11],
+    ['a space inside', '霞ケ 関', 11],
+    ['full-width parentheses', '府中（広島県）', 5],
+    ['an unknown qualifier on a name one station bears', '弘明寺(京急線)', 14],
+    ['a qualifier that names the extension among others', '山田(広島県・阪急線)', 13],
+    ['an unknown qualifier on a name two stations bear: none rather than a guess', '山田(阪急線)', null],
+    ['a bare name two stations bear', '山田', null],
+  ])('getStationByName finds %s: %j → %s', (_, name, id) => {
+    expect(GlobalData.getStationByName(name)?.id ?? null).toBe(id);
+  });
+
+  it('translates a way whose station is spelt with ヶ', () => {
+    const way = GlobalData.translateWay('霞ヶ関行');
+    expect([way.siteText, way.textJa, way.textEn]).toEqual(['霞ヶ関行', '霞ケ関行', 'Bound for Kasumigaseki']);
   });
 });
 
@@ -243,7 +274,8 @@ describe('translateWay', () => {
     ['府中方面', ['府中方面', '府中方面', 'For Fuchu', '府中方向', '府中方向', -1]],
     ['新宿・大阪行', ['新宿・大阪行', '新宿・大阪行', 'Bound for Shinjuku・Osaka', '新宿・大阪开往', '新宿・大阪開往', -1]],
     ['・新宿・・大阪・行', ['・新宿・・大阪・行', '新宿・大阪行', 'Bound for Shinjuku・Osaka', '新宿・大阪开往', '新宿・大阪開往', -1]],
-    ['新宿・ 大阪行', ['新宿・ 大阪行', '', '', '', '', -1]],
+    // a blank beside "・" folds away, as in a station name of the route page
+    ['新宿・ 大阪行', ['新宿・ 大阪行', '新宿・大阪行', 'Bound for Shinjuku・Osaka', '新宿・大阪开往', '新宿・大阪開往', -1]],
     ['新宿・名古屋行', ['新宿・名古屋行', '', '', '', '', -1]],
     ['方面', ['方面', '方面', 'For ', '方向', '方向', -1]],
     // a way row with an empty Japanese text goes on to the suffixes and keeps its texts when none fits

@@ -1,5 +1,6 @@
 import { KvIO } from '#kvio';
 import { kvLog } from '../kelvora/kvLog';
+import { foldName, splitQualifier } from '../kelvora/KvFold';
 import { parseInt64 } from '../kelvora/KvNum';
 import { splitPattern, splitRow } from '../kelvora/KvStr';
 import { ReferenceDataError, RowError } from './data/ReferenceDataError';
@@ -45,6 +46,10 @@ interface StationIndex {
   size: number;
   bySiteName: Map<string, Station>;
   byJapanese: Map<string, Station>;
+  /** The same, under the folded name (foldName), for spellings that differ in width, ケ/ヶ or spaces. */
+  byFoldedSiteName: Map<string, Station>;
+  /** Every station of a folded Japanese text, in row order. */
+  byFoldedJapanese: Map<string, Station[]>;
 }
 
 /** Process-wide holder of the reference tables; filled once at start-up, read-only afterwards. */
@@ -169,14 +174,26 @@ export class GlobalData {
     });
   }
 
-  /** First station whose site name equals the text. */
+  /**
+   * The station the route site means by a name: the first whose site name equals it; else the
+   * first whose site name folds alike (ＪＲ/JR, 霞ヶ関/霞ケ関); else, for a name with a qualifier in
+   * parentheses we do not know, the station of the name without it (see stationOfQualified).
+   */
   static getStationByName(name: string): Station | null {
-    return GlobalData.stationIndex().bySiteName.get(name) ?? null;
+    const index = GlobalData.stationIndex();
+    const exact = index.bySiteName.get(name) ?? index.byFoldedSiteName.get(foldName(name));
+    if (exact !== undefined) return exact;
+    const { base, qualifier } = splitQualifier(name);
+    return base === name ? null : stationOfQualified(index, base, qualifier);
   }
 
-  /** First station whose Japanese text equals the text. */
+  /** First station whose Japanese text equals the text; else one that folds alike, with or without a trailing qualifier. */
   static getStationByJapanese(text: string): Station | null {
-    return GlobalData.stationIndex().byJapanese.get(text) ?? null;
+    const index = GlobalData.stationIndex();
+    const exact = index.byJapanese.get(text) ?? index.byFoldedJapanese.get(foldName(text))?.[0];
+    if (exact !== undefined) return exact;
+    const { base } = splitQualifier(text);
+    return base === text ? null : index.byFoldedJapanese.get(foldName(base))?.[0] ?? null;
   }
 
   /** The first station of every site name and Japanese text, kept for the station list it was built from. */
@@ -187,10 +204,18 @@ export class GlobalData {
     const list = GlobalData.stationList;
     const index = GlobalData.stationLookup;
     if (index !== null && index.list === list && index.size === list.length) return index;
-    const built: StationIndex = { list, size: list.length, bySiteName: new Map(), byJapanese: new Map() };
+    const built: StationIndex = {
+      list, size: list.length, bySiteName: new Map(), byJapanese: new Map(), byFoldedSiteName: new Map(), byFoldedJapanese: new Map(),
+    };
     for (const station of list) {
       if (!built.bySiteName.has(station.siteName)) built.bySiteName.set(station.siteName, station);
       if (!built.byJapanese.has(station.textJa)) built.byJapanese.set(station.textJa, station);
+      const site = foldName(station.siteName);
+      if (!built.byFoldedSiteName.has(site)) built.byFoldedSiteName.set(site, station);
+      const ja = foldName(station.textJa);
+      const same = built.byFoldedJapanese.get(ja);
+      if (same) same.push(station);
+      else built.byFoldedJapanese.set(ja, [station]);
     }
     GlobalData.stationLookup = built;
     return built;
@@ -250,6 +275,23 @@ export class GlobalData {
     result.textTw = joined((s) => s.textTw) + suffix.textTw;
     return result;
   }
+}
+
+/**
+ * The station of a qualified name whose qualifier we do not know (羽田空港(東京), 弘明寺(京急線)): the
+ * station whose site name is the bare name; else the one station of that Japanese name; else, of
+ * several, the one whose own extension the qualifier names (山田(大阪府・阪急線) → 山田(大阪府)).
+ * None when that still leaves a choice: a wrong station would be worse than the site's text.
+ */
+function stationOfQualified(index: StationIndex, base: string, qualifier: string): Station | null {
+  const folded = foldName(base);
+  const bare = index.byFoldedSiteName.get(folded);
+  if (bare !== undefined) return bare;
+  const same = index.byFoldedJapanese.get(folded) ?? [];
+  if (same.length <= 1) return same[0] ?? null;
+  const named = foldName(qualifier);
+  const fits = same.filter((station) => station.extension !== null && named.includes(foldName(station.extension.textJa)));
+  return fits.length === 1 ? fits[0] : null;
 }
 
 /** A fresh, untranslated result for a text of the route site. */
