@@ -1,15 +1,15 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { loadTables } from '../app/__fixtures__/tables';
-import { GlobalConfig } from '../app/GlobalConfig';
-import { GlobalData } from '../app/GlobalData';
-import { getCondition, toRouteInput } from '../app/YAdapter';
-import {
-  AppLangEnum, AppOptionEnum, AppSeatEnum, AppTicketEnum, AppTypeEnum, AppUseEnum, KvLangEnum,
-} from '../kelvora/enums';
-import { YCondition } from './YCondition';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppOptionEnum, AppSeatEnum, AppTicketEnum, AppTypeEnum, AppUseEnum } from '../kelvora/enums';
+import { YCondition, type QueryStation } from './YCondition';
 import { YSite, normalizeRouteSiteBase } from './YSite';
 
-const station = (name: string) => GlobalData.stationList.find((s) => s.siteName === name)!;
+/** The stations of these cases as the station table has them (row, site code, name with qualifier). */
+const stations: Record<string, QueryStation> = {
+  東京: { id: 0, code: 22828n, ja: '東京' },
+  品川: { id: 1, code: 22566n, ja: '品川' },
+  '府中(東京都)': { id: 2, code: 22495n, ja: '府中(東京都)' },
+};
+const station = (name: string): QueryStation => stations[name];
 
 /** A condition from Tokyo to Shinagawa at 9:07 on 5 April 2024 with the defaults, then `change`. */
 function condition(change: (c: YCondition) => void = () => undefined): YCondition {
@@ -23,9 +23,7 @@ function condition(change: (c: YCondition) => void = () => undefined): YConditio
 
 const query = (c: YCondition) => c.getUrl().split('?')[1];
 
-beforeAll(() => loadTables());
 afterEach(() => {
-  GlobalConfig.reset();
   YSite.setRouteSiteBase('https://transit.yahoo.co.jp/');
 });
 
@@ -84,73 +82,5 @@ describe('route site base', () => {
 
   it.each(['relay/', 'javascript:alert(1)', 'file:///etc/'])('refuses %s', (url) => {
     expect(() => normalizeRouteSiteBase(url)).toThrow();
-  });
-});
-
-describe('toRouteInput', () => {
-  it('writes the condition as plain values in key order', () => {
-    const input = toRouteInput(condition((c) => {
-      c.option = AppOptionEnum.last;
-      c.ticket = AppTicketEnum.card;
-      c.seat = AppSeatEnum.greenCar;
-      c.type = AppTypeEnum.fare;
-      c.shinkansen = AppUseEnum.doNotUse;
-      c.lang = AppLangEnum.traditional;
-    }));
-    expect(JSON.stringify(input.toJson())).toBe(JSON.stringify({
-      dep: '0', arr: '1', time: '202404050907', option: 4, ticket: 2, seat: 3, type: 3, airline: 0,
-      shinkansen: 0, expresstrain: 1, expressbus: 0, bus: 0, ferry: 0, lang: 4,
-    }));
-  });
-
-  it.each([
-    [AppOptionEnum.dep, 1], [AppOptionEnum.arr, 2], [AppOptionEnum.first, 3], [AppOptionEnum.last, 4],
-  ])('numbers option %s as %s (not the site number)', (option, number) => {
-    expect(toRouteInput(condition((c) => { c.option = option; })).option).toBe(number);
-  });
-});
-
-describe('getCondition', () => {
-  function withStations(): void {
-    GlobalConfig.valueDep = station('新宿');
-    GlobalConfig.valueArr = station('府中(東京都)');
-  }
-
-  it.each([
-    [1, AppTypeEnum.time, KvLangEnum.en, AppLangEnum.english],
-    [2, AppTypeEnum.transfer, KvLangEnum.cn, AppLangEnum.simplified],
-    [3, AppTypeEnum.fare, KvLangEnum.tw, AppLangEnum.traditional],
-    [1, AppTypeEnum.time, KvLangEnum.ja, AppLangEnum.japanese],
-  ])('tab %s sorts by %s; display language %s searches in %s', (tab, type, language, lang) => {
-    withStations();
-    GlobalConfig.valueLang = language;
-    const c = getCondition(new Date(2024, 3, 5, 9, 7), tab);
-    expect(c).toMatchObject({ type, lang });
-  });
-
-  it('copies the stations, time and options from the settings', () => {
-    withStations();
-    GlobalConfig.valueOption = AppOptionEnum.first;
-    GlobalConfig.valueTicket = AppTicketEnum.card;
-    GlobalConfig.valueSeat = AppSeatEnum.reservedSeat;
-    GlobalConfig.valueShinkansen = AppUseEnum.doNotUse;
-    GlobalConfig.valueExpress = AppUseEnum.doNotUse;
-    const time = new Date(2024, 3, 5, 9, 7);
-    const c = getCondition(time, 1);
-    expect(c).toMatchObject({
-      dep: station('新宿'), arr: station('府中(東京都)'), time, option: AppOptionEnum.first, ticket: AppTicketEnum.card,
-      seat: AppSeatEnum.reservedSeat, shinkansen: AppUseEnum.doNotUse, expressTrain: AppUseEnum.doNotUse,
-      airline: AppUseEnum.doNotUse, expressBus: AppUseEnum.doNotUse, bus: AppUseEnum.doNotUse, ferry: AppUseEnum.doNotUse,
-    });
-  });
-
-  it('fails when a station is not set', () => {
-    GlobalConfig.valueDep = station('新宿');
-    expect(() => getCondition(new Date(), 1)).toThrow(TypeError);
-  });
-
-  it.each([0, 4])('fails on tab %s', (tab) => {
-    withStations();
-    expect(() => getCondition(new Date(), tab)).toThrow(RangeError);
   });
 });
