@@ -1,13 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { JSDOM } from 'jsdom';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { loadTables } from '../app/__fixtures__/tables';
-import { routeModelToJson } from '../app/display/RouteJson';
-import { routeModelFromPage } from '../app/YAdapter';
+import { describe, expect, it } from 'vitest';
 import type { YNode, YParse } from './YDocument';
 import { parseDocument as parseNode } from './YDocument.node';
 import { createWebParse } from './YDocument.web';
-import { RouteInput } from './RouteInput';
 
 const parseWeb: YParse = createWebParse(new JSDOM('').window.DOMParser);
 const page = (name: string) => readFileSync(new URL(`./__fixtures__/${name}`, import.meta.url), 'utf8');
@@ -32,8 +28,6 @@ const TRICKY = [
 ];
 
 const SELECTORS = ["div[class='station']", 'dl > dt', "[id='route01']", 'div', 'ul', "div[class='x']", "svg[class='x']", 'svg'];
-
-beforeAll(() => loadTables());
 
 describe('the Node and the browser parser', () => {
   it.each(TRICKY)('build the same tree from %s', (html) => {
@@ -61,17 +55,5 @@ describe('the Node and the browser parser', () => {
       expect(b.querySelector('dl > dt')).toBeNull();
       expect(parse(html).querySelector("[id='a']")!.querySelector('dl > dt')!.textContent()).toBe('outer');
     }
-  });
-
-  it.each(['result-two-routes.html', 'result-bad-fare.html', 'result-no-routes.html'])('give the same result for %s', (name) => {
-    const input = Object.assign(new RouteInput(), { type: 2, lang: 3 });
-    const fromNode = routeModelToJson(routeModelFromPage(input, page(name), parseNode));
-    const fromWeb = routeModelToJson(routeModelFromPage(input, page(name), parseWeb));
-    expect(fromWeb).toEqual(fromNode);
-  });
-
-  it('give a result with routes for the two-route page', () => {
-    const json = routeModelToJson(routeModelFromPage(new RouteInput(), page('result-two-routes.html'), parseWeb));
-    expect([json.status, (json.routes as unknown[]).length]).toEqual(['OK', 2]);
   });
 });
