@@ -1,0 +1,59 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, describe, expect, it } from 'vitest';
+import { importSpecifiers, layerFindings } from './layers';
+
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+describe('the layers of src/', () => {
+  it('hold in this tree: nothing reaches up, no import circle', () => {
+    expect(layerFindings(repoRoot)).toEqual([]);
+  });
+});
+
+describe('layerFindings on a small tree', () => {
+  const root = mkdtempSync(join(tmpdir(), 'kv-layers-'));
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+  const write = (path: string, text: string): void => {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), text);
+  };
+  write('package.json', JSON.stringify({ imports: { '#io': { browser: './src/kelvora/Io.web.ts', default: './src/kelvora/Io.node.ts' } } }));
+  write('src/kelvora/Io.web.ts', "export const a = 1;\n");
+  write('src/kelvora/Io.node.ts', "import { Mode } from '../app/Mode';\nexport const a = Mode;\n");
+  write('src/kelvora/Str.ts', "// import { x } from '../ui/Page';\nexport const s = '../ui/Page';\n");
+  write('src/site/Query.ts', "import type { Station } from '../app/Station';\nimport { a } from '#io';\nexport const q = a;\n");
+  write('src/app/Mode.ts', "export const Mode = 1;\n");
+  write('src/app/Station.ts', "export type Station = { id: number };\n");
+  write('src/ui/A.tsx', "import { b } from './B';\nexport const a = b;\n");
+  write('src/ui/B.tsx', "export { a as b } from './A';\n");
+  write('src/ui/Lazy.tsx', "export const load = () => import('./Lazy');\n");
+  write('src/main.tsx', "import { a } from './ui/A';\nimport React from 'react';\n");
+
+  it('names each upward import, type-only and platform variants included, and each circle', () => {
+    expect(layerFindings(root)).toEqual([
+      'src/kelvora/Io.node.ts:1 imports src/app/Mode.ts: kelvora may not import app',
+      'src/site/Query.ts:1 imports src/app/Station.ts: site may not import app',
+      'import circle: src/ui/A.tsx ↔ src/ui/B.tsx',
+      'import circle: src/ui/Lazy.tsx',
+    ]);
+  });
+});
+
+describe('importSpecifiers', () => {
+  it.each([
+    ["import { a } from './a';", ['./a']],
+    ["import type { A } from '../app/a';", ['../app/a']],
+    ["import './side';", ['./side']],
+    ["export * from './all';", ['./all']],
+    ["export { x } from \"./x\";", ['./x']],
+    ["const m = import('./later');", ['./later']],
+    ["import {\n  a,\n  b,\n} from './multi';", ['./multi']],
+    ["/* import { a } from './not'; */ const t = 'import x from \"./str\"';", []],
+    ["const url = 'https://x'; // import { a } from './not';", []],
+  ])('%s', (text, expected) => {
+    expect(importSpecifiers(text).map((i) => i.specifier)).toEqual(expected);
+  });
+});
