@@ -1,0 +1,232 @@
+// What the traveller waits for in chromium at 390×844: cold and warm start to the search page
+// painted (CPU 1× and 4×, and 4× on Fast 3G, the offline worker allowed), the bytes of a first
+// visit, and tap Search → first route painted with a 200 kB result page (CPU 4×).
+// `KELVORA_BENCH_DIST=DIR` measures an existing build instead of building one.
+import http from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { KvIO } from '#kvio';
+import { findChromium, repoRoot } from '../../e2e/support/paths';
+import { buildServer } from '../../server/app';
+import { GlobalData } from '../../src/app/GlobalData';
+import { APP_TABLES } from './dictionary';
+import { generatedPage } from './pipeline';
+import { reportRange } from './range';
+
+const RUNS = Number(process.env.KELVORA_BENCH_RUNS ?? 5);
+
+/** Chrome's "Fast 3G" preset as the issue states it: 150 ms round trip, 1.6 Mbit/s down. */
+const fast3g = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+
+interface Conditions { cpu: number; network: 'none' | 'fast3g' }
+
+/** Every response that passed the counting proxy: path and bytes on the wire (head and body). */
+interface Transfer { path: string; bytes: number }
+
+/** A proxy in front of the app server that counts what the browser downloads, worker fetches included. */
+async function countingProxy(target: number): Promise<{ port: number; transfers: Transfer[]; reset(): void; close(): Promise<void> }> {
+  let transfers: Transfer[] = [];
+  const sockets = new Set<Socket>();
+  const server = http.createServer((request, response) => {
+    const upstream = http.request({ host: '127.0.0.1', port: target, method: request.method, path: request.url, headers: request.headers }, (answer) => {
+      response.writeHead(answer.statusCode ?? 502, answer.headers);
+      let bytes = Object.entries(answer.headers).reduce((sum, [k, v]) => sum + k.length + String(v).length + 4, 16);
+      answer.on('data', (chunk: Buffer) => { bytes += chunk.length; });
+      answer.on('end', () => transfers.push({ path: request.url ?? '', bytes }));
+      answer.pipe(response);
+    });
+    upstream.on('error', () => response.destroy());
+    request.pipe(upstream);
+  });
+  server.on('connection', (socket) => { sockets.add(socket); socket.on('close', () => sockets.delete(socket)); });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  return {
+    port: (server.address() as AddressInfo).port,
+    get transfers() { return transfers; },
+    reset() { transfers = []; },
+    close: () => new Promise<void>((done) => { for (const s of sockets) s.destroy(); server.close(() => done()); }),
+  };
+}
+
+/** A route site that answers every search with one generated result page of three long routes, gzipped as the real one is. */
+async function bigPageSite(): Promise<{ url: string; bytes: number; close(): Promise<void> }> {
+  KvIO.setTableDir(APP_TABLES);
+  await GlobalData.init();
+  KvIO.setTableDir(null);
+  const stations = GlobalData.stationList.map((s) => s.siteName);
+  const lines = [...GlobalData.lineList.slice(0, 200).map((l) => l.key), 'ＪＲ京浜東北線', '東急東横線', 'のぞみ215号'];
+  const html = Buffer.from(generatedPage(stations, lines));
+  const gz = gzipSync(html);
+  const server = http.createServer((request, response) => {
+    const gzip = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+    response.writeHead(200, { 'content-type': 'text/html; charset=UTF-8', ...(gzip ? { 'content-encoding': 'gzip' } : {}) });
+    response.end(gzip ? gz : html);
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    bytes: html.length,
+    close: () => new Promise<void>((done) => { server.closeAllConnections(); server.close(() => done()); }),
+  };
+}
+
+/**
+ * In-page script: records under `key` the time of the frame after `selector` first appears (the
+ * painted frame). A text, so that no helper of the TypeScript loader leaks into the page.
+ */
+function watchPainted(selector: string, key: string): string {
+  return `(() => {
+    const observer = new MutationObserver(() => {
+      if (document.querySelector(${JSON.stringify(selector)}) === null) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        // The frame is painted right after its animation callbacks; the next task sees it on screen.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => { window[${JSON.stringify(key)}] = performance.now(); };
+        channel.port2.postMessage(0);
+      });
+    });
+    observer.observe(document, { subtree: true, childList: true, attributes: true });
+  })();`;
+}
+
+async function phone(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 3, serviceWorkers: 'allow', locale: 'en-US',
+  });
+}
+
+async function throttle(page: Page, conditions: Conditions): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpu });
+  await cdp.send('Network.enable');
+  if (conditions.network === 'fast3g') await cdp.send('Network.emulateNetworkConditions', fast3g);
+  return cdp;
+}
+
+/** Opens the app in a page and gives the milliseconds from navigation to the search page painted. */
+async function timeToSearchPage(page: Page, url: string, conditions: Conditions): Promise<number> {
+  await throttle(page, conditions);
+  await page.addInitScript(watchPainted('[data-testid="search-body"]', 'kvPainted'));
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { kvPainted?: number }).kvPainted !== undefined, null, { timeout: 60_000 });
+  return page.evaluate(() => (window as unknown as { kvPainted: number }).kvPainted);
+}
+
+/** Waits until the offline worker is active and the proxy has seen no request for a while. */
+async function settle(page: Page, proxy: { transfers: Transfer[] }): Promise<void> {
+  await page.evaluate(async () => { if ('serviceWorker' in navigator) await navigator.serviceWorker.ready; });
+  let seen = -1;
+  while (seen !== proxy.transfers.length) {
+    seen = proxy.transfers.length;
+    await page.waitForTimeout(1500);
+  }
+}
+
+/** Cold: a new phone each run; warm: the same phone opening the app again once its worker is set up. */
+async function loads(browser: Browser, url: string, proxy: Awaited<ReturnType<typeof countingProxy>>, conditions: Conditions) {
+  const cold: number[] = [];
+  const warm: number[] = [];
+  const visits: Transfer[][] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await phone(browser);
+    proxy.reset();
+    const first = await context.newPage();
+    cold.push(await timeToSearchPage(first, url, conditions));
+    await settle(first, proxy);
+    visits.push([...proxy.transfers]);
+    await first.close();
+    const again = await context.newPage();
+    warm.push(await timeToSearchPage(again, url, conditions));
+    await context.close();
+  }
+  return { cold, warm, visits };
+}
+
+/** Milliseconds from the tap on Search to the first route painted, and to the request leaving. */
+async function tapToTimeline(browser: Browser, url: string): Promise<{ painted: number[]; request: number[] }> {
+  const painted: number[] = [];
+  const request: number[] = [];
+  const context = await phone(browser);
+  const setup = await context.newPage();
+  await setup.goto(url);
+  await setup.getByTestId('search-body').waitFor();
+  await setup.evaluate(() => {
+    localStorage.setItem('CapacitorStorage.DEP_202404', '0');
+    localStorage.setItem('CapacitorStorage.ARR_202404', '1');
+  });
+  await setup.close();
+  for (let run = 0; run < RUNS; run++) {
+    const page = await context.newPage();
+    await page.addInitScript("window.addEventListener('click', () => { window.kvTap = performance.now(); }, { capture: true });");
+    await page.addInitScript(watchPainted('.kv-page[data-depth="1"] [data-testid="station"]', 'kvRoute'));
+    await page.goto(url);
+    await page.getByTestId('search-body').waitFor();
+    await page.waitForTimeout(500); // the other pages are fetched in the background after start
+    const cdp = await throttle(page, { cpu: 4, network: 'none' });
+    await page.getByTestId('search-button').tap();
+    await page.waitForFunction(() => (window as unknown as { kvRoute?: number }).kvRoute !== undefined, null, { timeout: 60_000 });
+    const times = await page.evaluate(() => {
+      const w = window as unknown as { kvTap: number; kvRoute: number };
+      const relay = performance.getEntriesByType('resource').find((e) => e.name.includes('/relay/'));
+      return { painted: w.kvRoute - w.kvTap, request: relay ? relay.startTime - w.kvTap : NaN };
+    });
+    await cdp.detach();
+    painted.push(times.painted);
+    request.push(times.request);
+    await page.close();
+  }
+  await context.close();
+  return { painted, request };
+}
+
+/** The files fetched more than once in one visit. */
+function repeated(visit: Transfer[]): string[] {
+  const counts = new Map<string, number>();
+  for (const t of visit) counts.set(t.path, (counts.get(t.path) ?? 0) + 1);
+  return [...counts].filter(([, n]) => n > 1).map(([path, n]) => `${path} ×${n}`);
+}
+
+export async function run(): Promise<void> {
+  const prebuilt = process.env.KELVORA_BENCH_DIST;
+  const outDir = prebuilt ? resolve(prebuilt) : resolve(repoRoot, '.tmp', `bench-app-${process.pid}`);
+  if (!prebuilt) await build({ root: repoRoot, configFile: join(repoRoot, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  const site = await bigPageSite();
+  const server = await buildServer({ distDir: outDir, routeSiteUrl: site.url, rateLimit: 100_000, log: () => undefined });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const proxy = await countingProxy((server.server.address() as AddressInfo).port);
+  const url = `http://127.0.0.1:${proxy.port}/`;
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-quic'] });
+  try {
+    process.stdout.write(`${outDir}${prebuilt ? ' (prebuilt)' : ''}, ${RUNS} runs each\n`);
+    const results: Array<[string, Conditions, number | null, number | null]> = [
+      ['CPU 1×', { cpu: 1, network: 'none' }, null, null],
+      ['CPU 4×', { cpu: 4, network: 'none' }, 800, null],
+      ['CPU 4×, Fast 3G', { cpu: 4, network: 'fast3g' }, 2000, null],
+    ];
+    let firstVisits: Transfer[][] = [];
+    for (const [name, conditions, coldTarget] of results) {
+      const { cold, warm, visits } = await loads(browser, url, proxy, conditions);
+      reportRange(`cold start → search page painted, ${name}`, cold, coldTarget);
+      reportRange(`warm start → search page painted, ${name}`, warm, null);
+      if (conditions.cpu === 1) firstVisits = visits;
+    }
+    const kB = firstVisits.map((v) => v.reduce((sum, t) => sum + t.bytes, 0) / 1024);
+    reportRange('first visit, bytes downloaded (worker included)', kB, 400, 'kB');
+    const twice = repeated(firstVisits[0] ?? []);
+    process.stdout.write(`  ${firstVisits[0]?.length ?? 0} responses; fetched more than once: ${twice.length === 0 ? 'none' : twice.join(', ')}\n`);
+    const tap = await tapToTimeline(browser, url);
+    reportRange(`tap Search → first route painted, ${(site.bytes / 1024).toFixed(0)} kB page, CPU 4×`, tap.painted, 400);
+    reportRange('  of which until the request leaves', tap.request, null);
+  } finally {
+    await browser.close();
+    await proxy.close();
+    await server.close();
+    await site.close();
+    if (!prebuilt) rmSync(outDir, { recursive: true, force: true });
+  }
+}
