@@ -51,11 +51,11 @@ function getBox(first: [ReactNode, string], second: [ReactNode, string]): ReactE
   return <span style={{ display: 'flex', width: '100%' }}>{half(first)}{half(second)}</span>;
 }
 
-/** A note on one line in a light box, cut with an ellipsis. */
+/** A note in a light box; it wraps, so that no language loses the end of its note. */
 function getComment(text: string): ReactElement {
   return (
     <div style={{ background: inputFill, borderRadius: 6, padding: '12px 16px', width: '100%', boxSizing: 'border-box' }}>
-      <span className="kv-ellipsis" style={AppText.getSmallStyle()}>{text}</span>
+      <span className="kv-note" style={AppText.getSmallStyle()}>{text}</span>
     </div>
   );
 }

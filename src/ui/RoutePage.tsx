@@ -98,7 +98,8 @@ export function RoutePage(props: { time: Date; search?: RouteSearch }): ReactEle
               className="kv-route-tab ion-activatable"
               onClick={() => selectTab(i)}
               style={{
-                flex: 1, minWidth: 0, height: 48, border: 'none', background: 'transparent', padding: '0 4px',
+                // Each tab as wide as its title needs, the rest shared out, so no title breaks onto two lines.
+                flex: '1 1 auto', minWidth: 0, height: 48, border: 'none', background: 'transparent', padding: '0 8px', whiteSpace: 'nowrap',
                 borderBottom: `2px solid ${i === selectedTab ? accentRed : 'transparent'}`, cursor: 'pointer',
                 color: 'inherit', position: 'relative', overflow: 'hidden',
               }}

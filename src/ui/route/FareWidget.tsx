@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { fareText as fareLabel } from '../../app/display/RouteTexts';
 import { AppText } from '../shared/AppText';
 import { fareLine, fareText } from '../shared/palette';
 import { fareBarRight, fareBarWidth, fareDotRight, fareStripTop, fareStripWidth } from './routeGeometry';
@@ -58,7 +59,7 @@ export class FareWidget {
           writingMode: 'vertical-rl', textOrientation: 'sideways', whiteSpace: 'nowrap', lineHeight: `${fareStripWidth}px`,
         }}
       >
-        {AppText.getSmall(`¥${fare}`, fareText)}
+        {AppText.getSmall(fareLabel(fare), fareText)}
       </div>
     );
   }

@@ -9,7 +9,7 @@ import { routePicture } from './RoutePicture';
 import { getSplit, getTime, timeText } from './RoutePieces';
 
 /** The info column in the row's flow, so that its content sets the row's height. */
-const column: CSSProperties = { marginLeft: infoLeft, marginRight: infoRightInset, minWidth: 0, overflowWrap: 'anywhere' };
+const column: CSSProperties = { marginLeft: infoLeft, marginRight: infoRightInset, minWidth: 0, overflowWrap: 'break-word' };
 const gap = (height: number): ReactElement => <div style={{ height }} />;
 
 /** The texts to the right of the line bar. */

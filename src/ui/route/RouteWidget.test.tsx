@@ -43,7 +43,7 @@ describe('fare pieces', () => {
 
   it('prints the amount with the yen sign, turned to read from top to bottom', () => {
     const fare = dom(FareWidget.getFare('1710')).querySelector<HTMLElement>('[data-fare="fare"]');
-    expect(fare?.textContent).toBe('¥1710');
+    expect(fare?.textContent).toBe('¥1,710');
     expect(fare?.style.writingMode).toBe('vertical-rl');
   });
 });
@@ -84,9 +84,17 @@ describe('header', () => {
     expect(first?.textContent).toBe('1 時間 5 分   09:00 → 10:05');
   });
 
-  it('shows transfers, fare and distance on the second line', () => {
-    const second = dom(RouteWidget.getHeader(header('1', '5'))).querySelector('.kv-header-summary');
-    expect(second?.textContent).toBe('Changes 1×  |  Fare ¥1980  |  58.5 km');
+  it.each([
+    [KvLangEnum.en, '1', '1980', '1 change  |  Fare ¥1,980  |  58.5 km'],
+    [KvLangEnum.en, '0', '14400', 'No changes  |  Fare ¥14,400  |  58.5 km'],
+    [KvLangEnum.en, '2', '1234567', '2 changes  |  Fare ¥1,234,567  |  58.5 km'],
+    [KvLangEnum.tw, '1', '14400', '換乘1次  |  票價 ¥14,400  |  58.5 km'],
+    [KvLangEnum.cn, '3', '980', '换乘3次  |  票价 ¥980  |  58.5 km'],
+    [KvLangEnum.ja, '2', '1000', '乗換2回  |  運賃 ¥1,000  |  58.5 km'],
+  ])('language %i: %s changes and fare %s read "%s" on the second line', (language, transfers, fare, expected) => {
+    GlobalConfig.valueLang = language;
+    const item = Object.assign(header('1', '5'), { transferCount: transfers, fare });
+    expect(dom(RouteWidget.getHeader(item)).querySelector('.kv-header-summary')?.textContent).toBe(expected);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import type { RouteHeader, RouteLineDown, RouteLineUp, RouteStop, RouteWalk } from '../../app/display/RouteDisplay';
+import { fareText, transferText } from '../../app/display/RouteTexts';
 import { lang } from '../../app/lang';
 import { AppText } from '../shared/AppText';
 import { AppWidget } from '../shared/AppWidget';
@@ -40,12 +41,10 @@ export class RouteWidget {
           {AppText.getDefault(item.arrTime)}
         </div>
         <div className="kv-header-summary" style={line}>
-          {AppText.getDefaultSecondary(lang('RouteTransfer'))}
-          {AppText.getDefault(item.transferCount)}
-          {AppText.getDefaultSecondary(lang('RouteTransferCount'))}
+          {AppText.getDefault(transferText(item.transferCount))}
           {RouteWidget.getSplit()}
           {AppText.getDefaultSecondary(`${lang('RouteFare')} `)}
-          {AppText.getDefault(`¥${item.fare}`)}
+          {AppText.getDefault(fareText(item.fare))}
           {RouteWidget.getSplit()}
           {AppText.getDefault(item.distance)}
           {AppText.getDefaultSecondary(' km')}

@@ -38,7 +38,7 @@ export class StationWidget {
 
   static getStation(item: RouteStation): ReactElement {
     return (
-      <div style={{ flex: 1, minWidth: 0, marginRight: nameRightInset, overflowWrap: 'anywhere' }}>
+      <div className="kv-wrap" style={{ flex: 1, minWidth: 0, marginRight: nameRightInset }}>
         {AppText.getLarge(item.displayText)}
       </div>
     );

@@ -64,24 +64,35 @@ export class SwitchWidget {
   static getLangWidgets(langMode: number, onLang: (mode: number) => void): ReactElement[] {
     return langButtons(GlobalConfig.valueLang).map((b, i) => (
       <div key={b.mode} style={{ marginLeft: i === 0 ? 0 : 12 }}>
-        {SwitchWidget.getButton(b.mode === langMode, b.label, () => onLang(b.mode), spokenName(b), `route-lang-${b.mode}`)}
+        {SwitchWidget.getButton(b.mode === langMode, b.label, () => onLang(b.mode), spokenName(b), `route-lang-${b.mode}`, 'pill')}
       </div>
     ));
   }
 
-  /** A 32 by 32 box: red with a white label when selected, white with a grey label otherwise. */
-  static getButton(selected: boolean, label: string, onTap: () => void, name?: string, testId?: string): ReactElement {
+  /**
+   * A 32 by 32 box: red with a white label when selected, white with a grey label otherwise. A
+   * language button is a pill instead, wider than its glyph, so that a lone 日 or 繁 in a thin
+   * square frame is not taken for a missing character.
+   */
+  static getButton(
+    selected: boolean, label: string, onTap: () => void, name?: string, testId?: string, shape: 'square' | 'pill' = 'square',
+  ): ReactElement {
+    const pill = shape === 'pill';
+    const width = pill ? 'auto' : 32;
     const box = (
       <span
         style={{
-          width: 32, height: 32, boxSizing: 'border-box', borderRadius: 4, border: `1px solid ${selected ? accentRed : thinBorder}`,
+          width, minWidth: 32, height: 32, boxSizing: 'border-box', borderRadius: pill ? 16 : 4,
+          border: `1px solid ${selected ? accentRed : thinBorder}`, padding: pill ? '0 12px' : 0,
           background: selected ? accentRed : white, display: 'flex', alignItems: 'center', justifyContent: 'center',
         }}
       >
         {AppText.getDefault(label, { color: selected ? white : switchText })}
       </span>
     );
-    const button = AppWidget.inkWell(box, onTap, { ariaLabel: name, testId, className: 'kv-switch-button', style: { width: 32, height: 32, overflow: 'visible' } });
+    const button = AppWidget.inkWell(box, onTap, {
+      ariaLabel: name, testId, className: 'kv-switch-button', style: { width, height: 32, overflow: 'visible', borderRadius: pill ? 16 : 4 },
+    });
     return cloneElement(button, { 'aria-pressed': selected } as Record<string, unknown>);
   }
 }

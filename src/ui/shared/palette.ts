@@ -2,8 +2,11 @@
 
 /** Background of every page and of its top bar. */
 export const pageBackground = '#FAFAFA';
-/** Labels, secondary texts, section titles, the grey station dot. */
-export const secondaryGrey = '#83929E';
+/**
+ * Labels, secondary texts, section titles, the grey station dot. Dark enough for 4.5:1 on the
+ * input fill #EEEEF3, the darkest ground it is drawn on.
+ */
+export const secondaryGrey = '#606E7A';
 /** Light fill of the input blocks and of the note boxes. */
 export const inputFill = '#EEEEF3';
 /** Main action button of a page, selected radios and check boxes, tab indicator, selected switch buttons. */
@@ -22,8 +25,8 @@ export const thinBorder = '#E5E5EC';
 export const neutralLine = '#C3C9CE';
 /** Fare bracket lines. */
 export const fareLine = '#CBD5DC';
-/** Fare texts. */
-export const fareText = '#8C99A5';
+/** Fare texts; 4.5:1 on the page background, a shade lighter than the secondary grey. */
+export const fareText = '#677583';
 /** Separator between header items. */
 export const headerSeparator = '#CCCCCC';
 /** Yellow dot of a station. */

@@ -67,7 +67,7 @@ describe('day wheel text', () => {
     [KvLangEnum.en, 'Sat, Dec 19, 2026'],
     [KvLangEnum.ja, '2026年12月19日 土'],
     [KvLangEnum.cn, '2026年12月19日 周六'],
-    [KvLangEnum.tw, '2026年12月19日 周六'],
+    [KvLangEnum.tw, '2026年12月19日 週六'],
   ])('language %s reads %s', (language, text) => {
     expect(dayLabel(at(2026, 12, 19), language)).toBe(text);
   });

@@ -2,6 +2,7 @@ import { addDays, addYears, format, startOfDay, subDays, type Locale } from 'dat
 import { enUS } from 'date-fns/locale/en-US';
 import { ja } from 'date-fns/locale/ja';
 import { zhCN } from 'date-fns/locale/zh-CN';
+import { zhTW } from 'date-fns/locale/zh-TW';
 import { AppOptionEnum, KvLangEnum } from '../../kelvora/enums';
 import { toYMDHM } from '../../kelvora/KvDate';
 
@@ -79,13 +80,13 @@ export function fromWheels(value: WheelValue, range: PickerRange): Date {
   return time;
 }
 
-/** Month and weekday names of the picker: Japanese for ja, simplified Chinese for both Chinese. */
+/** Month and weekday names of the picker, each Chinese in its own script (周日 / 週日). */
 export function pickerLocale(language: KvLangEnum): Locale {
   switch (language) {
     case KvLangEnum.en: return enUS;
     case KvLangEnum.ja: return ja;
-    case KvLangEnum.cn:
-    case KvLangEnum.tw: return zhCN;
+    case KvLangEnum.cn: return zhCN;
+    case KvLangEnum.tw: return zhTW;
   }
 }
 
