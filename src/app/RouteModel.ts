@@ -1,5 +1,6 @@
 import type { RouteDisplay } from './display/RouteDisplay';
 import type { RouteInput } from '../site/RouteInput';
+import type { YRefusal } from '../site/YRefusal';
 
 /** The result of one route search. */
 export class RouteModel {
@@ -9,4 +10,6 @@ export class RouteModel {
   message = '';
   input: RouteInput | null = null;
   routes: RouteDisplay[] = [];
+  /** Why the route site refused the search, when it did; null for every other outcome. */
+  refusal: YRefusal | null = null;
 }

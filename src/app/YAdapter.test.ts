@@ -172,7 +172,7 @@ describe('searchRoute', () => {
   });
 
   it('ends a response without a body as NG', async () => {
-    const model = await searchRoute(condition(), async () => ({ status: 204, body: null }));
+    const model = await searchRoute(condition(), async () => ({ status: 204, body: null, finalUrl: '' }));
     expect(model).toMatchObject({ status: 'NG', message: 'Exception: Failed to connect to server.' });
   });
 

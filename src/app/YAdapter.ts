@@ -3,10 +3,11 @@ import { KvDIO } from '#kvdio';
 import type { KvResponse } from '../kelvora/KvDIOClient';
 import { KvDate } from '../kelvora/KvDate';
 import { RouteInput } from '../site/RouteInput';
-import { readRoutes } from '../site/YAPI';
+import { readPage } from '../site/YAPI';
 import { YCondition } from '../site/YCondition';
 import type { YParse } from '../site/YDocument';
 import { YException, failureText } from '../site/YException';
+import { YRefusalError, refusalOfAddress, refusalOfStatus } from '../site/YRefusal';
 import { GlobalConfig } from './GlobalConfig';
 import { RouteModel } from './RouteModel';
 import { toDisplay } from './display/DisplayBuild';
@@ -71,18 +72,29 @@ function failed(model: RouteModel, error: unknown): RouteModel {
   model.status = 'NG';
   model.message = failureText(error);
   model.routes = [];
+  model.refusal = error instanceof YRefusalError ? error.refusal : null;
   return model;
 }
 
+/** Raises the refusal that the address a page was finally read from carries (`cmd=NNNN`), if any. */
+function refuseByAddress(finalUrl: string): void {
+  const refusal = finalUrl === '' ? null : refusalOfAddress(finalUrl);
+  if (refusal) throw new YRefusalError(refusal);
+}
+
 /**
- * Everything a search does once its page has arrived: split, parse, convert and build the
+ * Everything a search does once its page has arrived: read a refusal from the address the page was
+ * finally read from ("" when unknown) or from the page, else split, parse, convert and build the
  * display lists. The app's search and the command line both run exactly this.
  */
-export function routeModelFromPage(input: RouteInput, html: string, parse: YParse = YDocument.parse): RouteModel {
+export function routeModelFromPage(input: RouteInput, html: string, parse: YParse = YDocument.parse, finalUrl = ''): RouteModel {
   const model = new RouteModel();
   model.input = input;
   try {
-    const engines = readRoutes(html, parse).map((route) => toEngine(route));
+    refuseByAddress(finalUrl);
+    const page = readPage(html, parse);
+    if (page.refusal) throw new YRefusalError(page.refusal);
+    const engines = page.routes.map((route) => toEngine(route));
     let id = input.type * 100;
     const displays = engines.map((route) => {
       id += 10;
@@ -104,8 +116,13 @@ export async function searchRoute(condition: YCondition, fetchPage: PageFetch = 
   try {
     model.input = toRouteInput(condition);
     const response = await fetchPage(condition.getUrl());
-    if (response === null || response.body === null) throw new YException('Failed to connect to server.');
-    return routeModelFromPage(model.input, response.body);
+    if (response === null) throw new YException('Failed to connect to server.');
+    const refusal = refusalOfStatus(response.status);
+    if (refusal) throw new YRefusalError(refusal);
+    // Our relay answers a refused search with an empty body: the reason is in the final address.
+    refuseByAddress(response.finalUrl);
+    if (response.body === null) throw new YException('Failed to connect to server.');
+    return routeModelFromPage(model.input, response.body, YDocument.parse, response.finalUrl);
   } catch (error) {
     return failed(model, error);
   }

@@ -57,7 +57,10 @@ describe('KvDIO.get', () => {
       response.end(Buffer.from('→品川</p>'));
     };
     const response = await KvDIO.get(`${base}search/result?from=府中(東京都)&to=a b`);
-    expect(response).toEqual({ status: 200, body: '<p>東京→品川</p>' });
+    expect(response).toEqual({
+      status: 200, body: '<p>東京→品川</p>',
+      finalUrl: `${base}search/result?from=%E5%BA%9C%E4%B8%AD(%E6%9D%B1%E4%BA%AC%E9%83%BD)&to=a%20b`,
+    });
     expect(requests[0].url).toBe('/search/result?from=%E5%BA%9C%E4%B8%AD(%E6%9D%B1%E4%BA%AC%E9%83%BD)&to=a%20b');
     expect(requests[0].headers['user-agent']).toBe(USER_AGENT);
   });
@@ -86,15 +89,42 @@ describe('KvDIO.get', () => {
     expect(log.join('\n')).toContain(`HTTP status ${status}`);
   });
 
-  it('follows a redirect', async () => {
+  it.each([
+    ['Node', KvDIO],
+    ['browser and shell', KvDIOWeb],
+  ])('%s variant: follows a redirect and gives the address it was finally read from', async (_, dio) => {
     handler = (request, response) => {
+      // No kept-alive socket outlives the test (the browser variant asks for none to be closed).
+      response.setHeader('connection', 'close');
       if (request.url === '/old') {
-        response.statusCode = 301;
-        response.setHeader('location', '/new');
+        response.statusCode = 302;
+        response.setHeader('location', '/?cmd=4011');
         response.end();
       } else response.end(`at ${request.url}`);
     };
-    expect((await KvDIO.get(`${base}old`))?.body).toBe('at /new');
+    expect(await dio.get(`${base}old`)).toEqual({ status: 200, body: 'at /?cmd=4011', finalUrl: `${base}?cmd=4011` });
+  });
+
+  it.each([
+    ['names the upstream address', 'https://transit.example/?cmd=4018', 'https://transit.example/?cmd=4018'],
+    ['is not an address', 'nowhere', null],
+  ])('takes the relay\'s final address header when it %s', async (_, header, expected) => {
+    handler = (_request, response) => {
+      response.setHeader('kelvora-final-url', header);
+      response.end();
+    };
+    expect(await KvDIO.get(`${base}relay/search/result?from=a`)).toEqual({
+      status: 200, body: '', finalUrl: expected ?? `${base}relay/search/result?from=a`,
+    });
+  });
+
+  it('hands a 403 on with its status and no body, so that the search can say why', async () => {
+    handler = (_, response) => {
+      response.statusCode = 403;
+      response.end('<html>Forbidden</html>');
+    };
+    expect(await KvDIO.get(base)).toEqual({ status: 403, body: null, finalUrl: base });
+    expect(log).toEqual([]);
   });
 
   it.each(['not an address', 'relay/search', 'http://'])('gives null for the bad address %j', async (address) => {

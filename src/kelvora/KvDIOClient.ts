@@ -17,10 +17,36 @@ export interface KvDIOTimeouts {
 
 export const DIO_TIMEOUTS: Readonly<KvDIOTimeouts> = Object.freeze({ connect: 5000, send: 5000, receive: 5000 });
 
-/** A response of the route site: its status and its body decoded as UTF-8, or null without a body. */
+/**
+ * A response of the route site: its status, its body decoded as UTF-8 (null without a body), and
+ * the absolute address the answer was finally read from, after any redirects.
+ */
 export interface KvResponse {
   status: number;
   body: string | null;
+  finalUrl: string;
+}
+
+/** The header in which our relay names the upstream address it finally read (it follows no refusal). */
+export const FINAL_URL_HEADER = 'Kelvora-Final-Url';
+
+/** Statuses handed on with the response instead of failing: the site's 403 says why it answers nothing. */
+const PASSED_ON_STATUSES: ReadonlySet<number> = new Set([403]);
+
+/**
+ * The address an answer came from: the relay's header when it names one, else the response's own
+ * address (a fetch that followed redirects), else the address asked for.
+ */
+export function finalUrlOf(response: Pick<Response, 'headers' | 'url'>, asked: string): string {
+  const relayed = response.headers.get(FINAL_URL_HEADER);
+  if (relayed) {
+    try {
+      return new URL(relayed).href;
+    } catch {
+      // An unreadable header names nothing: fall back to the response's own address.
+    }
+  }
+  return response.url || asked;
 }
 
 class KvTimeoutError extends Error {
@@ -70,7 +96,7 @@ export class KvDIOClient {
     private readonly headers: Readonly<Record<string, string>>,
   ) {}
 
-  /** GET of an absolute address; fails on a bad address, a time-out or a status outside 2xx. */
+  /** GET of an absolute address; fails on a bad address, a time-out or a status outside 2xx but 403. */
   async get(address: string): Promise<KvResponse> {
     const url = new URL(address);
     const controller = new AbortController();
@@ -83,11 +109,16 @@ export class KvDIOClient {
     } finally {
       clearTimeout(timer);
     }
+    const finalUrl = finalUrlOf(response, url.href);
+    if (PASSED_ON_STATUSES.has(response.status)) {
+      await response.body?.cancel().catch(() => undefined);
+      return { status: response.status, body: null, finalUrl };
+    }
     if (response.status < 200 || response.status > 299) {
       await response.body?.cancel().catch(() => undefined);
       throw new Error(`HTTP status ${response.status} from ${url.origin}`);
     }
-    return { status: response.status, body: await readBody(response, controller, this.timeouts.receive) };
+    return { status: response.status, body: await readBody(response, controller, this.timeouts.receive), finalUrl };
   }
 }
 

@@ -1,7 +1,8 @@
 import { YDocument } from '#ydom';
-import type { YParse } from './YDocument';
+import type { YNode, YParse } from './YDocument';
 import { parseRoute } from './YHelper';
 import { YRoute } from './YRecords';
+import { pageErrors, refusalOfErrors, type YRefusal } from './YRefusal';
 
 /** The route site's query address and the splitting of its result page into routes. */
 
@@ -45,12 +46,31 @@ export function searchUrl(
 /** Route element ids in page order. */
 const ROUTE_IDS = ['route01', 'route02', 'route03'];
 
+/** What a page of the route site says: its routes, or, on a page without any, the refusal it states. */
+export interface YPage {
+  routes: YRoute[];
+  refusal: YRefusal | null;
+}
+
+/**
+ * Reads a page of the route site: its routes (zero to three), and when it has none, the refusal
+ * in its error list (the top page a refused search lands on). A failure in any route is raised.
+ */
+export function readPage(html: string, parse: YParse = YDocument.parse): YPage {
+  const document = parse(html);
+  const routes = routesOf(document);
+  return { routes, refusal: routes.length > 0 ? null : refusalOfErrors(pageErrors(document)) };
+}
+
 /**
  * Reads the routes of a result page (zero to three). A missing route element is skipped; a failure
  * in any route is raised and drops the routes already read.
  */
 export function readRoutes(html: string, parse: YParse = YDocument.parse): YRoute[] {
-  const document = parse(html);
+  return routesOf(parse(html));
+}
+
+function routesOf(document: YNode): YRoute[] {
   const routes: YRoute[] = [];
   for (const id of ROUTE_IDS) {
     const element = document.querySelector(`[id='${id}']`);
@@ -63,5 +83,5 @@ export function readRoutes(html: string, parse: YParse = YDocument.parse): YRout
 }
 
 export const YAPI = {
-  readRoutes, searchUrl, paramDep, paramArr, paramTime, paramOption, paramTicket, paramType, paramUse, paramRange,
+  readRoutes, readPage, searchUrl, paramDep, paramArr, paramTime, paramOption, paramTicket, paramType, paramUse, paramRange,
 };

@@ -53,7 +53,20 @@ export const splitTransfer = (text: string): string[] => KvStr.splitPattern(text
 export const splitDistance = (text: string): string[] => KvStr.splitPattern(text, 'km');
 export const splitColon = (text: string): string[] => KvStr.splitPattern(text, '[:：]');
 export const splitFare = (text: string): string[] => KvStr.splitPattern(text, '円');
-export const splitStation = (text: string): string[] => KvStr.splitPattern(text, '[着発()]');
+export const splitStation = (text: string): string[] => KvStr.splitPattern(text, '[着発]');
+
+/** A time as the page writes it, and whether it stood in parentheses (a passing or estimated time). */
+export interface PageTime {
+  time: string;
+  approximate: boolean;
+}
+
+/** Reads "10:24" or "(10:24)" (either width of bracket); the time itself is not checked. */
+export function readTime(text: string): PageTime {
+  const trimmed = trimSpace(text);
+  const inner = /^[(（](.*)[)）]$/su.exec(trimmed);
+  return inner ? { time: trimSpace(inner[1]), approximate: true } : { time: trimmed, approximate: false };
+}
 
 /** The fare digits of a fare text such as "label：1,234円" (not checked, not trimmed). */
 export function parseFareValue(text: string): string {
@@ -65,10 +78,19 @@ export function parseFareValue(text: string): string {
 
 // ---- route summary ----
 
+/** The site's alert icon, an empty span that marks a disrupted line. */
+const ALERT_ICON = "[class~='icnAlert']";
+
+/** The summary's time line marks a delay with the old "[!]" text or with today's alert icon. */
 export function parseSummaryDelay(route: YRoute, summary: YNode): void {
   const time = summary.querySelector("li[class='time']");
   if (!time) throw new YException('Invalid Summary Time');
-  route.delayed = getText(time).includes('[!]');
+  route.delayed = getText(time).includes('[!]') || time.querySelector(ALERT_ICON) !== null;
+}
+
+/** True when any ride of the templates, inside fare sections too, is marked as disrupted. */
+export function hasTroubledRide(templates: YTemplate[]): boolean {
+  return templates.some((t) => (t instanceof YAccess && t.trouble) || (t instanceof YFareSection && hasTroubledRide(t.templates)));
 }
 
 export function parseSummaryTime(route: YRoute, summary: YNode): void {
@@ -125,6 +147,8 @@ export function parseRoute(route: YRoute, element: YNode): void {
   const detail = element.querySelector("div[class='routeDetail']");
   if (!detail) throw new YException('Invalid Route Detail');
   parseDetail(route, detail);
+  // A disrupted ride makes a delayed route even when the summary carries no mark.
+  if (!route.delayed) route.delayed = hasTroubledRide(route.templates);
 }
 
 export function parseDetail(route: YRoute, detail: YNode): void {
@@ -188,20 +212,40 @@ function checkDepTime(station: YStation): void {
   if (!checkHM(station.depTime)) throw new YException(`Invalid DepTime: ${station.depTime}`);
 }
 
-/** Reads the times; a departure or arrival mark needs one time piece (a missing one reads as ""). */
+/** The time pieces of a station's time list, "16:15着16:17発" or "(10:24)", blank pieces dropped. */
+function stationTimes(text: string): PageTime[] {
+  return splitStation(text).map(readTime).filter((piece) => piece.time !== '');
+}
+
+const NO_TIME: PageTime = { time: '', approximate: false };
+
+function setArr(station: YStation, piece: PageTime): void {
+  station.arrTime = piece.time;
+  station.arrApproximate = piece.approximate;
+}
+
+function setDep(station: YStation, piece: PageTime): void {
+  station.depTime = piece.time;
+  station.depApproximate = piece.approximate;
+}
+
+/**
+ * Reads the times; a departure or arrival mark needs one time piece (a missing one reads as "").
+ * A time in parentheses is read as that time and marked approximate.
+ */
 export function parseStationTime(station: YStation, element: YNode): void {
   const time = element.querySelector("ul[class='time']");
   if (!time) return;
-  const pieces = splitStation(getText(time));
+  const pieces = stationTimes(getText(time));
   if (station.icon === '発') {
-    station.depTime = pieceAt(pieces, 0);
+    setDep(station, pieces[0] ?? NO_TIME);
     checkDepTime(station);
   } else if (station.icon === '着') {
-    station.arrTime = pieceAt(pieces, 0);
+    setArr(station, pieces[0] ?? NO_TIME);
     checkArrTime(station);
   } else if (pieces.length > 0) {
-    station.arrTime = pieces[0];
-    station.depTime = pieces.length === 1 ? pieces[0] : pieces[1];
+    setArr(station, pieces[0]);
+    setDep(station, pieces.length === 1 ? pieces[0] : pieces[1]);
     checkArrTime(station);
     checkDepTime(station);
   }
@@ -219,17 +263,44 @@ export function parseStationName(station: YStation, element: YNode): void {
 // ---- rides ----
 
 export function parseAccess(access: YAccess, element: YNode): void {
+  parseAccessStatus(access, element);
   const info = element.querySelector("ul[class='info']");
   if (!info) return;
   parseAccessTransport(access, info);
   parseAccessPlatform(access, info);
   parseAccessStop(access, info);
+  if (access.isWalk) access.lineName = walkName(access.lineName);
 }
 
-/** Data of the last text node directly inside the element, or null when it has none. */
+/** A ride on a disrupted line: class "trouble" on the access, or a service status item with its text. */
+export function parseAccessStatus(access: YAccess, element: YNode): void {
+  const status = element.querySelector("li[class~='serviceStatus']");
+  if (status) access.status = getText(status);
+  access.trouble = status !== null || access.kind.split(/\s+/).includes('trouble');
+  // Today's walks carry a walking icon; the class is what the engine reads.
+  if (!access.isWalk && element.querySelector("[class~='icnWalk']")) access.kind = `${access.kind} walk`.trim();
+}
+
+/** "徒歩10分" is a walk like "徒歩": the minutes come from the stations' times. */
+export function walkName(text: string): string {
+  return text.replace(/[\s\u3000]*[0-9０-９]+分$/u, '');
+}
+
+/**
+ * The last run of text directly inside the element, or null when it has none. Text pieces that only
+ * a comment separates (the site writes "16:15<!-- -->着") belong to one run; an element ends a run.
+ */
 function lastOwnText(element: YNode): string | null {
   let text: string | null = null;
-  for (const child of element.childNodes()) if (child.isText()) text = child.textData();
+  let inRun = false;
+  for (const child of element.childNodes()) {
+    if (child.isText()) {
+      text = inRun && text !== null ? text + child.textData() : child.textData();
+      inRun = true;
+    } else if (child.isElement()) {
+      inRun = false;
+    }
+  }
   return text;
 }
 
@@ -275,8 +346,10 @@ export function parsePlatform(access: YAccess): void {
   }
 }
 
+/** The platform of one side; "" when the site has no data for it ("情報なし", or no number at all). */
 function platformNumber(piece: string, mark: string): string {
-  return KvStr.removeAll(KvStr.removeAll(piece, mark), '番線');
+  const number = trimSpace(KvStr.removeAll(KvStr.removeAll(piece, mark), '番線'));
+  return /[0-9０-９]/u.test(number) ? number : '';
 }
 
 /** Drops a trailing bracketed part, "(…)" or full-width "（…）", and trims what is left. */
@@ -312,10 +385,13 @@ export function parseStopIcon(stop: YStop, element: YNode): void {
   if (icon) stop.icon = getText(icon);
 }
 
+/** A stop's time; one in parentheses is a passing or estimated time, read as that time. */
 export function parseStopTime(stop: YStop, element: YNode): void {
   const time = element.querySelector('dl > dt');
   if (!time) return;
-  stop.time = getText(time);
+  const piece = readTime(getText(time));
+  stop.time = piece.time;
+  stop.approximate = piece.approximate;
   if (!checkHM(stop.time)) throw new YException(`Invalid StopTime: ${stop.time}`);
 }
 
@@ -327,10 +403,10 @@ export function parseStopName(stop: YStop, element: YNode): void {
 
 export const YHelper = {
   getText, getAttributeValue, checkHM, parseFareValue,
-  splitDepArr, splitTransfer, splitDistance, splitColon, splitFare, splitStation,
-  parseSummaryDelay, parseSummaryTime, parseSummaryTransfer, parseSummaryFare, parseSummaryDistance,
+  splitDepArr, splitTransfer, splitDistance, splitColon, splitFare, splitStation, readTime,
+  parseSummaryDelay, hasTroubledRide, parseSummaryTime, parseSummaryTransfer, parseSummaryFare, parseSummaryDistance,
   getChildNodes, getChildNode, parseRoute, parseDetail, parseFareSection, parseFareSectionFare,
   parseStation, parseStationIcon, parseStationTime, parseStationName,
-  parseAccess, parseAccessTransport, getStyleByKey, parseAccessPlatform, parsePlatform, removeParenthesesEnd,
+  parseAccess, parseAccessStatus, walkName, parseAccessTransport, getStyleByKey, parseAccessPlatform, parsePlatform, removeParenthesesEnd,
   parseAccessStop, parseStop, parseStopIcon, parseStopTime, parseStopName,
 };

@@ -20,6 +20,9 @@ export class YStation extends YTemplate {
   icon = '';
   arrTime = '';
   depTime = '';
+  /** The page wrote the time in parentheses: a passing or estimated time. */
+  arrApproximate = false;
+  depApproximate = false;
   name = '';
 
   get isDep(): boolean { return this.icon === '発'; }
@@ -30,6 +33,8 @@ export class YStation extends YTemplate {
 export class YStop extends YTemplate {
   icon = '';
   time = '';
+  /** The page wrote the time in parentheses: a passing or estimated time. */
+  approximate = false;
   name = '';
 }
 
@@ -41,9 +46,14 @@ export class YAccess extends YTemplate {
   lineName = '';
   destination = '';
   platformText = '';
+  /** Platforms as the site gives them without the word for platform; "" when it has no data. */
   depPlatform = '';
   arrPlatform = '';
   stops: YStop[] = [];
+  /** The site marks the ride's line as disrupted. */
+  trouble = false;
+  /** The site's status text of a disrupted line (列車遅延, 運転見合わせ, ...), or "". */
+  status = '';
 
   get isWalk(): boolean { return this.kind.trim().includes('walk'); }
 }
