@@ -6,9 +6,12 @@ import { pageErrors, refusalOfErrors, type YRefusal } from './YRefusal';
 
 /** The route site's query address and the splitting of its result page into routes. */
 
-export const paramDep = (name: string, code: bigint): string[] => [`from=${name}`, 'fromgid=', `flatlon=,,${code}`];
+/** The site's own code of a station, ",,CODE"; nothing for code 0 (unknown), so that the site reads the name. */
+export const stationCode = (code: bigint): string => (code === 0n ? '' : `,,${code}`);
 
-export const paramArr = (name: string, code: bigint): string[] => [`to=${name}`, 'togid=', `tlatlon=,,${code}`];
+export const paramDep = (name: string, code: bigint): string[] => [`from=${name}`, 'fromgid=', `flatlon=${stationCode(code)}`];
+
+export const paramArr = (name: string, code: bigint): string[] => [`to=${name}`, 'togid=', `tlatlon=${stationCode(code)}`];
 
 /** Date and time from a "yyyyMMddHHmm" text; the minute goes as two single digits. */
 export const paramTime = (ymdhm: string): string[] => [
@@ -83,5 +86,5 @@ function routesOf(document: YNode): YRoute[] {
 }
 
 export const YAPI = {
-  readRoutes, readPage, searchUrl, paramDep, paramArr, paramTime, paramOption, paramTicket, paramType, paramUse, paramRange,
+  readRoutes, readPage, searchUrl, stationCode, paramDep, paramArr, paramTime, paramOption, paramTicket, paramType, paramUse, paramRange,
 };

@@ -38,7 +38,7 @@ describe('YCondition.getUrl', () => {
   it.each<[string, (c: YCondition) => void, string[]]>([
     ['minute 45', (c) => { c.time = new Date(2024, 11, 31, 23, 45); }, ['y=2024', 'm=12', 'd=31', 'hh=23', 'm1=4', 'm2=5']],
     ['midnight', (c) => { c.time = new Date(2024, 0, 1, 0, 0); }, ['hh=00', 'm1=0', 'm2=0']],
-    ['green car', (c) => { c.seat = AppSeatEnum.greenCar; }, ['expkind=1']],
+    ['green car', (c) => { c.seat = AppSeatEnum.greenCar; }, ['expkind=3']],
     ['reserved seat', (c) => { c.seat = AppSeatEnum.reservedSeat; }, ['expkind=2']],
     ['IC card', (c) => { c.ticket = AppTicketEnum.card; }, ['ticket=ic']],
     ['last train', (c) => { c.option = AppOptionEnum.last; }, ['type=2']],
@@ -49,6 +49,9 @@ describe('YCondition.getUrl', () => {
     ['no shinkansen', (c) => { c.shinkansen = AppUseEnum.doNotUse; }, ['shin=0', 'ex=1']],
     ['no express', (c) => { c.expressTrain = AppUseEnum.doNotUse; }, ['shin=1', 'ex=0']],
     ['a station with an extension', (c) => { c.arr = station('府中(東京都)'); }, ['to=府中(東京都)', 'tlatlon=,,22495']],
+    // Code 0 is unknown: the site's own form then sends nothing after the "=" and resolves the name.
+    ['stations without a site code', (c) => { c.dep = { id: 3, code: 0n, ja: '大宮' }; c.arr = { id: 4, code: 0n, ja: '新橋' }; },
+      ['from=大宮', 'flatlon=', 'to=新橋', 'tlatlon=']],
   ])('%s', (_, change, params) => {
     const sent = query(condition(change)).split('&');
     for (const param of params) expect(sent).toContain(param);

@@ -10,6 +10,11 @@ const SITE_OPTION: Record<AppOptionEnum, number> = {
   [AppOptionEnum.dep]: 1, [AppOptionEnum.arr]: 4, [AppOptionEnum.first]: 3, [AppOptionEnum.last]: 2,
 };
 
+/** The site's seat kind (expkind): 1 non-reserved, 2 reserved, 3 green car. */
+const SITE_SEAT: Record<AppSeatEnum, number> = {
+  [AppSeatEnum.nonReservedSeat]: 1, [AppSeatEnum.reservedSeat]: 2, [AppSeatEnum.greenCar]: 3,
+};
+
 /** The site's sort number for each sort order. */
 const SITE_SORT: Record<AppTypeEnum, number> = {
   [AppTypeEnum.time]: 0, [AppTypeEnum.transfer]: 2, [AppTypeEnum.fare]: 1,
@@ -67,7 +72,7 @@ export class YCondition {
       this.dep.ja, this.dep.code, this.arr.ja, this.arr.code,
       KvDate.toYMDHM(this.time), this.getOption(),
       this.ticket === AppTicketEnum.card ? 'ic' : 'normal',
-      this.seat === AppSeatEnum.reservedSeat ? 2 : 1,
+      SITE_SEAT[this.seat],
       SITE_SORT[this.type],
       0,
       this.shinkansen === AppUseEnum.doNotUse ? 0 : 1,
