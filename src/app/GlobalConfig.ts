@@ -4,6 +4,7 @@ import { Station } from './data/records';
 import { AppOptionEnum, AppSeatEnum, AppTicketEnum, AppUseEnum, KvLangEnum, enumSize } from '../kelvora/enums';
 import { GlobalData } from './GlobalData';
 import { GlobalTheme } from './GlobalTheme';
+import { RecentRoutes } from './RecentRoutes';
 
 /** Preference keys; the suffix marks the layout of the stored values. */
 export const PrefKey = {
@@ -83,6 +84,7 @@ export class GlobalConfig {
     GlobalConfig.valueExpress = AppUseEnum.use;
     GlobalConfig.valueOption = AppOptionEnum.dep;
     GlobalConfig.valueTime = null;
+    RecentRoutes.reset();
   }
 
   /** The open store; the operations below run only after init. */
@@ -99,6 +101,7 @@ export class GlobalConfig {
     await GlobalConfig.initHistory();
     await GlobalConfig.initStation();
     await GlobalConfig.initOption();
+    RecentRoutes.init(GlobalConfig.prefs);
   }
 
   /** Counts this start; an unreadable count starts again from 0. */
@@ -132,6 +135,13 @@ export class GlobalConfig {
 
   static async setHistory(): Promise<void> {
     await GlobalConfig.store.setString(PrefKey.history, historyText(GlobalConfig.valueHistory));
+  }
+
+  /** Forgets the station history and the kept routes; every other setting stays. */
+  static async clearHistory(): Promise<void> {
+    GlobalConfig.valueHistory = [];
+    await GlobalConfig.setHistory();
+    await RecentRoutes.clear();
   }
 
   /** Puts a station at the head of the history and stores it. */

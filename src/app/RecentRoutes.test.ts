@@ -1,0 +1,152 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { KvPrefs } from '#kvprefs';
+import { AppOptionEnum, KvLangEnum } from '../kelvora/enums';
+import { setLogSink } from '../kelvora/kvLog';
+import { loadTables } from './__fixtures__/tables';
+import {
+  RouteDisplay, RouteFooter, RouteHeader, RouteLineDown, RouteLineUp, RouteStation, RouteStop, RouteTemplate,
+} from './display/RouteDisplay';
+import { GlobalConfig, PrefKey } from './GlobalConfig';
+import { GlobalData } from './GlobalData';
+import {
+  RECENT_KEY, RECENT_SIZE, RecentRoutes, newRecent, recentOfText, recentText, recentWith, routeOfJson, routeToJson,
+  tabRoutes, type RecentCondition, type RecentRoute,
+} from './RecentRoutes';
+
+/** Tokyo → Shinagawa on one ride with a stop, as a search shows it. */
+function route(fare = '170'): RouteDisplay {
+  const stop = Object.assign(new RouteStop(), { time: '09:04', siteText: '有楽町', mainText: 'Yurakucho' });
+  const display = new RouteDisplay();
+  display.items = [
+    Object.assign(new RouteHeader(), { depTime: '09:00', arrTime: '09:10', fare, transferCount: '0', minutes: '10' }),
+    Object.assign(new RouteStation(), { kind: 1, id: '0', siteText: '東京', mainText: 'Tokyo' }),
+    Object.assign(new RouteLineUp(), { depTime: '09:00', lineMainText: 'Yamanote Line', platform: '4', isFareStart: true, fare }),
+    Object.assign(new RouteLineDown(), { arrTime: '09:10', stopIndex: '1', stopCount: '2', arrow: 'down', stops: [stop] }),
+    Object.assign(new RouteStation(), { kind: 2, id: '1', siteText: '品川', mainText: 'Shinagawa' }),
+    new RouteFooter(),
+  ].map((item) => new RouteTemplate(item));
+  return display;
+}
+
+const condition: RecentCondition = { dep: 0, arr: 1, time: Date.UTC(2026, 11, 20, 9, 0), now: false, option: AppOptionEnum.dep, lang: KvLangEnum.en };
+
+function entry(id: string, searchedAt = 1000): RecentRoute {
+  return { ...newRecent(condition, searchedAt), id, tabs: [[routeToJson(route())], null, null] };
+}
+
+const quiet = <T>(work: () => T): T => {
+  const previous = setLogSink(() => undefined);
+  try { return work(); } finally { setLogSink(previous); }
+};
+
+beforeAll(() => loadTables());
+
+describe('display lists as stored', () => {
+  it('come back with every record, field and stop, and opened rides closed again', () => {
+    const shown = route();
+    (shown.items[3].item as RouteLineDown).arrow = 'up';
+    const back = routeOfJson(JSON.parse(JSON.stringify(routeToJson(shown))));
+    expect(back).not.toBeNull();
+    const expected = route();
+    expect(back!.items.map((t) => t.item)).toEqual(expected.items.map((t) => t.item));
+    expect(back!.items[3].item).toBeInstanceOf(RouteLineDown);
+    expect((back!.items[3].item as RouteLineDown).stops[0]).toBeInstanceOf(RouteStop);
+  });
+
+  it.each([
+    ['an unknown record', [{ class: 'RouteRocket' }]],
+    ['a stop that is not a stop', [{ class: 'RouteLineDown', stops: [{ class: 'RouteHeader' }] }]],
+    ['no items', []],
+    ['no list', { class: 'RouteHeader' }],
+  ])('are refused with %s', (_case, json) => {
+    expect(routeOfJson(json)).toBeNull();
+  });
+
+  it('keep the defaults of fields of the wrong type', () => {
+    const back = routeOfJson([{ class: 'RouteLineUp', platform: 4, isFareStart: 'yes', depTime: '09:00' }]);
+    expect(back!.items[0].item).toMatchObject({ platform: '', isFareStart: false, depTime: '09:00' });
+  });
+});
+
+describe('stored text', () => {
+  it('reads back what it wrote', () => {
+    const list = [entry('a', 2000), entry('b', 1000)];
+    expect(recentOfText(recentText(list), 10)).toEqual(list);
+    expect(recentText([])).toBe('');
+  });
+
+  it('drops an unreadable entry alone and keeps the others', () => {
+    const good = entry('good');
+    const stored = JSON.stringify([
+      { ...entry('far'), condition: { ...condition, arr: 99_999 } },
+      good,
+      { ...entry('broken'), tabs: [[[{ class: 'RouteRocket' }]], null, null] },
+      { ...entry('empty'), tabs: [null, null, null] },
+      'not an entry',
+    ]);
+    expect(quiet(() => recentOfText(stored, 10))).toEqual([good]);
+  });
+
+  it.each([['{"broken'], ['{"a":1}'], ['42']])('of %s gives no kept routes', (text) => {
+    expect(quiet(() => recentOfText(text, 10))).toEqual([]);
+  });
+});
+
+describe('the list of kept searches', () => {
+  it('puts a search in front, once, and keeps at most ten', () => {
+    let list: RecentRoute[] = [];
+    for (let i = 0; i < RECENT_SIZE + 2; i++) list = recentWith(list, entry(`e${i}`));
+    expect(list).toHaveLength(RECENT_SIZE);
+    expect(list[0].id).toBe(`e${RECENT_SIZE + 1}`);
+    list = recentWith(list, entry('e5'));
+    expect(list.map((e) => e.id).filter((id) => id === 'e5')).toHaveLength(1);
+    expect(list[0].id).toBe('e5');
+    expect(list).toHaveLength(RECENT_SIZE);
+  });
+});
+
+describe('RecentRoutes with the settings', () => {
+  beforeEach(async () => {
+    KvPrefs.resetMemory();
+    GlobalConfig.reset();
+    await GlobalConfig.init();
+  });
+
+  it('keeps the tabs of one route page in one entry, stored under its own key', async () => {
+    const page = newRecent(condition, 5000);
+    await RecentRoutes.keep(page, 0, [route('170'), route('200')]);
+    await RecentRoutes.keep(page, 2, [route('150')]);
+    expect(RecentRoutes.list).toHaveLength(1);
+    const [kept] = RecentRoutes.list;
+    expect(tabRoutes(kept, 0).map((r) => (r.items[0].item as RouteHeader).fare)).toEqual(['170', '200']);
+    expect(tabRoutes(kept, 1)).toEqual([]);
+    expect(tabRoutes(kept, 2)).toHaveLength(1);
+    // Each reading gives fresh records, so the route page's changes never reach the kept lists.
+    expect(tabRoutes(kept, 0)[0].items[0].item).not.toBe(tabRoutes(kept, 0)[0].items[0].item);
+
+    KvPrefs.resetMemory(KvPrefs.memoryContents());
+    GlobalConfig.reset();
+    await GlobalConfig.init();
+    expect(RecentRoutes.list.map((e) => e.id)).toEqual([page.id]);
+  });
+
+  it('loses only the kept routes when their stored text cannot be read', async () => {
+    KvPrefs.resetMemory({ [PrefKey.use]: 3, [PrefKey.lang]: 2, [PrefKey.history]: '1|0', [RECENT_KEY]: '[{"id":' });
+    GlobalConfig.reset();
+    const previous = setLogSink(() => undefined);
+    await GlobalConfig.init().finally(() => setLogSink(previous));
+    expect(RecentRoutes.list).toEqual([]);
+    expect(GlobalConfig.valueLang).toBe(KvLangEnum.tw);
+    expect(GlobalConfig.valueHistory.map((s) => s.id)).toEqual([1, 0]);
+  });
+
+  it('clears the kept routes with the station history, and nothing else', async () => {
+    await GlobalConfig.addHistory(GlobalData.stationList[2]);
+    await RecentRoutes.keep(newRecent(condition, 1), 0, [route()]);
+    await GlobalConfig.resetLang(KvLangEnum.cn);
+    await GlobalConfig.clearHistory();
+    expect(GlobalConfig.valueHistory).toEqual([]);
+    expect(RecentRoutes.list).toEqual([]);
+    expect(KvPrefs.memoryContents()).toMatchObject({ [PrefKey.history]: '', [RECENT_KEY]: '', [PrefKey.lang]: KvLangEnum.cn });
+  });
+});

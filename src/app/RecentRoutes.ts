@@ -1,0 +1,223 @@
+// The last successful route searches, kept on the device so that a traveller can see a route again
+// without a network (underground, abroad without data). They live under a preferences key of their
+// own: a stored text that cannot be read loses the kept routes only, never any other setting.
+import type { KvPrefsStore } from '../kelvora/KvPrefsStore';
+import { AppOptionEnum, KvLangEnum, enumSize } from '../kelvora/enums';
+import { kvLog } from '../kelvora/kvLog';
+import type { Station } from './data/records';
+import {
+  RouteDisplay, RouteFooter, RouteHeader, RouteLineDown, RouteLineUp, RouteMessage, RouteStation, RouteStop,
+  RouteTemplate, RouteWalk, recordNameOf, type RouteItem,
+} from './display/RouteDisplay';
+import { GlobalData } from './GlobalData';
+
+/** Preference key of the kept routes; the suffix marks the layout of the stored text. */
+export const RECENT_KEY = 'RECENT_ROUTES_202612';
+
+/** At most this many searches are kept, the newest first. */
+export const RECENT_SIZE = 10;
+
+/** What was searched: the two stations, the time and what the time meant. */
+export interface RecentCondition {
+  /** Station ids (row numbers of the station table). */
+  dep: number;
+  arr: number;
+  /** The time of the search in milliseconds since 1970. */
+  time: number;
+  /** True when the traveller searched for "now" rather than a chosen time. */
+  now: boolean;
+  option: AppOptionEnum;
+  /** The app's language at the search; the kept names are in it. */
+  lang: KvLangEnum;
+}
+
+/** Plain form of one display item: its record's name beside its fields. */
+export type ItemJson = { class: string } & Record<string, unknown>;
+
+/** Plain form of one route's display list. */
+export type RouteJson = ItemJson[];
+
+/** One kept search: the lists of each tab that loaded (by sort order), or null for a tab that did not. */
+export interface RecentRoute {
+  /** One per opening of the route page; the tabs loaded later join the same entry. */
+  id: string;
+  /** When the search was made, in milliseconds since 1970. */
+  searchedAt: number;
+  condition: RecentCondition;
+  tabs: (RouteJson[] | null)[];
+}
+
+type ItemClass = { new(): RouteItem; readonly recordName: string };
+
+const ITEM_CLASSES: readonly ItemClass[] = [
+  RouteMessage, RouteHeader, RouteStation, RouteLineUp, RouteLineDown, RouteStop, RouteWalk, RouteFooter,
+];
+
+/** The plain form of an item; a ride's stops go along as items of their own. */
+export function itemToJson(item: RouteItem): ItemJson {
+  const json: ItemJson = { class: recordNameOf(item) };
+  for (const [key, value] of Object.entries(item)) {
+    json[key] = item instanceof RouteLineDown && key === 'stops' ? item.stops.map(itemToJson) : value;
+  }
+  return json;
+}
+
+/** The plain form of a display list, with every ride's stops closed as a fresh search shows them. */
+export function routeToJson(route: RouteDisplay): RouteJson {
+  return route.items.map((template) => {
+    const json = itemToJson(template.item);
+    if (json.class === RouteLineDown.recordName && json.arrow === 'up') json.arrow = 'down';
+    return json;
+  });
+}
+
+/**
+ * An item rebuilt from its plain form, or null when the form names no known record. Only the
+ * record's own fields are taken, each only when it has the field's type; the rest keep their defaults.
+ */
+export function itemOfJson(json: unknown): RouteItem | null {
+  if (typeof json !== 'object' || json === null) return null;
+  const plain = json as Record<string, unknown>;
+  const kind = ITEM_CLASSES.find((c) => c.recordName === plain.class);
+  if (!kind) return null;
+  const item = new kind() as unknown as Record<string, unknown>;
+  for (const key of Object.keys(item)) {
+    const value = plain[key];
+    if (key === 'stops') {
+      const stops = Array.isArray(value) ? value.map(itemOfJson) : [];
+      if (stops.some((s) => !(s instanceof RouteStop))) return null;
+      item.stops = stops;
+    } else if (value !== undefined && typeof value === typeof item[key]) {
+      item[key] = value;
+    }
+  }
+  return item as unknown as RouteItem;
+}
+
+/** A display list rebuilt from its plain form; null when any item of it cannot be read. */
+export function routeOfJson(json: unknown): RouteDisplay | null {
+  if (!Array.isArray(json) || json.length === 0) return null;
+  const items = json.map(itemOfJson);
+  if (items.some((item) => item === null)) return null;
+  const route = new RouteDisplay();
+  route.items = (items as RouteItem[]).map((item) => new RouteTemplate(item));
+  return route;
+}
+
+const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
+const inRange = (value: unknown, size: number): boolean => isWhole(value) && value >= 0 && value < size;
+
+/** The condition of a stored entry, or null when it is not one this app could have written. */
+function conditionOf(json: unknown, stationCount: number): RecentCondition | null {
+  if (typeof json !== 'object' || json === null) return null;
+  const c = json as Record<string, unknown>;
+  if (!inRange(c.dep, stationCount) || !inRange(c.arr, stationCount) || !isWhole(c.time) || typeof c.now !== 'boolean') return null;
+  if (!inRange(c.option, enumSize.AppOptionEnum) || !inRange(c.lang, enumSize.KvLangEnum)) return null;
+  return { dep: c.dep as number, arr: c.arr as number, time: c.time, now: c.now, option: c.option as AppOptionEnum, lang: c.lang as KvLangEnum };
+}
+
+/** A stored entry as read back, or null when any part of it cannot be read. */
+export function recentOfJson(json: unknown, stationCount: number): RecentRoute | null {
+  if (typeof json !== 'object' || json === null) return null;
+  const e = json as Record<string, unknown>;
+  const condition = conditionOf(e.condition, stationCount);
+  if (typeof e.id !== 'string' || !isWhole(e.searchedAt) || !condition) return null;
+  if (!Array.isArray(e.tabs) || e.tabs.length !== 3) return null;
+  const tabs = e.tabs.map((tab): RouteJson[] | null | undefined => {
+    if (tab === null) return null;
+    return Array.isArray(tab) && tab.length > 0 && tab.every((r) => routeOfJson(r) !== null) ? tab as RouteJson[] : undefined;
+  });
+  if (tabs.some((t) => t === undefined) || tabs.every((t) => t === null)) return null;
+  return { id: e.id, searchedAt: e.searchedAt, condition, tabs: tabs as (RouteJson[] | null)[] };
+}
+
+/** The kept searches of a stored text; entries that cannot be read are left out, the others kept. */
+export function recentOfText(text: string, stationCount: number): RecentRoute[] {
+  if (text === '') return [];
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    kvLog('Recent routes: the stored text is no JSON; dropped');
+    return [];
+  }
+  if (!Array.isArray(json)) return [];
+  const list = json.map((entry) => recentOfJson(entry, stationCount));
+  const kept = list.filter((entry): entry is RecentRoute => entry !== null);
+  if (kept.length < list.length) kvLog(`Recent routes: ${list.length - kept.length} unreadable entries dropped`);
+  return kept.slice(0, RECENT_SIZE);
+}
+
+/** The stored text of the kept searches. */
+export function recentText(list: readonly RecentRoute[]): string {
+  return list.length === 0 ? '' : JSON.stringify(list);
+}
+
+/** The list after a search: the entry at the front (replacing its older self), at most RECENT_SIZE long. */
+export function recentWith(list: readonly RecentRoute[], entry: RecentRoute): RecentRoute[] {
+  return [entry, ...list.filter((e) => e.id !== entry.id)].slice(0, RECENT_SIZE);
+}
+
+/** The entry with the lists of tab `tab` (0, 1, 2) set, the others as they were. */
+export function withTab(entry: RecentRoute, tab: number, routes: readonly RouteDisplay[]): RecentRoute {
+  const tabs = entry.tabs.map((lists, i) => (i === tab ? routes.map(routeToJson) : lists));
+  return { ...entry, tabs };
+}
+
+/** The kept lists of a tab as display lists to draw, fresh each time (the route page writes into them). */
+export function tabRoutes(entry: RecentRoute, tab: number): RouteDisplay[] {
+  return (entry.tabs[tab] ?? []).map(routeOfJson).filter((r): r is RouteDisplay => r !== null);
+}
+
+/** The departure and arrival stations of an entry. */
+export function stationsOf(entry: RecentRoute): [Station, Station] {
+  return [GlobalData.stationList[entry.condition.dep], GlobalData.stationList[entry.condition.arr]];
+}
+
+/** Holder of the kept searches; reads and writes through the preferences store it is given. */
+export class RecentRoutes {
+  static list: RecentRoute[] = [];
+  private static store: KvPrefsStore | null = null;
+
+  /** Reads the kept searches; stored data that cannot be read is dropped with a log line. */
+  static init(store: KvPrefsStore): void {
+    RecentRoutes.store = store;
+    RecentRoutes.list = recentOfText(store.getString(RECENT_KEY) ?? '', GlobalData.stationList.length);
+  }
+
+  /** Keeps the lists a tab found; `entry` is the route page's own entry, created on its first success. */
+  static async keep(entry: RecentRoute, tab: number, routes: readonly RouteDisplay[]): Promise<RecentRoute> {
+    const base = RecentRoutes.list.find((e) => e.id === entry.id) ?? entry;
+    const next = withTab(base, tab, routes);
+    RecentRoutes.list = recentWith(RecentRoutes.list, next);
+    await RecentRoutes.save();
+    return next;
+  }
+
+  /** Forgets every kept search. */
+  static async clear(): Promise<void> {
+    RecentRoutes.list = [];
+    await RecentRoutes.save();
+  }
+
+  /** A full store is no reason to fail a search: the routes stay in memory and the failure is logged. */
+  private static async save(): Promise<void> {
+    if (!RecentRoutes.store) return;
+    try {
+      await RecentRoutes.store.setString(RECENT_KEY, recentText(RecentRoutes.list));
+    } catch (error) {
+      kvLog(`Recent routes: not stored: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  /** Back to no kept searches and no store (tests start the holders more than once). */
+  static reset(): void {
+    RecentRoutes.list = [];
+    RecentRoutes.store = null;
+  }
+}
+
+/** A new, empty entry for a route page opened now on a condition. */
+export function newRecent(condition: RecentCondition, searchedAt: number): RecentRoute {
+  return { id: `${searchedAt}-${Math.random().toString(36).slice(2, 8)}`, searchedAt, condition, tabs: [null, null, null] };
+}
