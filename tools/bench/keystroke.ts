@@ -1,0 +1,165 @@
+// Keystroke → station list painted, in chromium at 390×844 with touch, CPU 1× and 4×: from the
+// key's event to the end of the frame that shows the list for the text typed so far. Typing
+// sequences in each UI language on a freshly started app, so the first keystroke is included.
+// `KELVORA_BENCH_DIST=DIR` measures an existing build; `KELVORA_BENCH_RUNS` sets the runs (3).
+import { rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+import { build } from 'vite';
+import { findChromium, repoRoot } from '../../e2e/support/paths';
+import { buildServer } from '../../server/app';
+import { startSampleSite } from '../sample-site/index';
+
+const RUNS = Math.max(3, Number(process.env.KELVORA_BENCH_RUNS ?? 3));
+
+/** Pause between two keys: a quick thumb on a phone keyboard. */
+const KEY_DELAY_MS = 120;
+
+/** What travellers type, per device locale: each text key by key (an IME commits one character at a time). */
+export const TYPING: { locale: string; texts: string[] }[] = [
+  { locale: 'en-US', texts: ['shinjuku', 'tokyo', 'shin osaka', 'umeda'] },
+  { locale: 'ja-JP', texts: ['しんじゅく', '東京'] },
+  { locale: 'zh-CN', texts: ['东京', '新宿'] },
+  { locale: 'zh-TW', texts: ['東京', '新宿', '东'] },
+];
+
+/** One keystroke as the page saw it: the text after it and milliseconds until its list was painted. */
+export interface Keystroke { value: string; ms: number; first: boolean }
+
+/**
+ * Runs in the page before the app: times each input of the station query field from its key
+ * (the keydown's time, or the input's own when an IME inserts the text) to the end of the first
+ * frame whose list is the one for that text (a message posted from requestAnimationFrame runs
+ * after that frame is painted). A list names its text in `data-query`; a build without that
+ * attribute counts the frame after the list's commit mark.
+ */
+function watchKeystrokes(): void {
+  const seen: Keystroke[] = [];
+  (window as unknown as { kvKeystrokes: Keystroke[] }).kvKeystrokes = seen;
+  let pending: { value: string; t0: number }[] = [];
+  let keyAt: number | null = null;
+  const isQuery = (target: EventTarget | null) => target instanceof HTMLInputElement && target.dataset.testid === 'station-query';
+  const shows = (value: string, t0: number): boolean => {
+    const list = document.querySelector('[data-testid="station-results"][data-query], [data-testid="station-history"][data-query]');
+    if (list !== null) return list.getAttribute('data-query') === value;
+    return performance.getEntriesByName('kv-station-commit', 'mark').some((m) => m.startTime >= t0);
+  };
+  const check = () => {
+    const latest = pending[pending.length - 1];
+    if (latest === undefined) return;
+    if (!shows(latest.value, latest.t0)) {
+      requestAnimationFrame(check);
+      return;
+    }
+    // Keys typed faster than their lists were drawn end with the list that caught up with them.
+    const done = pending;
+    pending = [];
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      const t1 = performance.now();
+      for (const key of done) seen.push({ value: key.value, ms: t1 - key.t0, first: seen.length === 0 });
+    };
+    channel.port2.postMessage(0);
+  };
+  document.addEventListener('keydown', (e) => { if (isQuery(e.target)) keyAt = e.timeStamp; }, true);
+  document.addEventListener('input', (e) => {
+    if (!isQuery(e.target)) return;
+    const value = (e.target as HTMLInputElement).value;
+    const t0 = keyAt ?? e.timeStamp;
+    keyAt = null;
+    if (value.trim() === '') return;
+    pending.push({ value, t0 });
+    if (pending.length === 1) requestAnimationFrame(check);
+  }, true);
+}
+
+/** Every keystroke of the typing sequences of one locale on a freshly opened app. */
+async function typeOnce(browser: Browser, url: string, locale: string, texts: string[], cpu: number): Promise<Keystroke[]> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 3, locale, serviceWorkers: 'block',
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    // tsx names functions with a helper the page does not have.
+    await page.addInitScript({ content: `var __name = (f) => f; (${watchKeystrokes.toString()})();` });
+    await page.goto(url);
+    await page.getByTestId('search-body').waitFor({ timeout: 30_000 });
+    // A traveller reads the page for a moment before tapping the departure field.
+    await page.waitForTimeout(1000);
+    await page.getByTestId('dep-block').tap();
+    const field = page.getByTestId('station-query');
+    await field.waitFor();
+    await page.waitForFunction(() => document.activeElement instanceof HTMLInputElement);
+    for (const text of texts) {
+      await page.getByTestId('station-clear').tap();
+      await page.waitForTimeout(300);
+      await field.pressSequentially(text, { delay: KEY_DELAY_MS });
+      await page.waitForTimeout(400);
+    }
+    return await page.evaluate(() => (window as unknown as { kvKeystrokes: Keystroke[] }).kvKeystrokes);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The sample at quantile q of sorted samples. */
+function quantile(sorted: readonly number[], q: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
+}
+
+/** min / median / max of a few figures, one per run. */
+function spread(values: readonly number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const f = (x: number) => x.toFixed(1);
+  return `min ${f(sorted[0]!)} / median ${f(quantile(sorted, 0.5))} / max ${f(sorted[sorted.length - 1]!)}`;
+}
+
+/** Prints the figures of one CPU rate: per-run median and p99, and the p99 over all keystrokes against its target. */
+function reportRate(cpu: number, runs: Keystroke[][], target: number): void {
+  const sortedRuns = runs.map((keys) => keys.map((k) => k.ms).sort((a, b) => a - b));
+  const all = sortedRuns.flat().sort((a, b) => a - b);
+  const firsts = runs.map((keys) => keys.filter((k) => k.first).map((k) => k.ms)).flat();
+  const p99 = quantile(all, 0.99);
+  const out = (line: string) => process.stdout.write(`${line}\n`);
+  out(`keystroke → list painted, CPU ${cpu}×, ${runs.length} runs of ${sortedRuns[0]?.length ?? 0} keystrokes:`);
+  out(`  run medians ${spread(sortedRuns.map((s) => quantile(s, 0.5)))} ms; run p90 ${spread(sortedRuns.map((s) => quantile(s, 0.9)))} ms; run p99 ${spread(sortedRuns.map((s) => quantile(s, 0.99)))} ms`);
+  out(`  first keystroke on a fresh page (each locale, each run) ${spread(firsts)} ms`);
+  out(`  p99 over all ${all.length} keystrokes ${p99.toFixed(1)} ms (target ≤ ${target} ms: ${p99 <= target ? 'met' : 'NOT met'})`);
+}
+
+export async function run(): Promise<void> {
+  const prebuilt = process.env.KELVORA_BENCH_DIST;
+  const outDir = prebuilt ?? resolve(repoRoot, '.tmp', `bench-keystroke-${process.pid}`);
+  if (!prebuilt) {
+    // The test runner's NODE_ENV would give React's development build.
+    const nodeEnv = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    await build({ mode: 'production', root: repoRoot, configFile: join(repoRoot, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } })
+      .finally(() => { process.env.NODE_ENV = nodeEnv; });
+  }
+  const site = await startSampleSite({ log: () => undefined });
+  const server = await buildServer({ distDir: outDir, routeSiteUrl: site.url, rateLimit: 10_000, log: () => undefined });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    process.stdout.write(`typing ${TYPING.map((t) => `${t.locale}: ${t.texts.join(', ')}`).join('; ')}; ${KEY_DELAY_MS} ms between keys\n`);
+    for (const [cpu, target] of [[1, 16], [4, 50]] as const) {
+      const runs: Keystroke[][] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const keys: Keystroke[] = [];
+        for (const { locale, texts } of TYPING) keys.push(...await typeOnce(browser, url, locale, texts, cpu));
+        runs.push(keys);
+      }
+      reportRate(cpu, runs, target);
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+    await site.close();
+    if (!prebuilt) rmSync(outDir, { recursive: true, force: true });
+  }
+}
