@@ -5,6 +5,7 @@ const benches: Record<string, () => Promise<{ run(): Promise<void> }>> = {
   pipeline: () => import('./pipeline'),
   server: () => import('./server'),
   ui: () => import('./ui'),
+  keystroke: () => import('./keystroke'),
   app: () => import('./app'),
 };
 
