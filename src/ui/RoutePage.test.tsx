@@ -24,7 +24,7 @@ vi.mock('./shared/KvWidget', async (original) => ({
 const { RoutePage } = await import('./RoutePage');
 const { PageStackProvider } = await import('./shell/PageStack');
 
-type Model = Pick<RouteModel, 'status' | 'message' | 'routes'>;
+type Model = Pick<RouteModel, 'status' | 'message' | 'routes'> & Partial<Pick<RouteModel, 'refusal'>>;
 
 beforeEach(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -70,16 +70,29 @@ describe('RoutePage', () => {
     expect([shown.dialogs, shown.open]).toEqual([2, 0]);
   });
 
-  it('leaves a failed tab with the switch row alone and searches it again when selected again', async () => {
-    const { host, tabsAsked } = await mount([{ status: 'NG', message: 'Exception: Can not find routes.', routes: [] }]);
-    expect(shown.notices).toEqual(['Exception: Something went wrong. Please try again.']);
+  it('keeps why a search failed in the tab with a Retry button, and searches again on Retry or a tap on the tab', async () => {
+    const refused: Model = { status: 'NG', message: 'Exception: Departure station not found.', routes: [], refusal: 'depNotFound' };
+    const { host, tabsAsked } = await mount([
+      { status: 'NG', message: 'Exception: Can not find routes.', routes: [] }, refused,
+    ]);
+    const failure = () => host.querySelector('[data-testid="route-failure"]')?.textContent ?? null;
+    expect(shown.notices).toEqual(['Something went wrong. Please try again.']);
+    expect(failure()).toBe('Something went wrong. Please try again.Retry');
     expect(host.querySelector('[data-testid="route-header"]')).toBeNull();
     expect(host.querySelectorAll('[data-testid^="route-num-"]')).toHaveLength(0);
     expect(host.querySelector('[data-testid="switch-row"]')).not.toBeNull();
-    await tap(host, 'route-tab-1');
+
+    await tap(host, 'route-retry');
+    expect(tabsAsked).toEqual([1, 1]);
+    expect(shown.notices.at(-1)).toBe('The route site does not know this departure station. Please choose another departure station.');
+    expect(failure()).toMatch(/^The route site does not know this departure station\./);
+
     await tap(host, 'route-tab-0');
-    expect(tabsAsked).toEqual([1, 2, 1]);
+    expect(tabsAsked).toEqual([1, 1, 1]);
+    expect(failure()).toBeNull();
     expect(host.querySelectorAll('[data-testid="route-header"]')).toHaveLength(1);
+    await tap(host, 'route-tab-0');
+    expect(tabsAsked).toEqual([1, 1, 1]);
     expect(shown.open).toBe(0);
   });
 

@@ -66,8 +66,12 @@ export function RoutePage(props: { time: Date; search?: RouteSearch }): ReactEle
     return () => { mounted.current = false; };
   }, [load]);
 
+  // Tapping the selected tab searches it again when it holds no routes (load does nothing otherwise).
   const selectTab = (index: number): void => {
-    if (index === selectedRef.current) return;
+    if (index === selectedRef.current) {
+      void load();
+      return;
+    }
     selectedRef.current = index;
     setSelectedTab(index);
     void load();
@@ -79,6 +83,7 @@ export function RoutePage(props: { time: Date; search?: RouteSearch }): ReactEle
     switchLang: (mode) => { switchLang(tabs, mode); redraw(); },
     tapStop: (key) => { if (tapStop(tab, key, pageLangMode(tabs))) redraw(); },
     tapStation: () => undefined,
+    retry: () => { void load(); },
   };
 
   return (

@@ -1,6 +1,7 @@
 import { KvDate } from '../../kelvora/KvDate';
 import { KvNum } from '../../kelvora/KvNum';
 import type { EngineLang } from '../engine/EngineLang';
+import type { EngineStation } from '../engine/EngineNames';
 import type { EngineDetail, EngineRoute } from '../engine/EngineModel';
 import {
   RouteDisplay, RouteFooter, RouteHeader, RouteLineDown, RouteLineUp, RouteMessage, RouteStation, RouteStop,
@@ -22,6 +23,16 @@ export function nameTexts(name: EngineLang, lang: number): NameTexts {
   const main = lang === 1 ? name.textJa : lang === 2 ? name.textEn : lang === 3 ? name.textCn : lang === 4 ? name.textTw : '';
   const sub = lang === 1 ? name.textEn : lang >= 2 && lang <= 4 ? name.textJa : '';
   return { siteText: name.siteText, mainText: main, subText: sub, enText: name.textEn };
+}
+
+/** A time as the traveller reads it: "(10:24)" for a passing or estimated time. */
+export function timeOf(station: EngineStation): string {
+  return station.approximate && station.time !== '' ? `(${station.time})` : station.time;
+}
+
+/** The five texts of a name that may be absent: all empty without it. */
+function optionalTexts(name: EngineLang | null, lang: number): NameTexts {
+  return name ? nameTexts(name, lang) : { siteText: '', mainText: '', subText: '', enText: '' };
 }
 
 /** Decimal text of a positive number, "" for 0 or less. */
@@ -66,8 +77,8 @@ function walkRow(detail: EngineDetail, lang: number): RouteWalk {
   const walk = detail.walk!;
   const minutes = segmentMinutes(detail);
   return Object.assign(new RouteWalk(), nameTexts(walk, lang), {
-    depTime: detail.depStation.time,
-    arrTime: detail.arrStation.time,
+    depTime: timeOf(detail.depStation),
+    arrTime: timeOf(detail.arrStation),
     hours: getTimeValue(Math.floor(minutes / 60)),
     minutes: getTimeValue(minutes % 60),
     id: String(walk.id),
@@ -84,14 +95,17 @@ function lineUpRow(details: EngineDetail[], index: number, lang: number): RouteL
   const way = detail.way!;
   const lineTexts = nameTexts(line, lang);
   const wayTexts = nameTexts(way, lang);
+  const statusTexts = optionalTexts(detail.status, lang);
   return Object.assign(new RouteLineUp(), {
-    depTime: detail.depStation.time,
+    depTime: timeOf(detail.depStation),
     color: line.color.toUpperCase(),
     lineId: String(line.id),
     lineSiteText: lineTexts.siteText, lineMainText: lineTexts.mainText, lineSubText: lineTexts.subText, lineEnText: lineTexts.enText,
     wayId: String(way.id),
     waySiteText: wayTexts.siteText, wayMainText: wayTexts.mainText, waySubText: wayTexts.subText, wayEnText: wayTexts.enText,
     platform: detail.platform?.number ?? '',
+    statusSiteText: statusTexts.siteText, statusMainText: statusTexts.mainText,
+    statusSubText: statusTexts.subText, statusEnText: statusTexts.enText,
     isFareStart: detail.fare.isStart,
     isFareInside: detail.fare.isInside,
     fare: fareWithExpress(details, index),
@@ -102,12 +116,13 @@ function lineDownRow(detail: EngineDetail, key: number, lang: number): RouteLine
   const color = detail.line!.color.toUpperCase();
   const stops = detail.stops.map((stop) =>
     Object.assign(new RouteStop(), nameTexts(stop, lang), {
-      time: stop.time, color, id: String(stop.id), isFareInside: detail.fare.isInside,
+      time: timeOf(stop), color, id: String(stop.id), isFareInside: detail.fare.isInside,
     }));
   const minutes = segmentMinutes(detail);
   return Object.assign(new RouteLineDown(), {
     stops,
-    arrTime: detail.arrStation.time,
+    arrTime: timeOf(detail.arrStation),
+    platform: detail.arrPlatform?.number ?? '',
     color,
     stopIndex: String(key),
     stopCount: String(stops.length + 1),

@@ -43,9 +43,10 @@ export class RouteStation {
   displayText = '';
 }
 
-/** Upper half of a ride: departure time, line, way, platform, fare start. */
+/** Upper half of a ride: departure time, line, way, platform, the line's status, fare start. */
 export class RouteLineUp {
   static readonly recordName = 'RouteLineUp';
+  /** HH:MM, or "(HH:MM)" for a passing or estimated time; so for every time of a ride, stop or walk. */
   depTime = '';
   color = '';
   lineId = '';
@@ -61,6 +62,12 @@ export class RouteLineUp {
   wayEnText = '';
   wayDisplayText = '';
   platform = '';
+  /** The site's status text of a disrupted line (empty texts when it gives none). */
+  statusSiteText = '';
+  statusMainText = '';
+  statusSubText = '';
+  statusEnText = '';
+  statusDisplayText = '';
   isFareStart = false;
   isFareInside = false;
   fare = '';
@@ -80,10 +87,12 @@ export class RouteStop {
   isFareInside = false;
 }
 
-/** Lower half of a ride: arrival time, stop count, duration and the stops. */
+/** Lower half of a ride: arrival time and platform, stop count, duration and the stops. */
 export class RouteLineDown {
   static readonly recordName = 'RouteLineDown';
   arrTime = '';
+  /** Arrival platform, empty when the ride has none. */
+  platform = '';
   color = '';
   /** Key of the ride within the route; the route page finds the ride by it. */
   stopIndex = '';

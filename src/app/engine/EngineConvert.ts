@@ -2,7 +2,7 @@ import { KvDate } from '../../kelvora/KvDate';
 import { KvNum } from '../../kelvora/KvNum';
 import { NumberFormatError } from '../../site/YException';
 import { YAccess, YFareSection, YStation, type YRoute, type YTemplate } from '../../site/YRecords';
-import { EngineLine, EngineStation, EngineWalk, EngineWay } from './EngineNames';
+import { EngineLine, EngineStation, EngineStatus, EngineWalk, EngineWay } from './EngineNames';
 import { EngineDetail, EnginePlatform, EngineRoute, type EngineFare } from './EngineModel';
 
 /** Conversion of a parsed route into the engine model; names are translated on the way. */
@@ -72,12 +72,14 @@ export function parseYDepStation(station: YStation, details: EngineDetail[]): vo
   const detail = new EngineDetail();
   details.push(detail);
   detail.depStation.time = station.depTime;
+  detail.depStation.approximate = station.depApproximate;
   detail.depStation.setName(station.name);
 }
 
 export function parseYArrStation(station: YStation, details: EngineDetail[]): void {
   const detail = lastDetail(details, 'an arrival station');
   detail.arrStation.time = station.arrTime;
+  detail.arrStation.approximate = station.arrApproximate;
   detail.arrStation.setName(station.name);
 }
 
@@ -99,10 +101,19 @@ export function parseYAccess(access: YAccess, details: EngineDetail[], insideFar
     const platform = new EnginePlatform();
     detail.platform = platform;
     platform.number = access.depPlatform;
+    const arrPlatform = new EnginePlatform();
+    detail.arrPlatform = arrPlatform;
+    arrPlatform.number = access.arrPlatform;
+    if (access.status !== '') {
+      const status = new EngineStatus();
+      detail.status = status;
+      status.setName(access.status);
+    }
   }
   for (const stop of access.stops) {
     const station = new EngineStation();
     station.time = stop.time;
+    station.approximate = stop.approximate;
     station.setName(stop.name);
     detail.stops.push(station);
   }

@@ -1,8 +1,8 @@
-import { EngineStation, type EngineLine, type EngineWalk, type EngineWay } from './EngineNames';
+import { EngineStation, type EngineLine, type EngineStatus, type EngineWalk, type EngineWay } from './EngineNames';
 
 /** The language-neutral form of one route: ride segments with translated names and fare marks. */
 
-/** Departure platform of a ride, as the site gives it without the word for platform. */
+/** A platform of a ride, as the site gives it without the word for platform. */
 export class EnginePlatform {
   number = '';
 }
@@ -23,7 +23,12 @@ export class EngineDetail {
   walk: EngineWalk | null = null;
   line: EngineLine | null = null;
   way: EngineWay | null = null;
+  /** Departure platform of a ride. */
   platform: EnginePlatform | null = null;
+  /** Arrival platform of a ride: at a transfer the traveller needs both. */
+  arrPlatform: EnginePlatform | null = null;
+  /** The site's status of a ride on a disrupted line; null when it gives none. */
+  status: EngineStatus | null = null;
   stops: EngineStation[] = [];
   fare = new EngineFare();
   expressFare = new EngineFare();

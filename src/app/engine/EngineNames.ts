@@ -4,6 +4,8 @@ import { EngineLang } from './EngineLang';
 /** A station of a route with its time (HH:MM or empty). */
 export class EngineStation extends EngineLang {
   time = '';
+  /** The site gave the time in parentheses: a passing or estimated time. */
+  approximate = false;
 
   /** Fills the names from the station dictionary, by the route site's name; unknown names keep only siteText. */
   setName(name: string): void {
@@ -27,6 +29,13 @@ export class EngineLine extends EngineLang {
 }
 
 export class EngineWay extends EngineLang {
+  setName(text: string): void {
+    this.copy(GlobalData.translateWay(text));
+  }
+}
+
+/** The site's status text of a disrupted ride (列車遅延, 運転見合わせ, ...), translated by the way table. */
+export class EngineStatus extends EngineLang {
   setName(text: string): void {
     this.copy(GlobalData.translateWay(text));
   }

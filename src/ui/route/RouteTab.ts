@@ -10,6 +10,8 @@ export class RouteTab {
   langMode = 0;
   /** The rows drawn: the selected route after `parseDisplay`. */
   display: RouteDisplay = new RouteDisplay();
+  /** UI-text key of why the last search of this tab failed, shown until the next search; "" when none. */
+  failure = '';
 
   isEmpty(): boolean {
     return this.routes.length === 0;

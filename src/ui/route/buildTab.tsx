@@ -1,8 +1,12 @@
 import type { ReactElement, ReactNode } from 'react';
+import { lang } from '../../app/lang';
 import {
   RouteFooter, RouteHeader, RouteLineDown, RouteLineUp, RouteMessage, RouteStation, RouteStop, RouteWalk,
   type RouteTemplate,
 } from '../../app/display/RouteDisplay';
+import { AppText } from '../shared/AppText';
+import { AppWidget, Corners } from '../shared/AppWidget';
+import { accentRed, white } from '../shared/palette';
 import { LazyRows } from './RouteList';
 import type { RouteTab } from './RouteTab';
 import { RouteWidget } from './RouteWidget';
@@ -15,6 +19,21 @@ export interface TabHandlers {
   switchLang(mode: number): void;
   tapStop(key: string): void;
   tapStation(id: string): void;
+  /** Searches the tab again after a failure. */
+  retry(): void;
+}
+
+/** Why the tab's search failed, in the UI language, and a button that searches again. */
+export function buildFailure(key: string, onRetry: () => void): ReactElement {
+  return (
+    <div data-testid="route-failure" role="alert" style={{ marginTop: 32, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <div style={{ textAlign: 'center', overflowWrap: 'break-word' }}>{AppText.getDefault(lang(key))}</div>
+      <div style={{ marginTop: 24, alignSelf: 'center', width: 160 }}>
+        {/* Large text, as on the search button: white on the accent red reads at 3:1 only at that size. */}
+        {AppWidget.getButton(lang('RouteRetry'), Corners.all(6), accentRed, 48, AppText.getLargeStyle(white), onRetry, { testId: 'route-retry' })}
+      </div>
+    </div>
+  );
 }
 
 /** One row of the timeline for a display item, chosen by the item's kind. */
@@ -34,8 +53,10 @@ export function buildItem(template: RouteTemplate, on: TabHandlers): ReactNode {
 /** The scrolling list of one tab: the switch row, then one row per display item. */
 export function buildTab(tab: RouteTab, on: TabHandlers): ReactElement {
   const items = tab.display.items;
+  const failed = tab.isEmpty() && tab.failure !== '';
   return (
     <div className="kv-route-list" style={{ padding: 20 }}>
+      {failed ? buildFailure(tab.failure, on.retry) : null}
       <LazyRows
         count={items.length + 1}
         renderRow={(r) => r === 0

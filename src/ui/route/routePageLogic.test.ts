@@ -2,10 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   RouteLineDown, RouteLineUp, RouteStation, RouteStop, RouteWalk, recordNameOf, type RouteDisplay,
 } from '../../app/display/RouteDisplay';
+import { GlobalData } from '../../app/GlobalData';
+import { lang } from '../../app/lang';
 import { setLogSink } from '../../kelvora/kvLog';
 import { loadUiTexts, sampleRoute } from './routeFixtures';
 import {
-  createRouteTabs, fetchRoute, getLangName, getStop, parseDisplay, switchLang, switchNum, switchTab, tapStop,
+  createRouteTabs, failureKey, fetchRoute, getLangName, getStop, parseDisplay, switchLang, switchNum, switchTab, tapStop,
   type RouteFetchPort,
 } from './routePageLogic';
 import type { RouteTab } from './RouteTab';
@@ -177,28 +179,44 @@ describe('fetchRoute', () => {
   });
 
   it.each([
-    ['an NG result', { status: 'NG', message: 'Exception: Failed to connect to server.', routes: [] }, ['Exception: Failed to connect to server.']],
-    ['an OK result without routes', { status: 'OK', message: '', routes: [] }, []],
-  ])('keeps the tab empty and asks to try again after %s', async (_label, model, logged) => {
+    ['an NG result', { status: 'NG', message: 'Exception: Failed to connect to server.', routes: [] }, 'Something went wrong. Please try again.', ['Exception: Failed to connect to server.']],
+    ['an OK result without routes', { status: 'OK', message: '', routes: [] }, 'Something went wrong. Please try again.', []],
+    ['a refusal of the route site', { status: 'NG', message: 'Exception: Arrival station not found.', routes: [], refusal: 'arrNotFound' as const },
+      'The route site does not know this arrival station. Please choose another arrival station.', ['Exception: Arrival station not found.']],
+    ['a region the route site shuts out', { status: 'NG', message: 'Exception: Route site not available in this region.', routes: [], refusal: 'regionBlocked' as const },
+      'The route site is not available in your region (the EEA and the UK). Station search and settings still work.', ['Exception: Route site not available in this region.']],
+    ['an unexpected failure', null, 'Something went wrong. Please try again.', ['Error: No departure station']],
+  ])('after %s keeps the reason in the tab until its next search, shows it alone, and logs the pipeline text', async (_label, model, shown, logged) => {
     const tabs = createRouteTabs();
     const log: string[] = [];
     const previous = setLogSink((line) => log.push(line));
     try {
-      const { p, calls } = port({ searchRoute: async () => model });
+      const { p, calls } = port(model === null
+        ? { getCondition: () => { throw new Error('No departure station'); } }
+        : { searchRoute: async () => model });
       await fetchRoute(tabs, new Date(), p);
-      expect(calls).toEqual(['open', 'notice Exception: Something went wrong. Please try again.', 'close']);
-      expect(tabs[0].isEmpty()).toBe(true);
+      expect(calls).toEqual(['open', 'redraw', `notice ${shown}`, 'close']);
+      expect([tabs[0].isEmpty(), lang(tabs[0].failure)]).toEqual([true, shown]);
+      expect([tabs[1].failure, tabs[2].failure]).toEqual(['', '']);
       expect(switchTab(tabs, 0)).toBe(true);
       expect(log).toEqual(logged);
+
+      // The next search clears the reason, and a success leaves none.
+      await fetchRoute(tabs, new Date(), port({}).p);
+      expect([tabs[0].isEmpty(), tabs[0].failure]).toEqual([false, '']);
     } finally {
       setLogSink(previous);
     }
   });
 
-  it('shows the text of an unexpected failure and still closes the dialog', async () => {
-    const { p, calls } = port({ getCondition: () => { throw new Error('No departure station'); } });
-    await fetchRoute(createRouteTabs(), new Date(), p);
-    expect(calls).toEqual(['open', 'notice No departure station', 'close']);
+  it.each([
+    ['depNotFound', 'MsgRefusedDep'], ['arrNotFound', 'MsgRefusedArr'], ['stationsNotFound', 'MsgRefusedStations'],
+    ['stationUnclear', 'MsgRefusedUnclear'], ['sameStation', 'MsgRefusedSame'], ['noTimetable', 'MsgRefusedTimetable'],
+    ['searchFailed', 'MsgRefusedSearch'], ['regionBlocked', 'MsgRefusedRegion'], [null, 'MsgErrorTryAgain'],
+  ] as const)('explains the refusal %s with its own text in four languages', (refusal, key) => {
+    expect(failureKey(refusal)).toBe(key);
+    const texts = GlobalData.langMap.get(key);
+    expect([texts?.textEn, texts?.textCn, texts?.textTw, texts?.textJa].every((t) => (t ?? '') !== '')).toBe(true);
   });
 
   it('closes the dialog once and passes the failure on when the notice itself fails', async () => {

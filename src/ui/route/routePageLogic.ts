@@ -6,6 +6,7 @@ import {
 import type { RouteModel } from '../../app/RouteModel';
 import { lang } from '../../app/lang';
 import { kvLog } from '../../kelvora/kvLog';
+import type { YRefusal } from '../../site/YRefusal';
 import { RouteTab } from './RouteTab';
 
 /** The three tabs in the order of their headers: by time, by transfers, by fare. */
@@ -40,6 +41,7 @@ export function parseDisplay(route: RouteDisplay, langMode: number): RouteDispla
     } else if (item instanceof RouteLineUp) {
       item.lineDisplayText = name(item.lineSiteText, item.lineMainText, item.lineSubText, item.lineEnText);
       item.wayDisplayText = name(item.waySiteText, item.wayMainText, item.waySubText, item.wayEnText);
+      item.statusDisplayText = name(item.statusSiteText, item.statusMainText, item.statusSubText, item.statusEnText);
     } else if (item instanceof RouteLineDown && item.arrow === 'up') {
       for (const stop of item.stops) {
         stop.displayText = name(stop.siteText, stop.mainText, stop.subText, stop.enText);
@@ -98,7 +100,7 @@ export function switchTab(tabs: RouteTab[], index: number): boolean {
 export interface RouteFetchPort {
   /** Builds the condition for a sort order number (1 time, 2 transfer, 3 fare). */
   getCondition(time: Date, tab: number): unknown;
-  searchRoute(condition: unknown): Promise<Pick<RouteModel, 'status' | 'message' | 'routes'>>;
+  searchRoute(condition: unknown): Promise<Pick<RouteModel, 'status' | 'message' | 'routes'> & Partial<Pick<RouteModel, 'refusal'>>>;
   /** Opens the modal progress dialog; resolves with the operation that closes it. */
   showLoading(): Promise<() => void | Promise<void>>;
   showNotice(text: string): void | Promise<void>;
@@ -107,17 +109,34 @@ export interface RouteFetchPort {
   redraw(): void;
 }
 
-/** A search that found nothing; its notice text carries the platform-style prefix. */
-class NoRoutes extends Error {}
+/** UI-text keys of what to do after each refusal of the route site. */
+const REFUSAL_KEYS: Readonly<Record<YRefusal, string>> = {
+  depNotFound: 'MsgRefusedDep',
+  arrNotFound: 'MsgRefusedArr',
+  stationsNotFound: 'MsgRefusedStations',
+  stationUnclear: 'MsgRefusedUnclear',
+  sameStation: 'MsgRefusedSame',
+  noTimetable: 'MsgRefusedTimetable',
+  searchFailed: 'MsgRefusedSearch',
+  regionBlocked: 'MsgRefusedRegion',
+};
 
-function failureText(error: unknown): string {
-  if (error instanceof NoRoutes) return `Exception: ${error.message}`;
-  return error instanceof Error ? error.message : String(error);
+/** The UI-text key that explains a failed search: the refusal's own, else the general try-again. */
+export function failureKey(refusal: YRefusal | null | undefined): string {
+  return refusal ? REFUSAL_KEYS[refusal] : 'MsgErrorTryAgain';
+}
+
+/** A search that gave no routes, with the UI-text key that tells the traveller why. */
+class NoRoutes extends Error {
+  constructor(readonly key: string) {
+    super(key);
+  }
 }
 
 /**
  * Runs the search of the selected tab behind the progress dialog. On "NG" or no routes the tab
- * stays empty and a notice asks to try again; the dialog is closed in every case.
+ * stays empty but for the reason it keeps until its next search, a notice says the same, and the
+ * pipeline's own text goes to the debug log only; the dialog is closed in every case.
  */
 export async function fetchRoute(tabs: RouteTab[], time: Date, port: RouteFetchPort): Promise<void> {
   let close: (() => void | Promise<void>) | null = null;
@@ -128,6 +147,8 @@ export async function fetchRoute(tabs: RouteTab[], time: Date, port: RouteFetchP
       await close();
     }
   };
+  const searched = tabs[port.selectedIndex()];
+  if (searched) searched.failure = '';
   try {
     try {
       close = await port.showLoading();
@@ -135,15 +156,20 @@ export async function fetchRoute(tabs: RouteTab[], time: Date, port: RouteFetchP
       const model = await port.searchRoute(port.getCondition(time, port.selectedIndex() + 1));
       if (model.status === 'OK') routes = model.routes;
       else if (model.status === 'NG') kvLog(model.message);
-      if (routes.length === 0) throw new NoRoutes(lang('MsgErrorTryAgain'));
+      if (routes.length === 0) throw new NoRoutes(failureKey(model.status === 'NG' ? model.refusal : null));
       const tab = tabs[port.selectedIndex()];
       tab.routes = routes;
       tab.selected = 0;
       tab.display = parseDisplay(routes[0], pageLangMode(tabs));
       port.redraw();
     } catch (error) {
+      if (!(error instanceof NoRoutes)) kvLog(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+      const key = error instanceof NoRoutes ? error.key : failureKey(null);
+      const tab = tabs[port.selectedIndex()];
+      if (tab) tab.failure = key;
+      port.redraw();
       try {
-        await port.showNotice(failureText(error));
+        await port.showNotice(lang(key));
       } catch (noticeError) {
         await closeOnce();
         throw noticeError;
