@@ -341,9 +341,7 @@ describe('every screen in English and traditional Chinese', () => {
     const check = async (name: string) => {
       await page.waitForTimeout(350); // let the page's slide-in finish
       await screenshot(page, `${tag}-${name}`);
-      // The fixed palette's secondary grey #83929E (labels, notes, section titles) is below 4.5:1 on
-      // the page and block fills; the palette is part of the design, so contrast is set aside here.
-      expect({ screen: name, findings: await seriousA11yFindings(page, ['color-contrast']) }).toEqual({ screen: name, findings: [] });
+      expect({ screen: name, findings: await seriousA11yFindings(page) }).toEqual({ screen: name, findings: [] });
     };
     await pickStation(page, 'dep-block', locale === 'en-US' ? 'tokyo' : '東京', locale === 'en-US' ? 'Tokyo' : '東京');
     await check('search');

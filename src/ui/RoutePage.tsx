@@ -1,19 +1,18 @@
-import { IonContent, IonRippleEffect } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { lang } from '../app/lang';
 import { YAdapter } from '../app/YAdapter';
-import { AppText } from './shared/AppText';
 import { KvWidget } from './shared/KvWidget';
-import { accentRed, pageBackground } from './shared/palette';
+import { pageBackground } from './shared/palette';
 import { showNotice } from './shell/notice';
 import { TopBar } from './shell/TopBar';
 import { buildTab, type TabHandlers } from './route/buildTab';
+import { RouteTabBar } from './route/RouteTabBar';
+import { ShareButton } from './share/ShareButton';
+import { keepFound, pageRecent } from './search/keptRoutes';
 import {
   createRouteTabs, fetchRoute, pageLangMode, switchLang, switchNum, switchTab, tapStop, type RouteFetchPort,
 } from './route/routePageLogic';
-
-/** UI-text keys of the three tab headers, in tab order (sort by time, transfers, fare). */
-const tabTitles = ['RouteSortTime', 'RouteSortTransfer', 'RouteSortFare'] as const;
 
 /** The search's link to the route site; the real one unless a test hands in another. */
 export type RouteSearch = Pick<RouteFetchPort, 'getCondition' | 'searchRoute'>;
@@ -35,6 +34,8 @@ export function RoutePage(props: { time: Date; search?: RouteSearch }): ReactEle
   const mounted = useRef(true);
   const started = useRef(false);
   const search = props.search ?? siteSearch;
+  // The page's entry among the recent routes; kept from the first tab that finds routes.
+  const [recent] = useState(() => pageRecent(props.time));
 
   const redraw = useCallback(() => {
     if (mounted.current) setVersion((v) => v + 1);
@@ -44,7 +45,7 @@ export function RoutePage(props: { time: Date; search?: RouteSearch }): ReactEle
     if (!switchTab(tabs, selectedRef.current)) return;
     const port: RouteFetchPort = {
       getCondition: search.getCondition,
-      searchRoute: search.searchRoute,
+      searchRoute: async (condition) => keepFound(await search.searchRoute(condition), recent, selectedRef.current),
       showLoading: async () => {
         const dialog = KvWidget.showLoading();
         return () => dialog.close();
@@ -54,7 +55,7 @@ export function RoutePage(props: { time: Date; search?: RouteSearch }): ReactEle
       redraw,
     };
     await fetchRoute(tabs, props.time, port);
-  }, [tabs, props.time, search, redraw]);
+  }, [tabs, props.time, search, redraw, recent]);
 
   useEffect(() => {
     mounted.current = true;
@@ -88,33 +89,8 @@ export function RoutePage(props: { time: Date; search?: RouteSearch }): ReactEle
 
   return (
     <>
-      <TopBar title={lang('Route')} />
-      <nav aria-label={lang('Route')} style={{ flex: 'none' }}>
-        <div role="tablist" className="kv-route-tabs" style={{ display: 'flex', background: pageBackground }}>
-          {tabTitles.map((key, i) => (
-            <button
-              key={key}
-              type="button"
-              role="tab"
-              id={`route-tab-${i}`}
-              aria-selected={i === selectedTab}
-              aria-controls="route-tab-panel"
-              data-testid={`route-tab-${i}`}
-              className="kv-route-tab ion-activatable"
-              onClick={() => selectTab(i)}
-              style={{
-                // Each tab as wide as its title needs, the rest shared out, so no title breaks onto two lines.
-                flex: '1 1 auto', minWidth: 0, height: 48, border: 'none', background: 'transparent', padding: '0 8px', whiteSpace: 'nowrap',
-                borderBottom: `2px solid ${i === selectedTab ? accentRed : 'transparent'}`, cursor: 'pointer',
-                color: 'inherit', position: 'relative', overflow: 'hidden',
-              }}
-            >
-              {AppText.getDefault(lang(key))}
-              <IonRippleEffect />
-            </button>
-          ))}
-        </div>
-      </nav>
+      <TopBar title={lang('Route')} end={<ShareButton route={tab.isEmpty() ? null : tab.routes[tab.selected] ?? null} time={props.time} />} />
+      <RouteTabBar selected={selectedTab} onSelect={selectTab} />
       <IonContent className="kv-route-content" style={{ '--background': pageBackground } as CSSProperties}>
         <div role="tabpanel" id="route-tab-panel" aria-labelledby={`route-tab-${selectedTab}`} key={selectedTab}>
           {buildTab(tab, handlers)}

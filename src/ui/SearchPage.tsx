@@ -1,4 +1,3 @@
-import { IonButton, IonContent, IonIcon, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { settingsSharp } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import type { Station } from '../app/data/records';
@@ -11,9 +10,14 @@ import {
 import { AppText } from './shared/AppText';
 import { AppWidget, Corners } from './shared/AppWidget';
 import { accentRed, black, inputFill, secondaryGrey, white } from './shared/palette';
+import { IonButton, IonContent, IonIcon, IonRippleEffect, IonSpinner } from './shell/ionic';
 import { showNotice } from './shell/notice';
 import { usePageStack } from './shell/PageStack';
 import { TopBar } from './shell/TopBar';
+import { RecentRoutes, type RecentRoute } from '../app/RecentRoutes';
+import { prepareSearchAgain } from './search/keptRoutes';
+import type { KeptResult } from './search/KeptRoutePage';
+import { RecentList } from './search/RecentList';
 
 interface BlockTexts {
   depText: string;
@@ -40,6 +44,7 @@ function preloadPages(): void {
   void import('./OptionPage');
   void import('./SettingPage');
   void import('./RoutePage');
+  void import('./search/KeptRoutePage');
 }
 
 /** One block row: the label column of 60 and the value taking the rest. */
@@ -67,7 +72,13 @@ export function SearchPage(): ReactElement {
   // One page at a time: a second tap while a page is being opened is ignored.
   const opening = useRef(false);
 
-  const refreshPage = () => setTexts(readTexts());
+  // The kept searches, read again whenever the page comes back to the front.
+  const [recent, setRecent] = useState<RecentRoute[]>([]);
+
+  const refreshPage = () => {
+    setTexts(readTexts());
+    setRecent(RecentRoutes.list);
+  };
 
   useEffect(() => {
     // After the first frame: adopt the device language on the first start, then show the blocks.
@@ -148,7 +159,19 @@ export function SearchPage(): ReactElement {
     void whileOpen(async () => {
       const { RoutePage } = await import('./RoutePage');
       await stack.openPage(() => <RoutePage time={time} />);
+      // The block texts stay as they were; only the list of kept searches has grown.
+      setRecent(RecentRoutes.list);
     }, false);
+  };
+
+  const tapRecent = async (entry: RecentRoute) => {
+    let again = false;
+    await whileOpen(async () => {
+      const { KeptRoutePage } = await import('./search/KeptRoutePage');
+      again = (await stack.openPage<KeptResult>(() => <KeptRoutePage entry={entry} />)) === 'again';
+      if (again) await prepareSearchAgain(entry);
+    });
+    if (again) tapRoute();
   };
 
   const settings = (
@@ -179,6 +202,7 @@ export function SearchPage(): ReactElement {
               {AppWidget.getButton(lang('Search'), Corners.all(6), accentRed, 60, AppText.getLargeStyle(white), tapRoute, { testId: 'search-button' })}
               {getSwitch(() => void tapSwitch())}
             </div>
+            <RecentList entries={recent} language={GlobalConfig.valueLang} onOpen={(entry) => void tapRecent(entry)} />
           </div>
         )}
       </IonContent>

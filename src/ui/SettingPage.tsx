@@ -1,9 +1,11 @@
 import { IonContent } from '@ionic/react';
-import { browsersOutline, chevronForward, globeOutline, mailOutline } from 'ionicons/icons';
+import { browsersOutline, chevronForward, globeOutline, mailOutline, trashOutline } from 'ionicons/icons';
 import { useRef, type ReactElement } from 'react';
+import { GlobalConfig } from '../app/GlobalConfig';
 import { lang } from '../app/lang';
 import { feedbackLink, openUrl } from './setting/openUrl';
 import { settingRow } from './setting/SettingRow';
+import { showNotice } from './shell/notice';
 import { usePageStack } from './shell/PageStack';
 import { TopBar } from './shell/TopBar';
 
@@ -11,7 +13,7 @@ import { TopBar } from './shell/TopBar';
 export const feedbackMail: string = __KELVORA_FEEDBACK_MAIL__;
 export const kelvoraWeb: string = __KELVORA_WEB_URL__;
 
-/** Language, feedback mail and the maker's web site. */
+/** Language, feedback mail, the maker's web site, and clearing the history. */
 export function SettingPage(): ReactElement {
   const stack = usePageStack();
   // One language page at a time: a second tap while it is being opened is ignored.
@@ -29,6 +31,11 @@ export function SettingPage(): ReactElement {
   };
   const tapMail = () => void openUrl(feedbackLink(feedbackMail));
   const tapKelvoraWeb = () => void openUrl(kelvoraWeb);
+  // The station history and the kept routes go together: both tell where the traveller has been.
+  const tapClearHistory = async () => {
+    await GlobalConfig.clearHistory();
+    await showNotice(lang('MsgHistoryCleared'));
+  };
 
   return (
     <>
@@ -38,6 +45,7 @@ export function SettingPage(): ReactElement {
           <div role="listitem">{settingRow({ icon: globeOutline, title: lang('SettingLang'), endIcon: chevronForward, onTap: () => void tapLang(), testId: 'setting-lang' })}</div>
           <div role="listitem">{settingRow({ icon: mailOutline, title: lang('SettingFeedback'), endIcon: chevronForward, onTap: tapMail, testId: 'setting-mail' })}</div>
           <div role="listitem">{settingRow({ icon: browsersOutline, title: 'Kelvora', endIcon: chevronForward, onTap: tapKelvoraWeb, testId: 'setting-web' })}</div>
+          <div role="listitem">{settingRow({ icon: trashOutline, title: lang('SettingClearHistory'), onTap: () => void tapClearHistory(), testId: 'setting-clear-history' })}</div>
         </div>
       </IonContent>
     </>

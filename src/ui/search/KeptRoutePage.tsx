@@ -1,0 +1,88 @@
+import { IonContent, IonIcon, IonRippleEffect } from '@ionic/react';
+import { refreshOutline } from 'ionicons/icons';
+import { useState, type CSSProperties, type ReactElement } from 'react';
+import { GlobalConfig } from '../../app/GlobalConfig';
+import { lang, langP } from '../../app/lang';
+import { tabRoutes, type RecentRoute } from '../../app/RecentRoutes';
+import { buildTab, type TabHandlers } from '../route/buildTab';
+import { createRouteTabs, pageLangMode, parseDisplay, switchLang, switchNum, tapStop } from '../route/routePageLogic';
+import type { RouteTab } from '../route/RouteTab';
+import { RouteTabBar } from '../route/RouteTabBar';
+import { ShareButton } from '../share/ShareButton';
+import { AppText } from '../shared/AppText';
+import { inputFill, pageBackground, thinBorder, white } from '../shared/palette';
+import { usePage } from '../shell/PageStack';
+import { TopBar } from '../shell/TopBar';
+import { firstKeptTab, momentText } from './keptRoutes';
+
+/** What the kept page hands back: "again" when the traveller asked for a fresh search. */
+export type KeptResult = 'again';
+
+/** The three tabs filled with the kept lists; a tab that was never loaded stays empty. */
+export function keptTabs(entry: RecentRoute): RouteTab[] {
+  const tabs = createRouteTabs();
+  tabs.forEach((tab, i) => {
+    const routes = tabRoutes(entry, i);
+    if (routes.length === 0) return;
+    tab.routes = routes;
+    tab.display = parseDisplay(routes[0], 0);
+  });
+  return tabs;
+}
+
+/**
+ * A route kept from an earlier search, shown without the network. It says when it was searched, so
+ * that it is never taken for a fresh answer, and offers to search again.
+ */
+export function KeptRoutePage(props: { entry: RecentRoute }): ReactElement {
+  const page = usePage<KeptResult>();
+  const { entry } = props;
+  const [tabs] = useState(() => keptTabs(entry));
+  const [selectedTab, setSelectedTab] = useState(() => firstKeptTab(entry));
+  const [, setVersion] = useState(0);
+  const redraw = () => setVersion((v) => v + 1);
+
+  const searchAgain = () => page.close('again');
+  const tab = tabs[selectedTab];
+  const handlers: TabHandlers = {
+    switchNum: (index) => { switchNum(tab, index, pageLangMode(tabs)); redraw(); },
+    switchLang: (mode) => { switchLang(tabs, mode); redraw(); },
+    tapStop: (key) => { if (tapStop(tab, key, pageLangMode(tabs))) redraw(); },
+    tapStation: () => undefined,
+    retry: searchAgain,
+  };
+  const searched = momentText(new Date(entry.searchedAt), GlobalConfig.valueLang);
+  const shown = tab.isEmpty() ? null : tab.routes[tab.selected] ?? null;
+
+  return (
+    <>
+      <TopBar title={lang('Route')} end={<ShareButton route={shown} time={new Date(entry.condition.time)} />} />
+      <RouteTabBar selected={selectedTab} onSelect={setSelectedTab} />
+      <div className="kv-kept" role="status" data-testid="kept-notice" style={keptBox}>
+        <span className="kv-note" style={{ ...AppText.getSmallStyle(), flex: 1, minWidth: 0 }}>{langP('RouteKept', searched)}</span>
+        <button type="button" className="kv-tap ion-activatable" data-testid="kept-search-again" onClick={searchAgain} style={againButton}>
+          <IonIcon icon={refreshOutline} aria-hidden="true" style={{ fontSize: 18, flex: 'none' }} />
+          {AppText.getDefault(lang('RouteSearchAgain'))}
+          <IonRippleEffect />
+        </button>
+      </div>
+      <IonContent className="kv-route-content" style={{ '--background': pageBackground } as CSSProperties}>
+        <div role="tabpanel" id="route-tab-panel" aria-labelledby={`route-tab-${selectedTab}`} key={selectedTab}>
+          {tab.isEmpty()
+            ? <p data-testid="kept-not-kept" className="kv-note" style={{ margin: 20, textAlign: 'center' }}>{AppText.getDefault(lang('RouteNotKept'))}</p>
+            : buildTab(tab, handlers)}
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+const keptBox: CSSProperties = {
+  flex: 'none', display: 'flex', alignItems: 'center', gap: 12, margin: '12px 20px 0', padding: '10px 12px 10px 16px',
+  background: inputFill, borderRadius: 6,
+};
+
+const againButton: CSSProperties = {
+  flex: 'none', display: 'flex', alignItems: 'center', gap: 6, height: 40, padding: '0 12px', borderRadius: 6,
+  background: white, boxShadow: `inset 0 0 0 1px ${thinBorder}`, overflow: 'hidden', whiteSpace: 'nowrap',
+};

@@ -1,0 +1,72 @@
+import type { RouteDisplay } from '../../app/display/RouteDisplay';
+import { GlobalConfig } from '../../app/GlobalConfig';
+import { lang, langP } from '../../app/lang';
+import { RecentRoutes, newRecent, stationsOf, type RecentRoute } from '../../app/RecentRoutes';
+import type { RouteModel } from '../../app/RouteModel';
+import { AppOptionEnum, KvLangEnum } from '../../kelvora/enums';
+import { toFormat } from '../../kelvora/KvDate';
+import { kvLog } from '../../kelvora/kvLog';
+
+/** The recent-routes entry of a route page opened now for `time`, on the settings as they are. */
+export function pageRecent(time: Date, now: number = Date.now()): RecentRoute {
+  const dep = GlobalConfig.valueDep;
+  const arr = GlobalConfig.valueArr;
+  return newRecent({
+    dep: dep?.id ?? 0, arr: arr?.id ?? 0, time: time.getTime(), now: GlobalConfig.valueTime === null,
+    option: GlobalConfig.valueOption, lang: GlobalConfig.valueLang,
+  }, now);
+}
+
+/** Keeps what a tab's search found; a store that fails never fails the search. Gives the model back. */
+export async function keepFound<M extends Pick<RouteModel, 'status' | 'routes'>>(model: M, entry: RecentRoute, tab: number): Promise<M> {
+  if (model.status !== 'OK' || model.routes.length === 0) return model;
+  try {
+    await RecentRoutes.keep(entry, tab, model.routes as RouteDisplay[]);
+  } catch (error) {
+    kvLog(`keepFound: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  return model;
+}
+
+/** A moment as the search page writes it: "Dec 20, 09:05" or "12月20日 09:05". */
+export function momentText(time: Date, language: KvLangEnum): string {
+  return toFormat(time, language === KvLangEnum.en ? 'MMM dd, HH:mm' : 'MM月dd日 HH:mm');
+}
+
+/** "Tokyo → Yokohama" in the app's language. */
+export function recentTitle(entry: RecentRoute, language: KvLangEnum): string {
+  const [dep, arr] = stationsOf(entry);
+  return `${dep.mainAlias(language)} → ${arr.mainAlias(language)}`;
+}
+
+/** What the kept search was for: "Dec 20, 09:05 Depart", the day alone for first and last trains. */
+export function recentWhen(entry: RecentRoute, language: KvLangEnum): string {
+  const time = new Date(entry.condition.time);
+  const day = toFormat(time, language === KvLangEnum.en ? 'MMM dd' : 'MM月dd日');
+  switch (entry.condition.option) {
+    case AppOptionEnum.dep: return `${momentText(time, language)} ${lang('TimeDep')}`;
+    case AppOptionEnum.arr: return `${momentText(time, language)} ${lang('TimeArr')}`;
+    case AppOptionEnum.first: return `${day} ${lang('TimeFirst')}`;
+    case AppOptionEnum.last: return `${day} ${lang('TimeLast')}`;
+  }
+}
+
+/** "Searched Dec 20, 10:31". */
+export function recentSearched(entry: RecentRoute, language: KvLangEnum): string {
+  return langP('RecentSearched', momentText(new Date(entry.searchedAt), language));
+}
+
+/** The first tab that kept routes, 0 when none did. */
+export function firstKeptTab(entry: RecentRoute): number {
+  return Math.max(0, entry.tabs.findIndex((t) => t !== null));
+}
+
+/** Sets the settings for searching a kept route again: its stations and its time, "now" when it was for now. */
+export async function prepareSearchAgain(entry: RecentRoute): Promise<void> {
+  const [dep, arr] = stationsOf(entry);
+  GlobalConfig.valueDep = dep;
+  GlobalConfig.valueArr = arr;
+  GlobalConfig.valueOption = entry.condition.now ? AppOptionEnum.dep : entry.condition.option;
+  GlobalConfig.valueTime = entry.condition.now ? null : new Date(entry.condition.time);
+  await GlobalConfig.setStation();
+}

@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RouteLineDown, RouteMessage, RouteTemplate, type RouteDisplay } from '../../app/display/RouteDisplay';
+import { GlobalConfig } from '../../app/GlobalConfig';
+import { KvLangEnum } from '../../kelvora/enums';
+import { loadUiTexts, sampleRoute } from '../route/routeFixtures';
+import { routeShareText } from './routeShareText';
+
+const day = new Date(2026, 11, 20, 9, 0);
+
+/** The sample route as an English search gives it: every main text the English one. */
+function englishRoute(): RouteDisplay {
+  const route = sampleRoute();
+  for (const { item } of route.items) {
+    const texts = item as unknown as Record<string, string>;
+    for (const key of Object.keys(texts)) {
+      if (key.endsWith('MainText')) texts[key] = texts[key.replace('MainText', 'EnText')] ?? '';
+      if (key === 'mainText') texts.mainText = texts.enText ?? '';
+    }
+  }
+  return route;
+}
+
+beforeEach(() => loadUiTexts());
+afterEach(() => { GlobalConfig.valueLang = KvLangEnum.en; });
+
+describe('route summary to share', () => {
+  it('reads in simplified Chinese with every Japanese station name beside its own', () => {
+    GlobalConfig.valueLang = KvLangEnum.cn;
+    expect(routeShareText(sampleRoute(), day, KvLangEnum.cn)).toBe([
+      '东京 (東京) → 港未来 (みなとみらい)',
+      '12月20日 09:00 → 09:35 (35分钟)',
+      '换乘1次 · 票价 ¥480',
+      '',
+      '东京 (東京)',
+      '  09:00  JR京滨东北线 · 开往大船 · 5号站台',
+      '  09:10  10分钟',
+      '品川',
+      '  09:15  JR东海道本线 · 熱海行',
+      '  09:30  15分钟',
+      '横浜',
+      '  09:30–09:35  步行 · 5分钟',
+      '港未来 (みなとみらい)',
+      '',
+      'Kelvora Japan',
+    ].join('\n'));
+  });
+
+  it('reads in English with the delay, the grouped fare, the changes in words and the arrival platform', () => {
+    const route = englishRoute();
+    Object.assign(route.items[0].item, { fare: '14400', transferCount: '2', hours: '1', minutes: '5' });
+    (route.items[3].item as RouteLineDown).platform = '3';
+    route.items.unshift(new RouteTemplate(new RouteMessage()));
+    const lines = routeShareText(route, day, KvLangEnum.en).split('\n');
+    expect(lines.slice(0, 4)).toEqual([
+      'Tokyo (東京) → Minatomirai (みなとみらい)',
+      'Dec 20 09:00 → 09:35 (1 hr 5 min)',
+      '2 changes · Fare ¥14,400',
+      'Delays or service changes may affect this route.',
+    ]);
+    expect(lines).toContain('  09:00  JR Keihin-Tohoku Line · for Ofuna · Platform 5');
+    expect(lines).toContain('  09:10  Arr. platform 3 · 10 min');
+    // A direction the tables do not translate keeps the site's Japanese.
+    expect(lines).toContain('  09:15  JR Tokaido Line · 熱海行');
+  });
+
+  it('gives the Japanese names alone in a Japanese app', () => {
+    GlobalConfig.valueLang = KvLangEnum.ja;
+    const route = sampleRoute();
+    for (const { item } of route.items) {
+      const texts = item as unknown as Record<string, string>;
+      if ('siteText' in texts) texts.mainText = texts.siteText;
+    }
+    const lines = routeShareText(route, day, KvLangEnum.ja).split('\n');
+    expect(lines[0]).toBe('東京 → みなとみらい');
+    expect(lines[2]).toBe('乗換1回 · 運賃 ¥480');
+    expect(lines).toContain('品川');
+  });
+});
