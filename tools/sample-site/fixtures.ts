@@ -7,6 +7,8 @@ export interface SampleStop {
   name: string;
   at: number;
   mark?: string;
+  /** Written in parentheses, as the site writes a passing or estimated time. */
+  approximate?: boolean;
 }
 
 export type SampleItem =
@@ -16,11 +18,16 @@ export type SampleItem =
       line: string;
       color: string;
       way: string;
+      /** Departure and arrival platform numbers; "" where the site has no data ("情報なし"). */
       platform: readonly [string, string];
       stops: readonly SampleStop[];
+      /** The site's status text of a disrupted line (列車遅延, ...). */
+      status?: string;
+      /** The train starts at this station (当駅始発). */
+      firstTrain?: boolean;
     }
   | { kind: 'walk'; name: string; minutes: number }
-  | { kind: 'fareSection'; express: boolean; fare: number; items: readonly SampleItem[] };
+  | { kind: 'fareSection'; express: boolean; fare: number; items: readonly SampleItem[]; seat?: string };
 
 export interface SampleRoute {
   /** Minutes from the asked time to the route's start (departure at). */
@@ -30,13 +37,18 @@ export interface SampleRoute {
   fare: number;
   distance: string;
   delayed: boolean;
+  /** The fare line's breakdown after the amount, as the site writes it with a limited express. */
+  fareBreakdown?: string;
   items: readonly SampleItem[];
 }
 
 export const FROM = '\u0000from';
 export const TO = '\u0000to';
 
-/** Fastest: Yamanote line, then a shinkansen with its express surcharge inside the ordinary fare. */
+/**
+ * Fastest, and delayed: the Yamanote line (disrupted), then a shinkansen with its non-reserved
+ * surcharge inside the ordinary fare and a passing time in parentheses.
+ */
 export const shinkansenRoute: SampleRoute = {
   lead: 3,
   duration: 44,
@@ -44,6 +56,7 @@ export const shinkansenRoute: SampleRoute = {
   fare: 1370,
   distance: '36.1',
   delayed: true,
+  fareBreakdown: '（乗車券500円　特別料金870円）',
   items: [
     { kind: 'station', name: FROM, icon: '発', dep: 0 },
     {
@@ -57,6 +70,7 @@ export const shinkansenRoute: SampleRoute = {
           color: '#80c241',
           way: '品川方面',
           platform: ['3', '5'],
+          status: '列車遅延',
           stops: [
             { name: '秋葉原', at: 4 },
             { name: '東京', at: 8, mark: '◆' },
@@ -68,6 +82,7 @@ export const shinkansenRoute: SampleRoute = {
           kind: 'fareSection',
           express: true,
           fare: 870,
+          seat: '自由席',
           items: [
             {
               kind: 'ride',
@@ -75,7 +90,7 @@ export const shinkansenRoute: SampleRoute = {
               color: '#1a4fa0',
               way: '新大阪行',
               platform: ['23', '3'],
-              stops: [{ name: '新横浜', at: 38 }],
+              stops: [{ name: '新横浜', at: 38, approximate: true }],
             },
           ],
         },
@@ -85,7 +100,7 @@ export const shinkansenRoute: SampleRoute = {
   ],
 };
 
-/** Fewest transfers: one rapid train, with a stop name that no table knows. */
+/** Fewest transfers: one rapid train from its first station, with a stop name that no table knows and no departure platform data. */
 export const directRoute: SampleRoute = {
   lead: 1,
   duration: 58,
@@ -105,7 +120,8 @@ export const directRoute: SampleRoute = {
           line: 'ＪＲ中央線快速',
           color: '#f15a22',
           way: '東京行',
-          platform: ['7', '1'],
+          platform: ['', '1'],
+          firstTrain: true,
           stops: [
             { name: '三鷹', at: 12 },
             { name: '中野', at: 24 },

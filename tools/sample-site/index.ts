@@ -1,8 +1,8 @@
 import http from 'node:http';
 import zlib from 'node:zlib';
 import type { Socket } from 'node:net';
-import { noRoutePage, resultPage } from './page';
-import { readSampleQuery, type SampleTrigger } from './sampleQuery';
+import { noRoutePage, resultPage, topPage } from './page';
+import { readSampleQuery, type SampleRefusal, type SampleTrigger } from './sampleQuery';
 
 export interface SampleSiteOptions {
   /** Port on 127.0.0.1; 0 (the default) picks a free one. */
@@ -39,9 +39,13 @@ function sendPage(request: http.IncomingMessage, response: http.ServerResponse, 
   }
 }
 
+/** True for a trigger that redirects to the top page with its reason in `cmd=`. */
+const isCmd = (trigger: SampleTrigger): trigger is Exclude<SampleRefusal, 'forbidden'> => trigger.startsWith('cmd');
+
 /**
- * A loopback route site answering GET /search/result?... with fixture pages built for the query.
- * Station-name words and `kvsample=` pick the failure answers (see docs/server.md).
+ * A loopback route site answering GET /search/result?... with fixture pages built for the query,
+ * and GET / with its top page, where it sends the searches it refuses. Station-name words and
+ * `kvsample=` pick the failure answers (see docs/server.md).
  */
 export async function startSampleSite(options: SampleSiteOptions = {}): Promise<SampleSite> {
   const log = options.log ?? ((line: string) => process.stdout.write(`${line}\n`));
@@ -54,6 +58,12 @@ export async function startSampleSite(options: SampleSiteOptions = {}): Promise<
     const raw = request.url ?? '/';
     const mark = raw.indexOf('?');
     const path = mark < 0 ? raw : raw.slice(0, mark);
+    if (request.method === 'GET' && path === '/') {
+      const params = new URLSearchParams(mark < 0 ? '' : raw.slice(mark + 1));
+      log(`sample route site: GET / cmd=${params.get('cmd') ?? ''}`);
+      sendPage(request, response, topPage(params));
+      return;
+    }
     if (request.method !== 'GET' || path !== '/search/result') {
       response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
       log(`sample route site: ${request.method} ${path} 404`);
@@ -70,6 +80,18 @@ export async function startSampleSite(options: SampleSiteOptions = {}): Promise<
         response.destroy();
       }, hangMs);
       timers.add(timer);
+      return;
+    }
+    if (trigger === 'forbidden') {
+      response.writeHead(403, { 'content-type': 'text/html; charset=UTF-8' });
+      response.end('<!DOCTYPE html><html><body><h1>403 Forbidden</h1></body></html>');
+      return;
+    }
+    if (isCmd(trigger)) {
+      // As the site does: the reason and the asked names go to the top page's address.
+      const top = new URLSearchParams({ from: query.from, to: query.to, cmd: trigger.slice(3) });
+      response.writeHead(302, { location: `http://${request.headers.host ?? '127.0.0.1'}/?${top.toString()}`, 'content-length': '0' });
+      response.end();
       return;
     }
     if (trigger === 'unavailable') {

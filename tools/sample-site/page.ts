@@ -1,5 +1,5 @@
 import { FROM, TO, routesForSort, type SampleItem, type SampleRoute, type SampleStop } from './fixtures';
-import type { SampleQuery } from './sampleQuery';
+import { refusalSentences, type SampleQuery } from './sampleQuery';
 
 /** Text safe inside HTML text and double-quoted attributes. */
 export function escapeHtml(text: string): string {
@@ -32,41 +32,59 @@ interface Names {
 
 const nameOf = (name: string, names: Names): string => (name === FROM ? names.from : name === TO ? names.to : name);
 
+/** Pieces of text as the site's renderer writes them: side by side, separated by empty comments. */
+const pieces = (...texts: string[]): string => texts.join('<!-- -->');
+
 function stationHtml(item: Extract<SampleItem, { kind: 'station' }>, start: number, names: Names): string {
-  const times = [
-    item.arr === undefined ? '' : `<li>${hm(start + item.arr)}着</li>`,
-    item.dep === undefined ? '' : `<li>${hm(start + item.dep)}発</li>`,
-  ].join('');
+  // The first and last station show a bare time; a transfer its arrival and departure, and no mark.
+  const ends = item.icon === '発' || item.icon === '着';
+  const times = ends
+    ? `<li>${hm(start + (item.dep ?? item.arr ?? 0))}</li>`
+    : [
+      item.arr === undefined ? '' : `<li>${pieces(hm(start + item.arr), '着')}</li>`,
+      item.dep === undefined ? '' : `<li>${pieces(hm(start + item.dep), '発')}</li>`,
+    ].join('');
+  const mark = ends ? `<span class="${item.icon === '発' ? 'icnStaDep' : 'icnStaArr'}">${item.icon}</span>` : '<span class="mark"></span>';
   const name = escapeHtml(nameOf(item.name, names));
   return (
-    `<div class="station"><ul class="time">${times}</ul><p class="icon"><span>${item.icon}</span></p>` +
-    `<dl><dt><a href="#">${name}</a></dt><dd><ul class="stationInfo"><li>時刻表</li><li>出口</li></ul></dd></dl></div>`
+    `<div class="station"><ul class="time">${times}</ul><p class="icon">${mark}</p>` +
+    `<dl><dt><a href="/station/top?q=${encodeURIComponent(nameOf(item.name, names))}">${name}</a></dt>` +
+    '<dd><ul class="stationInfo"><li><a href="#">時刻表</a></li><li><a href="#">出口</a></li></ul></dd></dl></div>'
   );
 }
 
 function stopHtml(stop: SampleStop, start: number): string {
   const mark = stop.mark ? `<span class="mark">${escapeHtml(stop.mark)}</span>` : '';
-  return `<li><dl><dt>${hm(start + stop.at)}</dt><dd>${mark}${escapeHtml(stop.name)}</dd></dl></li>`;
+  const time = stop.approximate ? `(${hm(start + stop.at)})` : hm(start + stop.at);
+  return `<li><dl><dt>${time}</dt><dd>${mark}${escapeHtml(stop.name)}</dd></dl></li>`;
 }
+
+/** One side of the platform line: "[発] 3番線", or "[発] 情報なし" when the site has no data. */
+const platformSide = (mark: string, number: string): string => `[${mark}] ${number === '' ? '情報なし' : pieces(number, '番線')}`;
 
 function rideHtml(item: Extract<SampleItem, { kind: 'ride' }>, start: number): string {
   const [dep, arr] = item.platform;
   const stops =
     item.stops.length === 0
       ? ''
-      : `<li class="stop"><p class="toggle">${item.stops.length}駅</p><ul>${item.stops.map((s) => stopHtml(s, start)).join('')}</ul></li>`;
+      : `<li class="stop"><p class="toggle"><a href="#">${pieces(String(item.stops.length), '駅')}</a></p>` +
+        `<ul>${item.stops.map((s) => stopHtml(s, start)).join('')}</ul></li>`;
+  const status = item.status
+    ? `<li class="serviceStatus"><span class="icnAlert"></span><a href="/diainfo/">${escapeHtml(item.status)}</a></li>`
+    : '';
+  const first = item.firstTrain ? '<span class="icnFirstTrain">当駅始発</span>' : '';
   return (
-    `<div class="access"><ul class="info">` +
+    `<div class="${item.status ? 'access trouble' : 'access'}"><ul class="info">${status}` +
     `<li class="transport"><span class="line" style="border-color:${item.color}"></span>` +
-    `<div><span class="icon train"></span>${escapeHtml(item.line)}<span class="destination">${escapeHtml(item.way)}</span></div></li>` +
-    `<li class="platform">[発] ${dep}番線 → [着] ${arr}番線</li>${stops}</ul></div>`
+    `<div><span class="icon icnTrain"></span>${escapeHtml(item.line)}<span class="destination">${first}${escapeHtml(item.way)}</span></div></li>` +
+    `<li class="platform">${platformSide('発', dep)} → ${platformSide('着', arr)}</li>${stops}</ul></div>`
   );
 }
 
 function walkHtml(item: Extract<SampleItem, { kind: 'walk' }>): string {
   return (
     `<div class="access walk"><ul class="info"><li class="transport">` +
-    `<div><span class="icon walk"></span>${escapeHtml(item.name)}</div></li><li class="time">${item.minutes}分</li></ul></div>`
+    `<div><span class="icnWalk"></span>${pieces(escapeHtml(item.name), `${item.minutes}分`)}</div></li></ul></div>`
   );
 }
 
@@ -85,47 +103,73 @@ function itemHtml(item: SampleItem, start: number, names: Names): string {
     case 'fareSection':
       return (
         `<div class="${item.express ? 'fareSection express' : 'fareSection'}">${itemsHtml(item.items, start, names)}` +
-        `<p class="fare">${item.express ? '特急料金' : '運賃'}：${yen(item.fare)}</p></div>`
+        `<p class="fare">${pieces(`${item.seat ?? '運賃'}：`, yen(item.fare))}</p></div>`
       );
   }
 }
 
-/** Fare label as the site shows it for the ticket kind. */
-const fareLabel = (ticket: string): string => (ticket === 'ic' ? 'IC優先' : '現金優先');
+/** Fare label as the site shows it for the ticket kind, with its icon. */
+const fareLabel = (ticket: string): string =>
+  ticket === 'ic' ? '<span class="icnIc"></span>IC優先：' : '<span class="icnCash"></span>現金優先：';
 
-/** One route element: id routeNN with its summary and detail. */
+/** Panels the site hides until tapped, and the advert after each route: the parser must look past them. */
+const hiddenPanels = (id: string): string =>
+  `<div class="option" style="display:none"><ul class="time"><li>${id}</li></ul><ul><li><a href="#">印刷する</a></li><li><a href="#">定期券</a></li></ul></div>`;
+const advert = '<div class="ad"><ul class="time"><li>PR</li></ul><p class="fare">広告</p></div>';
+
+/** One route element: id routeNN with its title, summary and detail. */
 export function routeHtml(number: number, route: SampleRoute, query: SampleQuery, fareText?: string): string {
   const start = routeStart(query, route);
   const names = { from: query.from, to: query.to };
   const hours = Math.floor(route.duration / 60);
   const length = hours > 0 ? `${hours}時間${route.duration % 60}分` : `${route.duration}分`;
   const id = `route${String(number).padStart(2, '0')}`;
+  const alert = route.delayed ? '<span class="icnAlert"></span>' : '';
+  const fare = fareText ?? `${yen(route.fare)}${route.fareBreakdown ?? ''}`;
   return (
-    `<div id="${id}" class="elmRouteDetail"><div class="routeSummary"><ul class="summary">` +
-    `<li class="time">${route.delayed ? '<span class="mark">[!]</span>' : ''}${hm(start)}発→${hm(start + route.duration)}着` +
-    `<span class="small">（${length}）</span></li>` +
-    `<li class="transfer">乗換：${route.transfers}回</li>` +
-    `<li class="fare">${fareLabel(query.ticket)}：${fareText ?? yen(route.fare)}</li>` +
-    `<li class="distance">${route.distance}km</li></ul></div>` +
-    `<div class="routeDetail">${itemsHtml(route.items, start, names)}</div></div>`
+    `<div id="${id}" class="elmRouteDetail"><h2 class="title">${pieces('ルート', String(number))}</h2>` +
+    '<ul class="priority"><li><span class="icnPriTime">早</span></li></ul>' +
+    `<div class="routeSummary"><ul class="summary">` +
+    `<li class="time">${alert}<span>${pieces(hm(start), '発→')}<span class="mark">${pieces(hm(start + route.duration), '着')}</span></span>` +
+    `${pieces(length, '（乗車', length, '）')}</li>` +
+    `<li class="transfer">${pieces('乗換：', `<span class="mark">${route.transfers}</span>`, '回')}</li>` +
+    `<li class="fare">${fareLabel(query.ticket)}${fare}</li>` +
+    `<li class="distance">${pieces(route.distance, 'km')}</li></ul></div>` +
+    hiddenPanels(id) +
+    `<div class="routeDetail">${itemsHtml(route.items, start, names)}</div></div>${advert}`
   );
 }
 
-function pageHtml(title: string, body: string): string {
+/** The page's own data as the site embeds it for its scripts; `errorList` holds its refusal sentences. */
+export function nextData(pageProps: Record<string, unknown>): string {
+  // "<" is written as \u003c, as a JSON script must be, so no text can end the script early.
+  const json = JSON.stringify({ props: { pageProps }, page: '/search/result' }).replace(/</g, '\\u003c');
+  return `<script id="__NEXT_DATA__" type="application/json">${json}</script>`;
+}
+
+function pageHtml(title: string, body: string, data = ''): string {
   return (
     '<!DOCTYPE html>\n<html lang="ja"><head><meta charset="UTF-8"><title>' +
     escapeHtml(title) +
     '</title></head>\n<body><!-- sample route site: fixture page, not a real timetable -->\n' +
-    `<div id="main">${body}</div>\n</body></html>\n`
+    `<div id="main">${body}</div>\n${data}</body></html>\n`
   );
 }
 
 /** The result page for a query: three routes in the order of its sort. */
 export function resultPage(query: SampleQuery): string {
-  const routes = routesForSort(query.sort)
+  const routes = routesForSort(query.sort);
+  const html = routes
     .map((route, index) => routeHtml(index + 1, route, query, query.trigger === 'badFare' && index === 1 ? '調査中' : undefined))
     .join('\n');
-  return pageHtml(`${query.from}から${query.to} - 乗換案内（サンプル）`, `<div id="srline">\n${routes}\n</div>`);
+  const summaries = routes.map((route, index) => ({
+    featureIndex: index, summaryInfo: { totalPrice: String(route.fare), transferCount: String(route.transfers) },
+  }));
+  const data = nextData({
+    queryState: { from: query.from, to: query.to, errorList: [] },
+    naviSearchParam: { featureInfoList: summaries },
+  });
+  return pageHtml(`${query.from}から${query.to} - 乗換案内（サンプル）`, `<div id="srline">\n${html}\n</div>`, data);
 }
 
 /** The page the site shows when it finds no route: no route element at all. */
@@ -133,5 +177,19 @@ export function noRoutePage(query: SampleQuery): string {
   return pageHtml(
     `${query.from}から${query.to} - 乗換案内（サンプル）`,
     '<div class="elmSearchError"><p>指定した条件では経路が見つかりませんでした。</p></div>',
+  );
+}
+
+/** The top page, where the site sends a search it refuses; its data lists the refusal's sentence. */
+export function topPage(params: URLSearchParams): string {
+  const cmd = `cmd${params.get('cmd') ?? ''}`;
+  const sentence = Object.prototype.hasOwnProperty.call(refusalSentences, cmd)
+    ? refusalSentences[cmd as keyof typeof refusalSentences](params.get('from') ?? '', params.get('to') ?? '')
+    : null;
+  const data = nextData({ queryState: { from: params.get('from') ?? '', to: params.get('to') ?? '', errorList: sentence ? [sentence] : [] } });
+  return pageHtml(
+    '乗換案内（サンプル）',
+    `<div class="elmSearchForm"><form action="/search/result"><input name="from"><input name="to"></form></div>${sentence ? `<p class="error">${escapeHtml(sentence)}</p>` : ''}`,
+    data,
   );
 }

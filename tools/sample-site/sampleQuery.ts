@@ -13,8 +13,28 @@ export interface SampleQuery {
   trigger: SampleTrigger;
 }
 
+/**
+ * The site's refusals of a search: a redirect to its top page with the reason as `cmd=`, or, for a
+ * region it shuts out, 403.
+ */
+export type SampleRefusal = 'cmd4011' | 'cmd4012' | 'cmd4014' | 'cmd4015' | 'cmd4018' | 'cmd4030' | 'cmd4001' | 'forbidden';
+
 /** Answers other than routes, chosen by a word in a station name or by `kvsample=` in the query. */
-export type SampleTrigger = 'routes' | 'noRoutes' | 'hang' | 'unavailable' | 'badFare';
+export type SampleTrigger = 'routes' | 'noRoutes' | 'hang' | 'unavailable' | 'badFare' | SampleRefusal;
+
+/** The site's sentence for each refused search, as its top page lists it. */
+export const refusalSentences: Readonly<Record<Exclude<SampleRefusal, 'forbidden'>, (from: string, to: string) => string>> = {
+  cmd4011: (from) => `「${from}」に該当する出発地はありませんでした。`,
+  cmd4012: (_, to) => `「${to}」に該当する到着地はありませんでした。`,
+  cmd4014: (from, to) => `「${from}」「${to}」に該当する駅はありませんでした。`,
+  cmd4015: (from) => `「${from}」を特定できませんでした。`,
+  cmd4018: () => '出発地と到着地が同じです。',
+  cmd4030: () => '指定した条件の時刻表はありません。',
+  cmd4001: () => 'ルート検索に失敗しました。',
+};
+
+/** A name the sample site does not know: one holding this word (the real site knows many names, not all). */
+export const unknownWord = '不明';
 
 /** Words in the departure or arrival name that pick a trigger, in the order they are tested. */
 export const triggerWords: ReadonlyArray<readonly [string, SampleTrigger]> = [
@@ -29,7 +49,25 @@ const triggerMarkers: Record<string, SampleTrigger> = {
   hang: 'hang',
   '503': 'unavailable',
   badfare: 'badFare',
+  '403': 'forbidden',
+  '4011': 'cmd4011',
+  '4012': 'cmd4012',
+  '4014': 'cmd4014',
+  '4015': 'cmd4015',
+  '4018': 'cmd4018',
+  '4030': 'cmd4030',
+  '4001': 'cmd4001',
 };
+
+/** The refusal the site gives for the names themselves: names it does not know, or the same place twice. */
+export function refusalOfNames(from: string, to: string): SampleRefusal | null {
+  const fromUnknown = from.includes(unknownWord);
+  const toUnknown = to.includes(unknownWord);
+  if (fromUnknown && toUnknown) return 'cmd4014';
+  if (fromUnknown) return 'cmd4011';
+  if (toUnknown) return 'cmd4012';
+  return from === to ? 'cmd4018' : null;
+}
 
 /** A whole number from a query value, or the fallback. */
 function whole(value: string | null, fallback: number): number {
@@ -41,7 +79,7 @@ export function triggerOf(from: string, to: string, marker: string | null): Samp
   const byMarker = marker === null ? undefined : triggerMarkers[marker.toLowerCase()];
   if (byMarker) return byMarker;
   for (const [word, trigger] of triggerWords) if (from.includes(word) || to.includes(word)) return trigger;
-  return 'routes';
+  return refusalOfNames(from, to) ?? 'routes';
 }
 
 /** Reads the raw query text (after "?") as the app sends it. */

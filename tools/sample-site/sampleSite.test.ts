@@ -1,5 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { loadTables } from '../../src/app/__fixtures__/tables';
+import { searchRoute } from '../../src/app/YAdapter';
+import { KvDIO as ShellDIO } from '../../src/kelvora/KvDIO.web';
+import { setLogSink } from '../../src/kelvora/kvLog';
 import { readRoutes } from '../../src/site/YAPI';
+import { YCondition } from '../../src/site/YCondition';
+import { YSite } from '../../src/site/YSite';
 import { YAccess, YFareSection, YStation, type YRoute, type YTemplate } from '../../src/site/YRecords';
 import { fixtureNotice, startSampleSite, type SampleSite } from './index';
 
@@ -61,6 +67,21 @@ describe('sample route site', () => {
     expect(new Set(firsts).size).toBe(3);
   });
 
+  it('writes today\'s markup: comment separators, alert icons, a disrupted ride, a seat label, approximate and missing data', async () => {
+    const { html } = await search({});
+    expect(html).toContain('<!-- -->着');
+    expect(html).toContain('<span class="icnAlert"></span>');
+    expect(html).toContain('<script id="__NEXT_DATA__" type="application/json">');
+    const routes = readRoutes(html);
+    const rides = routes.flatMap(accesses);
+    expect(rides.find((a) => a.lineName === 'ＪＲ山手線内回り')).toMatchObject({ trouble: true, status: '列車遅延' });
+    expect(rides.find((a) => a.lineName === 'ＪＲ中央線快速')).toMatchObject({ depPlatform: '', arrPlatform: '1', destination: '東京行' });
+    expect(rides.flatMap((a) => a.stops).find((s) => s.name === '新横浜')).toMatchObject({ time: expect.stringMatching(/^\d\d:\d\d$/), approximate: true });
+    const express = routes.flatMap((r) => flatten(r.templates)).find((t): t is YFareSection => t instanceof YFareSection && t.express);
+    expect(express?.fare).toBe('870');
+    expect(routes[0]).toMatchObject({ delayed: true, fare: '1370' });
+  });
+
   it('holds a walk, an express section inside an ordinary one, platforms, a stop mark and a delay', async () => {
     const routes = readRoutes((await search({})).html);
     const rides = routes.flatMap(accesses);
@@ -94,6 +115,37 @@ describe('sample route site', () => {
     if (status === 200) expect(readRoutes(answer.html)).toHaveLength(count);
   });
 
+  it.each([
+    [{ from: '不明駅' }, '4011'],
+    [{ to: '不明' }, '4012'],
+    [{ from: '不明', to: '不明な駅' }, '4014'],
+    [{ from: '横浜' }, '4018'],
+    [{ kvsample: '4030' }, '4030'],
+    [{ kvsample: '4015' }, '4015'],
+    [{ kvsample: '4001' }, '4001'],
+  ])('refuses %j as the site does: 302 to its top page with cmd=%s', async (params, cmd) => {
+    const response = await fetch(`${site.url}search/result?${query(params)}`, { redirect: 'manual' });
+    expect(response.status).toBe(302);
+    const location = new URL(response.headers.get('location') ?? '');
+    expect([location.origin + location.pathname, location.searchParams.get('cmd')]).toEqual([site.url, cmd]);
+  });
+
+  it('lists the refusal\'s own sentence on the top page a refused search lands on', async () => {
+    const response = await fetch(`${site.url}search/result?${query({ from: '不明駅' })}`);
+    const html = await response.text();
+    expect(new URL(response.url).searchParams.get('cmd')).toBe('4011');
+    const data = JSON.parse(/<script id="__NEXT_DATA__" type="application\/json">(.*?)<\/script>/s.exec(html)![1]);
+    expect(data.props.pageProps.queryState.errorList).toEqual(['「不明駅」に該当する出発地はありませんでした。']);
+    expect(readRoutes(html)).toEqual([]);
+  });
+
+  it('answers 403 for a region it shuts out, on request', async () => {
+    site.failNext('forbidden');
+    expect((await search({})).status).toBe(403);
+    expect((await search({ kvsample: '403' })).status).toBe(403);
+    expect((await search({})).status).toBe(200);
+  });
+
   it('answers a bad fare in the second route so that the whole page fails', async () => {
     const { html } = await search({ kvsample: 'badfare' });
     expect(() => readRoutes(html)).toThrow(/Invalid Fare: 調査中/);
@@ -119,5 +171,53 @@ describe('sample route site', () => {
     const before = site.queries.length;
     await search({ s: '2' });
     expect(site.queries.slice(before)).toEqual([query({ s: '2' })]);
+  });
+});
+
+// The native shells fetch the route site themselves and follow its redirects: the refusal is read
+// from the address the answer finally came from (the browser's relay path is an e2e test).
+describe('a search from the shells, straight to the sample route site', () => {
+  let restoreLog: ReturnType<typeof setLogSink>;
+  beforeAll(async () => {
+    await loadTables();
+    YSite.setRouteSiteBase(site.url);
+    restoreLog = setLogSink(() => undefined);
+  });
+  afterAll(() => {
+    YSite.setRouteSiteBase('https://transit.yahoo.co.jp/');
+    setLogSink(restoreLog);
+  });
+
+  const condition = (from: string, to: string): YCondition => {
+    const c = new YCondition();
+    c.dep = { id: 0, code: 0n, ja: from };
+    c.arr = { id: 1, code: 0n, ja: to };
+    c.time = new Date(2026, 11, 20, 9, 7);
+    return c;
+  };
+  const shellSearch = (from: string, to: string) => searchRoute(condition(from, to), (address) => ShellDIO.get(address));
+
+  it.each([
+    ['不明駅', '横浜', 'depNotFound', 'Departure station not found.'],
+    ['渋谷', '不明駅', 'arrNotFound', 'Arrival station not found.'],
+    ['不明', '不明駅', 'stationsNotFound', 'Stations not found.'],
+    ['横浜', '横浜', 'sameStation', 'Departure and arrival are the same.'],
+  ])('%s to %s ends as the refusal %s', async (from, to, refusal, text) => {
+    expect(await shellSearch(from, to)).toMatchObject({ status: 'NG', refusal, message: `Exception: ${text}`, routes: [] });
+  });
+
+  it.each([
+    ['cmd4030', 'noTimetable', 'No timetable for these conditions.'],
+    ['cmd4015', 'stationUnclear', 'Station can not be identified.'],
+    ['cmd4001', 'searchFailed', 'Route search failed.'],
+    ['forbidden', 'regionBlocked', 'Route site not available in this region.'],
+  ] as const)('a site answer %s ends as the refusal %s', async (trigger, refusal, text) => {
+    site.failNext(trigger);
+    expect(await shellSearch('渋谷', '横浜')).toMatchObject({ status: 'NG', refusal, message: `Exception: ${text}` });
+  });
+
+  it('finds routes when the site answers them, with no refusal', async () => {
+    const model = await shellSearch('渋谷', '横浜');
+    expect([model.status, model.refusal, model.routes.length]).toEqual(['OK', null, 3]);
   });
 });

@@ -4,6 +4,7 @@ import { lang, langP } from '../../app/lang';
 import { AppText } from '../shared/AppText';
 import { AppWidget } from '../shared/AppWidget';
 import { KvWidget } from '../shared/KvWidget';
+import { delayFill, delayText } from '../shared/palette';
 import { infoLeft, infoRightInset } from './routeGeometry';
 import { routePicture } from './RoutePicture';
 import { getSplit, getTime, timeText } from './RoutePieces';
@@ -24,7 +25,18 @@ export class InfoWidget {
         {hasPlatform ? AppText.getDefault(item.wayDisplayText) : AppText.getDefaultSecondary(item.wayDisplayText)}
         {KvWidget.getWidget(hasPlatform, gap(4))}
         {KvWidget.getWidget(hasPlatform, AppText.getDefaultSecondary(langP('RoutePlatform', item.platform)))}
+        {KvWidget.getWidget(item.statusDisplayText !== '', gap(4))}
+        {KvWidget.getWidget(item.statusDisplayText !== '', InfoWidget.getStatus(item.statusDisplayText))}
         {gap(4)}
+      </div>
+    );
+  }
+
+  /** The site's status of a disrupted line, in the colours of the delay notice. */
+  static getStatus(text: string): ReactElement {
+    return (
+      <div data-testid="ride-status" style={{ alignSelf: 'flex-start', background: delayFill, borderRadius: 6, padding: '2px 8px' }}>
+        {AppText.getSmall(text, delayText)}
       </div>
     );
   }
@@ -59,7 +71,15 @@ export class InfoWidget {
       style: { height: '100%' },
     });
     const expanded = hasStops ? { 'aria-expanded': item.arrow === 'up' } : {};
-    return <div className="kv-info" style={{ ...column, height: '100%' }}>{cloneElement(button, expanded as Record<string, unknown>)}</div>;
+    const tappable = cloneElement(button, expanded as Record<string, unknown>);
+    if (item.platform === '') return <div className="kv-info" style={{ ...column, height: '100%' }}>{tappable}</div>;
+    // The arrival platform sits at the bottom, beside the arrival time: at a transfer both platforms count.
+    return (
+      <div className="kv-info" style={{ ...column, height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ flex: 1, minHeight: 0 }}>{tappable}</div>
+        <div data-testid="arr-platform" style={{ whiteSpace: 'nowrap' }}>{AppText.getDefaultSecondary(langP('RouteArrPlatform', item.platform))}</div>
+      </div>
+    );
   }
 
   /** The name of a passed stop. */
