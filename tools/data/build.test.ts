@@ -4,11 +4,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
-import { buildTables, missingSources, parseArgs, writeTables } from './build';
+import { buildTables, missingSources, parseArgs, renamedStations, writeTables } from './build';
 import { englishOf, Lexicon, markBoundaries } from './english';
 import { parseSkk } from './skk';
 import { signWord } from './romaji';
-import { bareName, chooseReading, clusterByPlace, currentName, Entry, isClosed, prefectureIndexOf, StationDraft } from './stations';
+import {
+  bareName, chooseReading, clusterByPlace, currentName, Entry, isClosed, prefectureIndexOf, StationDraft, stationDrafts,
+} from './stations';
+import { SiteSpelling } from './curated/siteNames';
 import { assignExtensions } from './extensions';
 import { keepCommittedOrder, tableText } from './tables';
 import { lineKeys, stableByLengthDesc } from './lines';
@@ -40,7 +43,10 @@ describe('npm run data', () => {
     temp.push(base);
     const gone = '0<,>幻の駅<,>12<,><,>幻の駅<,>Maboroshi<,>幻之站<,>幻之站<,>35.0<,>139.0';
     writeFileSync(join(base, 'station.csv'), `${gone}\n0<,>東京<,>12<,><,>東京<,>old<,>old<,>old<,>35.0<,>139.0\n`);
-    const fresh = buildTables(COMMITTED)['station.csv'].trimEnd().split('\n');
+    // A build from nothing: the committed table also keeps rows of names the source no longer spells so (市ヶ谷).
+    const empty = mkdtempSync(join(tmpdir(), 'kelvora-empty-'));
+    temp.push(empty);
+    const fresh = buildTables(empty)['station.csv'].trimEnd().split('\n');
     const kept = buildTables(base)['station.csv'].trimEnd().split('\n');
     expect(kept[0]).toBe(gone);
     expect(kept[1]).toBe(fresh.find((row) => row.split('<,>')[1] === '東京'));
@@ -84,7 +90,7 @@ const LEXICON_TEXT = [
   'むさしのだい /武蔵野台/', 'あまがさき /尼崎/', 'かつ /勝/', 'うら /浦/', 'かつうら /勝浦/', 'とう /東/',
   'きょう /京/', 'とうきょう /東京/', 'なか /中/', 'ほりのうち /堀之内/', 'ほり /堀/', 'うち /内/',
   'なんば /難波;南海本線/なんば;大阪市営地下鉄/', 'こうべ /神戸/', 'ごうど /神戸;樽見鉄道/',
-  'にし /西/', 'きた /北/', 'たるみ /垂水;JR山陽本線/', 'たるみず /垂水/', 'にしお /西尾/', 'かわぐち /川口/', 'ひがしかわ /東川/', 'ずし /逗子/', 'はやま /葉山/',
+  'にし /西/', 'きた /北/', 'きたかみ /北上/', 'たるみ /垂水;JR山陽本線/', 'たるみず /垂水/', 'にしお /西尾/', 'かわぐち /川口/', 'ひがしかわ /東川/', 'ずし /逗子/', 'はやま /葉山/',
 ].join('\n');
 const LEX: Lexicon = { station: parseSkk(LEXICON_TEXT), place: new Map(), general: parseSkk(LEXICON_TEXT) };
 
@@ -129,7 +135,7 @@ describe('English names', () => {
 });
 
 function draft(name: string, lines: string[], over: Partial<StationDraft> = {}): StationDraft {
-  return { name, kana: null, sourceEn: '', lines, lat: 35, lon: 135, prefecture: 26, city: '', order: 0, ...over };
+  return { name, kana: null, sourceEn: '', lines, lat: 35, lon: 135, prefecture: 26, city: '', order: 0, site: null, ...over };
 }
 
 describe('readings', () => {
@@ -145,8 +151,8 @@ describe('readings', () => {
   });
 });
 
-function entry(name: string, group: string, lat: number, lon: number, prefecture = 12): Entry {
-  return { name, kana: null, sourceEn: '', line: 'L', group, lat, lon, prefecture, city: '', order: 0 };
+function entry(name: string, group: string, lat: number, lon: number, prefecture = 12, line = 'L'): Entry {
+  return { name, kana: null, sourceEn: '', line, group, lat, lon, prefecture, city: '', order: 0 };
 }
 
 describe('stations from the source', () => {
@@ -184,18 +190,73 @@ describe('stations from the source', () => {
     expect(groups.map((g) => g.map((e) => e.group))).toEqual([['a', 'b', 'a'], ['c']]);
   });
 
-  it('gives shared names the prefecture, the city within one prefecture, else the company', () => {
+  it('gives shared names the prefecture, the line or company within one prefecture, both where the name is also elsewhere', () => {
     const drafts = [
       draft('府中', ['京王線'], { prefecture: 12 }), draft('府中', ['JR福塩線'], { prefecture: 33 }),
-      draft('植田', ['名古屋市営地下鉄鶴舞線'], { prefecture: 22, city: '名古屋市' }),
-      draft('植田', ['豊橋鉄道渥美線'], { prefecture: 22, city: '豊橋市' }),
-      draft('尼崎', ['JR神戸線(大阪～神戸)'], { prefecture: 27, city: '尼崎市' }),
-      draft('尼崎', ['阪神本線'], { prefecture: 27, city: '尼崎市' }),
+      draft('植田', ['名古屋市営地下鉄鶴舞線'], { prefecture: 22 }), draft('植田', ['豊橋鉄道渥美線'], { prefecture: 22 }),
+      draft('黒沢', ['JR北上線'], { prefecture: 4 }), draft('黒沢', ['鳥海山ろく線'], { prefecture: 4 }),
+      draft('山田', ['阪急千里線'], { prefecture: 26 }), draft('山田', ['大阪モノレール線'], { prefecture: 26 }),
+      draft('山田', ['京王高尾線'], { prefecture: 12 }),
       draft('東京', ['JR山手線'], { prefecture: 12 }),
     ];
-    const lex: Lexicon = { station: new Map(), place: parseSkk('なごやし /名古屋市/\nとよはしし /豊橋市/'), general: new Map() };
-    expect(assignExtensions(lex, drafts).map((e) => e && `${e.ja}=${e.en}`)).toEqual([
-      '東京都=Tokyo', '広島県=Hiroshima', '名古屋市=Nagoya City', '豊橋市=Toyohashi City', 'ＪＲ=JR', '阪神=Hanshin', null,
+    expect(assignExtensions(LEX, drafts).map((e) => e && `${e.ja}=${e.en}`)).toEqual([
+      '東京都=Tokyo', '広島県=Hiroshima',
+      '名古屋市営=Nagoya Municipal Subway', '豊橋鉄道線=Toyohashi Railway',
+      '北上線=Kitakami Line', '由利高原鉄道線=Yuri Kogen Railway',
+      '大阪府・阪急線=Osaka, Hankyu Line', '大阪府・大阪モノレール=Osaka, Osaka Monorail', '東京都=Tokyo',
+      null,
+    ]);
+  });
+
+  it('takes the qualifier of a curated site name, and keeps the bare name where the site does', () => {
+    const drafts = [
+      draft('仙台', ['JR仙山線'], { prefecture: 3, site: '仙台' }),
+      draft('仙台', ['仙台市営地下鉄南北線'], { prefecture: 3, site: '仙台(地下鉄)' }),
+      draft('関西空港', ['JR関西空港線'], { site: '関西空港(鉄道)' }),
+    ];
+    expect(assignExtensions(LEX, drafts).map((e) => e && `${e.key}=${e.en}/${e.cn}`)).toEqual([
+      null, 'line:地下鉄=Subway/地铁', 'line:鉄道=Rail/铁路',
+    ]);
+  });
+});
+
+describe('the route site\'s spellings', () => {
+  const spellings: SiteSpelling[] = [
+    { site: '弘明寺(京急線)', prefecture: '神奈川県', lines: ['京急'], source: 'routeCheck' },
+    { site: '弘明寺(横浜市営)', prefecture: '神奈川県', lines: ['ブルーライン'], source: 'routeCheck' },
+    { site: '新宿', prefecture: '東京都', lines: [''], source: 'metroConfigs' },
+    { site: '新宿(東京メトロ)', prefecture: '東京都', lines: ['東京メトロ丸ノ内線'], source: 'metroConfigs' },
+  ];
+
+  it('splits one place into the stations the site keeps apart, and leaves the rest together', () => {
+    const entries = [
+      entry('弘明寺', 'a', 35.4244, 139.5968, 13, '京急本線'), entry('弘明寺', 'b', 35.4246, 139.5960, 13, 'ブルーライン'),
+      entry('新宿', 'c', 35.690, 139.700, 12, 'JR山手線'), entry('新宿', 'd', 35.691, 139.701, 12, '京王線'),
+      entry('新宿', 'e', 35.692, 139.700, 12, '東京メトロ丸ノ内線'), entry('府中', 'f', 35.672, 139.48, 12, '京王線'),
+    ];
+    const drafts = stationDrafts(entries, spellings);
+    expect(drafts.map((d) => `${d.site ?? d.name}:${d.lines.join('+')}`).sort()).toEqual([
+      '府中:京王線', '弘明寺(京急線):京急本線', '弘明寺(横浜市営):ブルーライン', '新宿(東京メトロ):東京メトロ丸ノ内線', '新宿:JR山手線+京王線',
+    ].sort());
+  });
+
+  it.each([
+    ['霞ヶ関', '霞ケ関'], ['十府ヶ浦海岸駅', '十府ケ浦海岸'], ['市ケ谷', '市ケ谷'],
+  ])('writes %s as %s', (source, site) => {
+    expect(currentName(source, 'L')[0]).toBe(site);
+  });
+
+  it('gives a committed row the nearest new station of its name, so that a split keeps the stored id', () => {
+    const row = (site: string, ja: string, lat: string, lon: string) => ['0', site, '13', '', ja, 'x', 'x', 'x', lat, lon];
+    const committed = [row('弘明寺', '弘明寺', '35.4244', '139.5968'), row('霞ヶ関', '霞ヶ関', '35.92', '139.44'), row('東京', '東京', '35.68', '139.76')];
+    const fresh = [
+      row('東京', '東京', '35.68', '139.76'), row('弘明寺(横浜市営)', '弘明寺', '35.4246', '139.5960'),
+      row('弘明寺(京急線)', '弘明寺', '35.4244', '139.5968'), row('霞ケ関(埼玉県)', '霞ケ関', '35.92', '139.44'),
+    ];
+    const renamed = renamedStations(committed, fresh);
+    expect(renamed).toEqual({ 弘明寺: '弘明寺(京急線)', 霞ヶ関: '霞ケ関(埼玉県)' });
+    expect(keepCommittedOrder(committed, fresh, 1, renamed).map((r) => r[1])).toEqual([
+      '弘明寺(京急線)', '霞ケ関(埼玉県)', '東京', '弘明寺(横浜市営)',
     ]);
   });
 });

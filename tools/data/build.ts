@@ -17,6 +17,7 @@ import { ALIASES } from './curated/aliases';
 import { SITE_NAME_CHANGES } from './curated/stations';
 import { STATION_CHINESE } from './curated/chinese';
 import { decimal, keepCommittedOrder, tableRows, tableText } from './tables';
+import { foldName } from '../../src/kelvora/KvFold';
 
 const DEFAULT_DIR = 'public/assets/app';
 const SKK_DIR = '/usr/share/skk';
@@ -86,6 +87,40 @@ function siteNameOf(draft: StationDraft, ext: ExtensionRow | null): string {
   return ext ? `${draft.name}(${ext.ja})` : draft.name;
 }
 
+/**
+ * Committed station rows whose site name the fresh build no longer has (a qualifier or spelling
+ * the route site writes otherwise, a station split by operator) → the fresh site name that takes
+ * their place: the nearest new station of the same folded name in the same prefecture. The rest
+ * of a split station is appended, so no stored station id moves.
+ */
+export function renamedStations(
+  committed: string[][], fresh: string[][], manual: Readonly<Record<string, string>> = {},
+): Record<string, string> {
+  const freshSites = new Set(fresh.map((r) => r[1]));
+  const committedSites = new Set(committed.map((r) => manual[r[1]] ?? r[1]));
+  const taken = new Set<string>();
+  const out: Record<string, string> = {};
+  for (const row of committed) {
+    const site = manual[row[1]] ?? row[1];
+    if (freshSites.has(site)) continue;
+    const name = foldName(row[4]);
+    let best: string[] | null = null;
+    let bestDistance = Infinity;
+    for (const f of fresh) {
+      if (committedSites.has(f[1]) || taken.has(f[1]) || f[2] !== row[2] || foldName(f[4]) !== name) continue;
+      const distance = (Number(f[8]) - Number(row[8])) ** 2 + (Number(f[9]) - Number(row[9])) ** 2;
+      if (distance < bestDistance) {
+        best = f;
+        bestDistance = distance;
+      }
+    }
+    if (best === null) continue;
+    taken.add(best[1]);
+    out[row[1]] = best[1];
+  }
+  return out;
+}
+
 /** Prefectures in JIS order first, then cities and companies by their Japanese text. */
 function byExtensionKey(a: ExtensionRow, b: ExtensionRow): number {
   const rank = (e: ExtensionRow) => (e.key.startsWith('pref:') ? 0 : e.key.startsWith('city:') ? 1 : 2);
@@ -126,7 +161,9 @@ export function buildTables(base: string): Tables {
       draft.name, en, cn, tw, decimal(draft.lat), decimal(draft.lon),
     ]);
   });
-  const stationRows = keepCommittedOrder(committedRows(base, 'station.csv'), freshStations, 1, SITE_NAME_CHANGES);
+  const committedStations = committedRows(base, 'station.csv');
+  const renamed = { ...renamedStations(committedStations, freshStations, SITE_NAME_CHANGES), ...SITE_NAME_CHANGES };
+  const stationRows = keepCommittedOrder(committedStations, freshStations, 1, renamed);
   const stationId = new Map(stationRows.map((r, i) => [r[1], i]));
 
   const aliasRows = ALIASES.filter(([site]) => stationId.has(site)).map(([site, ja, en]) =>

@@ -1,10 +1,13 @@
 // Extensions: what tells apart stations that share one Japanese name.
-import { englishOf, Lexicon } from './english';
+import { Lexicon } from './english';
 import { toSimplified, toTraditional } from './chinese';
 import { PREFECTURES } from './curated/prefectures';
 import { OPERATORS } from './curated/operators';
 import { StationDraft } from './stations';
-import { lineBase } from './lines';
+import { lineBase, lineTexts } from './lines';
+import { LINE_ALIASES } from './curated/lineAliases';
+import { COMPANY_QUALIFIERS, JR_SECTION_LINES, QUALIFIER_TEXTS } from './curated/siteNames';
+import { splitQualifier } from '../../src/kelvora/KvFold';
 
 /** One extension row: a stable key and the four texts shown in parentheses. */
 export interface ExtensionRow {
@@ -21,33 +24,68 @@ export function prefectureExtension(index: number): ExtensionRow {
   return { key: `pref:${index + 1}`, ja, en, cn: toSimplified(ja), tw: toTraditional(ja) };
 }
 
-const CITY_KINDS: Record<string, string> = { 市: 'City', 町: 'Town', 村: 'Village', 区: 'Ward', 郡: 'District' };
-
-/** The city as an extension, for two stations of one name in one prefecture: 白石(白石市). */
-export function cityExtension(lex: Lexicon, city: string): ExtensionRow | null {
-  const kind = CITY_KINDS[city.slice(-1)];
-  const stem = kind ? city.slice(0, -1) : city;
-  const kana = lex.place.get(city)?.[0]?.kana;
-  const stemKana = (kana && kind ? kana.replace(/(し|まち|ちょう|むら|そん|く|ぐん)$/, '') : undefined)
-    ?? lex.station.get(stem)?.[0]?.kana ?? lex.place.get(stem)?.[0]?.kana;
-  if (!stemKana) return null;
-  const stemEn = englishOf(lex, stem, stemKana);
-  if (!stemEn) return null;
-  return { key: `city:${city}`, ja: city, en: kind ? `${stemEn} ${kind}` : stemEn, cn: toSimplified(city), tw: toTraditional(city) };
-}
-
-/** The railway company of the station's first line as an extension: 尼崎(阪神). */
-export function operatorExtension(draft: StationDraft): ExtensionRow | null {
-  const line = lineBase(draft.lines[0] ?? '');
-  const op = [...OPERATORS].sort((a, b) => b[0].length - a[0].length).find(([ja]) => line.startsWith(ja));
-  if (!op) return null;
-  const ja = op[0] === 'JR' ? 'ＪＲ' : op[0];
-  return { key: `op:${ja}`, ja, en: op[1], cn: op[2], tw: op[3] };
+/** The official name of a JR line the source writes by its nickname: JR神戸線 → JR東海道本線. */
+function officialJrLine(line: string): string {
+  const section = JR_SECTION_LINES[line];
+  if (section) return `JR${section}`;
+  const base = lineBase(line);
+  return LINE_ALIASES[base]?.[0] ?? base;
 }
 
 /**
- * Extensions for every draft (null for a name borne by one station): the prefecture, or where
- * one prefecture holds several stations of the name, the city, else the railway company.
+ * The line or company as the route site writes it for one station among several of a name in a
+ * prefecture: a JR line by its official name (黒沢(北上線)), a subway or tram company by the
+ * site's word for it (弘明寺(横浜市営)), any other company by its name and 線 (弘明寺(京急線)).
+ */
+export function lineQualifier(draft: StationDraft): string {
+  const line = draft.lines[0] ?? '';
+  const company = [...COMPANY_QUALIFIERS].sort((a, b) => b[0].length - a[0].length).find(([prefix]) => line.startsWith(prefix));
+  if (company) return company[1];
+  const jr = officialJrLine(line);
+  if (/^(JR|ＪＲ)/.test(jr)) return jr.replace(/^(JR|ＪＲ)/, '');
+  const op = [...OPERATORS].sort((a, b) => b[0].length - a[0].length).find(([ja]) => jr.startsWith(ja));
+  if (op) return `${op[0]}線`;
+  return lineBase(line);
+}
+
+/** Four texts of one part of a qualifier: a prefecture, a curated word, or a line name. */
+function qualifierPart(lex: Lexicon, part: string): readonly [string, string, string] | null {
+  const pref = PREFECTURES.findIndex(([ja]) => ja === part);
+  if (pref >= 0) {
+    const ext = prefectureExtension(pref);
+    return [ext.en, ext.cn, ext.tw];
+  }
+  const curated = QUALIFIER_TEXTS[part];
+  if (curated) return curated;
+  const op = OPERATORS.find(([ja]) => ja === part || `${ja}線` === part);
+  if (op) return op[0] === part ? [op[1], op[2], op[3]] : [`${op[1]} Line`, `${op[2]}线`, `${op[3]}線`];
+  return lineTexts(lex, part);
+}
+
+/** A qualifier as an extension: 京急線 → Keikyu Line; 大阪府・阪急線 → Osaka, Hankyu Line. A bare prefecture is its own row. */
+export function qualifierExtension(lex: Lexicon, qualifier: string): ExtensionRow {
+  const pref = PREFECTURES.findIndex(([ja]) => ja === qualifier);
+  if (pref >= 0) return prefectureExtension(pref);
+  const parts = qualifier.split('・').map((part) => qualifierPart(lex, part));
+  if (parts.some((p) => p === null)) {
+    // A name no rule reads: the Japanese stands in every language rather than a made-up reading.
+    return { key: `line:${qualifier}`, ja: qualifier, en: qualifier, cn: toSimplified(qualifier), tw: toTraditional(qualifier) };
+  }
+  const texts = parts as Array<readonly [string, string, string]>;
+  return {
+    key: `line:${qualifier}`,
+    ja: qualifier,
+    en: texts.map((t) => t[0]).join(', '),
+    cn: texts.map((t) => t[1]).join('・'),
+    tw: texts.map((t) => t[2]).join('・'),
+  };
+}
+
+/**
+ * Extensions for every draft (null for a name borne by one station). A curated site name brings
+ * its own qualifier. Otherwise, of the stations sharing a name: the prefecture where it holds one
+ * of them; where a prefecture holds several, the line or company, with the prefecture before it
+ * when the name also occurs elsewhere (山田(大阪府・阪急線)).
  */
 export function assignExtensions(lex: Lexicon, drafts: StationDraft[]): Array<ExtensionRow | null> {
   const byName = new Map<string, number[]>();
@@ -66,12 +104,20 @@ export function assignExtensions(lex: Lexicon, drafts: StationDraft[]): Array<Ex
         out[same[0]] = prefectureExtension(pref);
         continue;
       }
-      const cities = same.map((i) => drafts[i].city);
-      const byCity = new Set(cities).size === cities.length && cities.every((c) => c !== '');
-      for (const i of same) {
-        out[i] = (byCity ? cityExtension(lex, drafts[i].city) : null) ?? operatorExtension(drafts[i]) ?? prefectureExtension(pref);
-      }
+      const qualifiers = same.map((i) => lineQualifier(drafts[i]));
+      const distinct = new Set(qualifiers).size === qualifiers.length;
+      same.forEach((i, k) => {
+        // Two stops of one line with one name in a prefecture: the city tells them apart.
+        const own = distinct ? qualifiers[k] : `${qualifiers[k]}・${drafts[i].city}`;
+        const qualifier = byPref.size > 1 ? `${PREFECTURES[pref][0]}・${own}` : own;
+        out[i] = qualifierExtension(lex, qualifier);
+      });
     }
   }
+  drafts.forEach((d, i) => {
+    if (d.site === null) return;
+    const { qualifier } = splitQualifier(d.site);
+    out[i] = qualifier === '' ? null : qualifierExtension(lex, qualifier);
+  });
   return out;
 }

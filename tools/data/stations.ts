@@ -8,6 +8,8 @@ import { STATION_ENGLISH, STATION_READINGS } from './curated/english';
 import { SIGN_ENGLISH } from './curated/signs';
 import { STATION_CHINESE } from './curated/chinese';
 import { toSimplified, toTraditional } from './chinese';
+import { SITE_SPELLINGS, SiteSpelling } from './curated/siteNames';
+import { withoutQualifier } from '../../src/kelvora/KvFold';
 
 /** The parts of the source's station records the builder reads. */
 export interface SourceData {
@@ -55,6 +57,8 @@ export interface StationDraft {
   prefecture: number;
   city: string;
   order: number;
+  /** The route site's own name for the station, when the curated spellings give it. */
+  site: string | null;
 }
 
 const SAME_STATION_KM = 1.2;
@@ -82,12 +86,36 @@ export function bareName(name: string): string {
   return bare === '' ? name : bare;
 }
 
+/** A name as the route site writes it: ケ where other sources write ヶ (霞ヶ関 → 霞ケ関). */
+export function siteSpelling(name: string): string {
+  return name.replace(/ヶ/g, 'ケ');
+}
+
 /** Current name of a source station on one line, and the reading when the rename gives it. */
 export function currentName(name: string, line: string): [string, string | null] {
   for (const [from, linePrefix, to, kana] of RENAMES) {
-    if (from === name && line.startsWith(linePrefix)) return [to, kana];
+    if (from === name && line.startsWith(linePrefix)) return [siteSpelling(to), kana];
   }
-  return [bareName(name), null];
+  return [siteSpelling(bareName(name)), null];
+}
+
+/**
+ * The curated spelling that names an entry: same bare name and prefecture, a line it lists (the
+ * longest listed line prefix wins, so 新宿(東京メトロ) takes the Marunouchi stop from 新宿).
+ */
+export function spellingOf(entry: Entry, spellings: readonly SiteSpelling[] = SITE_SPELLINGS): SiteSpelling | null {
+  let best: SiteSpelling | null = null;
+  let bestLength = -1;
+  for (const spelling of spellings) {
+    if (withoutQualifier(spelling.site) !== entry.name || PREFECTURES[entry.prefecture]?.[0] !== spelling.prefecture) continue;
+    for (const line of spelling.lines) {
+      if (entry.line.startsWith(line) && line.length > bestLength) {
+        best = spelling;
+        bestLength = line.length;
+      }
+    }
+  }
+  return best;
 }
 
 /** True when the station no longer has trains on this line. */
@@ -147,7 +175,7 @@ function placeUnaddressed(entries: Entry[]): Entry[] {
 /** Entries for the curated stations, after the source's. */
 export function curatedEntries(start: number): Entry[] {
   return NEW_STATIONS.flatMap((s, i) => s.lines.map((line) => ({
-    name: s.name, kana: s.kana, sourceEn: '', line, group: `new:${s.name}`,
+    name: siteSpelling(s.name), kana: s.kana, sourceEn: '', line, group: `new:${s.name}`,
     lat: s.lat, lon: s.lon, prefecture: prefectureIndexOf(s.prefecture), city: '', order: start + i,
   })));
 }
@@ -196,13 +224,20 @@ function mode(values: number[]): number {
   return best;
 }
 
-/** One draft per station, ordered by prefecture, then by first appearance in the source. */
-export function stationDrafts(entries: Entry[]): StationDraft[] {
+/**
+ * One draft per station, ordered by prefecture, then by first appearance in the source. Entries
+ * the curated spellings give different site names never join one station.
+ */
+export function stationDrafts(entries: Entry[], spellings: readonly SiteSpelling[] = SITE_SPELLINGS): StationDraft[] {
   const byName = new Map<string, Entry[]>();
+  const siteOf = new Map<Entry, string | null>();
   for (const e of entries) {
-    const list = byName.get(e.name);
+    const site = spellingOf(e, spellings)?.site ?? null;
+    siteOf.set(e, site);
+    const key = `${e.name}\u0000${site ?? ''}`;
+    const list = byName.get(key);
     if (list) list.push(e);
-    else byName.set(e.name, [e]);
+    else byName.set(key, [e]);
   }
   const drafts: StationDraft[] = [];
   for (const list of byName.values()) {
@@ -218,6 +253,7 @@ export function stationDrafts(entries: Entry[]): StationDraft[] {
         prefecture: mode(group.map((e) => e.prefecture)),
         city: group.find((e) => e.city)?.city ?? '',
         order: Math.min(...group.map((e) => e.order)),
+        site: siteOf.get(first) ?? null,
       });
     }
   }

@@ -9,6 +9,7 @@ import { parseInt64, parseReal } from '../../src/kelvora/KvNum';
 import { splitCommaPlus, splitRow } from '../../src/kelvora/KvStr';
 import { SIGN_ENGLISH } from './curated/signs';
 import { STATION_CHINESE } from './curated/chinese';
+import { SITE_SPELLINGS } from './curated/siteNames';
 
 const TABLE_DIR = fileURLToPath(new URL('../../public/assets/app/', import.meta.url));
 const SRC_DIR = fileURLToPath(new URL('../../src/', import.meta.url));
@@ -111,11 +112,45 @@ describe('station dictionary', () => {
     for (const a of GlobalData.aliasList) expect(a.stationIndex).toBeLessThan(GlobalData.stationList.length);
   });
 
-  it('gives a shared name an extension on every station that bears it, and a unique name none', () => {
+  it('leaves at most one station of a shared name bare, and qualifies a unique name only as the site does', () => {
     const count = new Map<string, number>();
-    for (const s of GlobalData.stationList) count.set(s.textJa, (count.get(s.textJa) ?? 0) + 1);
-    const wrong = GlobalData.stationList.filter((s) => (count.get(s.textJa)! > 1) !== (s.extension !== null));
-    expect(wrong.map((s) => s.siteName)).toEqual([]);
+    const bare = new Map<string, number>();
+    for (const s of GlobalData.stationList) {
+      count.set(s.textJa, (count.get(s.textJa) ?? 0) + 1);
+      if (s.extension === null) bare.set(s.textJa, (bare.get(s.textJa) ?? 0) + 1);
+    }
+    expect([...bare].filter(([name, n]) => n > 1 && count.get(name)! > 1)).toEqual([]);
+    const curated = new Set(SITE_SPELLINGS.map((s) => s.site));
+    const unique = GlobalData.stationList.filter((s) => count.get(s.textJa) === 1 && s.extension !== null && !curated.has(s.siteName));
+    expect(unique.map((s) => s.siteName)).toEqual([]);
+  });
+
+  it('spells every curated station as the site does, each on a station of its own', () => {
+    const missing = SITE_SPELLINGS.filter((s) => GlobalData.getStationByName(s.site)?.siteName !== s.site);
+    expect(missing.map((s) => s.site)).toEqual([]);
+  });
+
+  it.each([
+    // line or company within one prefecture
+    ['弘明寺(京急線)', 'Gumyoji(Keikyu Line)', '弘明寺(京急线)'],
+    ['弘明寺(横浜市営)', 'Gumyoji(Yokohama Municipal Subway)', '弘明寺(横滨市营地铁)'],
+    ['黒沢(北上線)', 'Kurosawa(Kitakami Line)', '黑泽(北上线)'],
+    // operators the site keeps apart, one of them with the bare name
+    ['新宿(東京メトロ)', 'Shinjuku(Tokyo Metro)', '新宿(东京地铁)'],
+    ['町屋(京成線)', 'Machiya(Keisei Line)', '町屋(京成线)'],
+    ['海老名(相模線)', 'Ebina(Sagami Line)', '海老名(相模线)'],
+    // prefecture and line
+    ['山田(大阪府・阪急線)', 'Yamada(Osaka, Hankyu Line)', '山田(大阪府・阪急线)'],
+    // airports
+    ['羽田空港第３ターミナル(京急)', 'Haneda Airport Terminal 3(Keikyu)', '羽田机场第3航站楼(京急)'],
+    ['関西空港(鉄道)', 'Kansai Airport(Rail)', '关西机场(铁路)'],
+    // ケ as the site writes it; the stray 駅 and the missing station mended
+    ['霞ケ関(埼玉県)', 'Kasumigaseki(Saitama)', '霞关(埼玉县)'],
+    ['十府ケ浦海岸', 'Tofugaura-Kaigan', '十府浦海岸'],
+    ['美乃浜学園', 'Minohama-Gakuen', '美乃滨学园'],
+  ])('%s is %s / %s', (site, en, cn) => {
+    const s = GlobalData.getStationByName(site);
+    expect([s?.siteName, s?.en, s?.cn]).toEqual([site, en, cn]);
   });
 
   it.each([
@@ -139,7 +174,6 @@ describe('station dictionary', () => {
     ['天王寺', 'Tennoji', '天王寺', '天王寺', '大阪府'],
     ['京都', 'Kyoto', '京都', '京都', '京都府'],
     ['三ノ宮', 'Sannomiya', '三之宫', '三之宮', '兵庫県'],
-    ['霞ケ関', 'Kasumigaseki', '霞关', '霞關', '東京都'],
     ['御茶ノ水', 'Ochanomizu', '御茶之水', '御茶之水', '東京都'],
     ['名古屋', 'Nagoya', '名古屋', '名古屋', '愛知県'],
     ['博多', 'Hakata', '博多', '博多', '福岡県'],
@@ -230,8 +264,9 @@ describe('station dictionary', () => {
     ['別府', '福岡県', 'Befu'],
     ['呉服町', '福岡県', 'Gofukumachi'],
   ])('%s (%s) reads %s as on its signs', (ja, pref, en) => {
+    // Every station of the name there (本八幡 of JR and of Toei are two stations on the site).
     const s = GlobalData.stationList.filter((st) => st.textJa === ja && rows('prefecture.csv')[st.prefectureIndex][1] === pref);
-    expect(s.map((st) => st.textEn)).toEqual([en]);
+    expect([...new Set(s.map((st) => st.textEn))]).toEqual([en]);
   });
 
   it('applies every curated sign name and Chinese name to a station that exists', () => {
@@ -253,8 +288,8 @@ describe('station dictionary', () => {
     ['浅草', '浅草', '淺草'],
     ['恵比寿', '惠比寿', '惠比壽'],
   ])('%s is %s / %s in Chinese', (ja, cn, tw) => {
-    const s = GlobalData.getStationByName(ja);
-    expect([s?.cn, s?.tw]).toEqual([cn, tw]);
+    const s = GlobalData.getStationByJapanese(ja);
+    expect([s?.textCn, s?.textTw]).toEqual([cn, tw]);
   });
 
   it.each([
@@ -262,6 +297,7 @@ describe('station dictionary', () => {
     ['府中(広島県)', 'Fuchu(Hiroshima)', '府中(广岛县)'],
     ['日本橋(東京都)', 'Nihombashi(Tokyo)', '日本桥(东京都)'],
     ['日本橋(大阪府)', 'Nippombashi(Osaka)', '日本桥(大阪府)'],
+    ['霞ケ関(東京都)', 'Kasumigaseki(Tokyo)', '霞关(东京都)'],
   ])('a shared name carries its extension: %s', (site, en, cn) => {
     const s = GlobalData.getStationByName(site);
     expect(s).not.toBeNull();

@@ -60,6 +60,7 @@ export const NEW_STATIONS: readonly NewStation[] = [
   { name: 'てだこ浦西', kana: 'てだこうらにし', prefecture: '沖縄県', lines: ['ゆいレール'], lat: 26.2550, lon: 127.7264 },
   { name: '払川', kana: 'はらいかわ', prefecture: '岩手県', lines: ['三陸鉄道リアス線'], lat: 39.6158, lon: 141.9211 },
   { name: '八木沢・宮古短大', kana: 'やぎさわみやこたんだい', prefecture: '岩手県', lines: ['三陸鉄道リアス線'], lat: 39.6261, lon: 141.9414 },
+  { name: '美乃浜学園', kana: 'みのはまがくえん', prefecture: '茨城県', lines: ['ひたちなか海浜鉄道湊線'], lat: 36.3683, lon: 140.6131 },
   // Lines the source leaves out: Yagan Railway, Disney Resort Line, cable cars and ropeways.
   ...alongLine('野岩鉄道会津鬼怒川線', '栃木県', [
     ['龍王峡', 'りゅうおうきょう', 36.8317, 139.7133], ['川治温泉', 'かわじおんせん', 36.8606, 139.7139],
@@ -140,6 +141,10 @@ export const RENAMES: ReadonlyArray<readonly [string, string, string, string]> =
   ['獨協大学前駅〈草加松原〉', '', '獨協大学前', 'どっきょうだいがくまえ'],
   ['国際展示場正門', 'ゆりかもめ', '東京ビッグサイト', 'とうきょうびっぐさいと'],
   ['船の科学館', 'ゆりかもめ', '東京国際クルーズターミナル', 'とうきょうこくさいくるーずたーみなる'],
+  // The source writes a stray 駅 into the name.
+  ['十府ヶ浦海岸駅', '', '十府ケ浦海岸', 'とふがうらかいがん'],
+  // The Hankyu and Hanshin platforms of the Kobe Rapid lines at Sannomiya are 神戸三宮 since 2013.
+  ['三宮', '神戸高速', '神戸三宮', 'こうべさんのみや'],
 ];
 
 /** Lines whose stations all closed; a station survives only through another line. */
@@ -174,4 +179,6 @@ export const SITE_NAME_CHANGES: Readonly<Record<string, string>> = {
   // Renamed in 2019.
   '国際展示場正門': '東京ビッグサイト',
   '船の科学館': '東京国際クルーズターミナル',
+  // First committed with the source's stray 駅.
+  '十府ヶ浦海岸駅': '十府ケ浦海岸',
 };
