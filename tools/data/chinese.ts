@@ -11,6 +11,15 @@ const SIMPLIFIED_FIX: Record<string, string> = {
   鑛: '矿', 島: '岛', 濱: '滨', 邊: '边', 館: '馆', 吳: '吴', 筿: '篠',
 };
 
+/**
+ * Japanese forms to write in their traditional form before the converter sees them, which would
+ * otherwise read a word: 広野 is 廣野 (the place), not 曠野 (a wilderness); 瓢箪 is 瓢簞.
+ */
+const JAPANESE_FIX: Record<string, string> = { 広: '廣', 箪: '簞' };
+
+/** Japanese words Chinese writes otherwise, in traditional form: an airport is 機場 (机场). */
+const TRADITIONAL_WORDS: ReadonlyArray<readonly [string, string]> = [['空港', '機場']];
+
 const jpToTw = OpenCC.Converter({ from: 'jp', to: 't' });
 const twToCn = OpenCC.Converter({ from: 't', to: 'cn' });
 
@@ -32,7 +41,8 @@ export function chineseConnectors(japanese: string): string {
 
 /** Traditional Chinese form of a Japanese name; kana stay kana. */
 export function toTraditional(japanese: string): string {
-  return fix(jpToTw(chineseConnectors(japanese)), TRADITIONAL_FIX);
+  const traditional = fix(jpToTw(fix(chineseConnectors(japanese), JAPANESE_FIX)), TRADITIONAL_FIX);
+  return TRADITIONAL_WORDS.reduce((text, [ja, tw]) => text.replaceAll(ja, tw), traditional);
 }
 
 /** Simplified Chinese form of a Japanese name; kana stay kana. */
