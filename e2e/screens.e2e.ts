@@ -246,12 +246,12 @@ describe('time page', () => {
     await phone.close();
   });
 
-  it('narrows the last day to 00:00 and names days in simplified Chinese for traditional Chinese', async () => {
+  it('narrows the last day to 00:00 and names days in traditional Chinese for traditional Chinese', async () => {
     const phone = await app.newPhone({ locale: 'zh-TW' });
     const { page } = phone;
     await openTime(page);
     const days = topPage(page).getByTestId('wheel-day').getByRole('option');
-    expect(await days.first().textContent()).toMatch(/^\d{4}年\d\d月\d\d日 周[一二三四五六日]$/);
+    expect(await days.first().textContent()).toMatch(/^\d{4}年\d\d月\d\d日 週[一二三四五六日]$/);
     await topPage(page).getByTestId('wheel-day').focus();
     await page.keyboard.press('End');
     await expect.poll(() => topPage(page).getByTestId('wheel-hour').getByRole('option').allTextContents()).toEqual(['00']);
