@@ -1,16 +1,18 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { kelvoraIonicReact, kelvoraStartData } from './tools/build/plugins.ts';
 import { kelvoraServiceWorker } from './tools/pwa/serviceWorker.ts';
 
 // Build settings fixed at build time (see docs/app.md).
 const env = (name: string, fallback: string) => JSON.stringify(process.env[name] ?? fallback);
 
-// Ionic's component modules only declare their element classes; nothing happens until an element
-// is defined. Saying so lets the bundler drop the components the app never draws.
-const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
+// Ionic's component modules (and the shared pieces they import) only declare element classes and
+// helpers; nothing happens until an element is defined. Saying so lets the bundler drop what the
+// app never draws.
+const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/][A-Za-z0-9_-]+\.js$/;
 
 export default defineConfig({
-  plugins: [react(), kelvoraServiceWorker()],
+  plugins: [react(), kelvoraIonicReact(), kelvoraStartData(), kelvoraServiceWorker()],
   define: {
     __KELVORA_FEEDBACK_MAIL__: env('KELVORA_FEEDBACK_MAIL', 'feedback@kelvora.app'),
     __KELVORA_WEB_URL__: env('KELVORA_WEB_URL', 'https://kelvora.app/'),
@@ -20,10 +22,9 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     target: 'es2022',
-    // The entry chunk is measured by its gzip size (tools/bench/ui.ts); its raw size is no concern.
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
-      treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
+      treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id), propertyReadSideEffects: false },
     },
   },
 });

@@ -1,8 +1,10 @@
 import { KvIO } from '#kvio';
+import { loadTables } from '#kvtables';
 import { kvLog } from '../kelvora/kvLog';
 import { foldName, splitQualifier } from '../kelvora/KvFold';
 import { parseInt64 } from '../kelvora/KvNum';
 import { splitPattern, splitRow } from '../kelvora/KvStr';
+import type { TableRecords } from './data/compactTables';
 import { ReferenceDataError, RowError } from './data/ReferenceDataError';
 import { Alias, Extension, Lang, Line, LineSuffix, Prefecture, Station, Way, WaySuffix } from './data/records';
 import { EngineLang } from './engine/EngineLang';
@@ -83,6 +85,13 @@ export class GlobalData {
   /** Loads the nine tables in their fixed order, then links stations to extensions and aliases. */
   static async init(): Promise<void> {
     GlobalData.reset();
+    // The app's build reads the compact form made from the CSV files; Node reads the files themselves.
+    GlobalData.setTables(await loadTables(GlobalData.initFiles));
+    GlobalData.link();
+  }
+
+  /** Loads the nine CSV tables in their fixed order, each completely before the next. */
+  static async initFiles(): Promise<TableRecords> {
     await GlobalData.initLang();
     await GlobalData.initPrefecture();
     await GlobalData.initStation();
@@ -92,7 +101,35 @@ export class GlobalData {
     await GlobalData.initLineSuffix();
     await GlobalData.initWay();
     await GlobalData.initWaySuffix();
-    GlobalData.link();
+    return GlobalData.tables();
+  }
+
+  /** The loaded records of the nine tables. */
+  static tables(): TableRecords {
+    return {
+      langList: [...GlobalData.langMap.values()],
+      prefectureList: GlobalData.prefectureList,
+      stationList: GlobalData.stationList,
+      extensionList: GlobalData.extensionList,
+      aliasList: GlobalData.aliasList,
+      lineList: GlobalData.lineList,
+      lineSuffixList: GlobalData.lineSuffixList,
+      wayList: GlobalData.wayList,
+      waySuffixList: GlobalData.waySuffixList,
+    };
+  }
+
+  /** Puts loaded records in place (a later UI text replaces an earlier one with its key). */
+  static setTables(t: TableRecords): void {
+    GlobalData.langMap = new Map(t.langList.map((record) => [record.key, record]));
+    GlobalData.prefectureList = t.prefectureList;
+    GlobalData.stationList = t.stationList;
+    GlobalData.extensionList = t.extensionList;
+    GlobalData.aliasList = t.aliasList;
+    GlobalData.lineList = t.lineList;
+    GlobalData.lineSuffixList = t.lineSuffixList;
+    GlobalData.wayList = t.wayList;
+    GlobalData.waySuffixList = t.waySuffixList;
   }
 
   /** Reads one table and builds its records, remembering where its rows start. */

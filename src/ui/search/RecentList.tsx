@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../shell/ionic';
 import { timeOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { lang } from '../../app/lang';
@@ -7,7 +7,7 @@ import type { KvLangEnum } from '../../kelvora/enums';
 import { AppText } from '../shared/AppText';
 import { AppWidget } from '../shared/AppWidget';
 import { inputFill, secondaryGrey } from '../shared/palette';
-import { recentSearched, recentTitle, recentWhen } from './keptRoutes';
+import { recentSubtitle, recentTitle } from './keptRoutes';
 
 /** The search page's list of kept searches, newest first; nothing at all while none is kept. */
 export function RecentList(props: { entries: readonly RecentRoute[]; language: KvLangEnum; onOpen: (entry: RecentRoute) => void }): ReactElement | null {
@@ -23,7 +23,7 @@ export function RecentList(props: { entries: readonly RecentRoute[]; language: K
                 <IonIcon icon={timeOutline} aria-hidden="true" style={{ fontSize: 22, color: secondaryGrey, flex: 'none' }} />
                 <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
                   <span className="kv-wrap">{AppText.getDefault(recentTitle(entry, props.language))}</span>
-                  <span className="kv-wrap">{AppText.getSmallSecondary(`${recentWhen(entry, props.language)} · ${recentSearched(entry, props.language)}`)}</span>
+                  <span className="kv-wrap">{AppText.getSmallSecondary(recentSubtitle(entry, props.language))}</span>
                 </span>
               </span>,
               () => props.onOpen(entry),

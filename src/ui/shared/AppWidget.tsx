@@ -1,5 +1,5 @@
-import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { IonRippleEffect } from '../shell/ionic';
 import { thinBorder } from './palette';
 
 /** One radius per corner, in logical pixels. */

@@ -1,7 +1,7 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactElement, ReactNode } from 'react';
 import { lang } from '../../app/lang';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from './ionic';
 import { usePage } from './PageStack';
 
 /** The top bar of a page: centred title, a back button on pages above home, optional actions at the end. */

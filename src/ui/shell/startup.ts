@@ -27,6 +27,11 @@ export function showStartupError(launch: HTMLElement, error: unknown): void {
   launch.append(heading, detail);
 }
 
+/** Puts CSS variables on an element (the colour scheme on the document root at start-up). */
+export function applyVariables(element: HTMLElement, variables: Readonly<Record<string, string>>): void {
+  for (const [name, value] of Object.entries(variables)) element.style.setProperty(name, value);
+}
+
 /** Registers the offline worker; only production web builds have one. */
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;

@@ -1,3 +1,5 @@
+// The colour scheme, worked out when the app is built (tools/build/plugins.ts): the app itself only
+// puts the resulting variables on the page, so the colour library never ships to the phone.
 import {
   argbFromHex, hexFromArgb, Hct, MaterialDynamicColors, SchemeTonalSpot, type DynamicColor,
 } from '@material/material-color-utilities';
@@ -73,9 +75,4 @@ export function themeVariables(c: SchemeColors): Record<string, string> {
     '--ion-border-color': c.outlineVariant,
     '--kv-surface-variant-text': c.onSurfaceVariant,
   };
-}
-
-/** Puts the colour scheme of the seed on an element (the document root at start-up). */
-export function applyTheme(root: HTMLElement, seed: string = seedColor): void {
-  for (const [name, value] of Object.entries(themeVariables(schemeColors(seed)))) root.style.setProperty(name, value);
 }

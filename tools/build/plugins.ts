@@ -1,0 +1,109 @@
+// Vite plugins that move start-up work into the build: the compact tables and the colour scheme.
+import { createHash } from 'node:crypto';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { runnerImport, type Plugin, type ResolvedConfig } from 'vite';
+
+type BuildTime = typeof import('./buildTime');
+
+const buildTimeModule = fileURLToPath(new URL('./buildTime.ts', import.meta.url));
+
+/**
+ * The build-time module, through Vite's module runner: the config itself is loaded by plain Node,
+ * which can read neither TypeScript nor the colour library's extensionless imports.
+ */
+async function loadBuildTime(root: string): Promise<BuildTime> {
+  const { module } = await runnerImport<BuildTime>(buildTimeModule, {
+    root, configFile: false, logLevel: 'error',
+    environments: { inline: { resolve: { noExternal: ['@material/material-color-utilities'] } } },
+  });
+  return module;
+}
+
+/** A short hash of a text, for a file name that changes whenever the content does. */
+export function contentHash(text: string): string {
+  return createHash('sha256').update(text).digest('base64url').slice(0, 10);
+}
+
+/** The address of the compact tables below the app's base. */
+export function compactTablesFile(json: string): string {
+  return `assets/tables-${contentHash(json)}.json`;
+}
+
+const TABLES_ID = 'virtual:kelvora-tables';
+const THEME_ID = 'virtual:kelvora-theme';
+
+/**
+ * Emits the compact form of the nine CSV tables under public/assets/app as one hashed JSON file,
+ * tells the app its address (`virtual:kelvora-tables`) and has index.html ask for it at once.
+ * Also hands the app the colour scheme's variables (`virtual:kelvora-theme`).
+ */
+export function kelvoraStartData(): Plugin {
+  let config: ResolvedConfig;
+  let tables = '';
+  let tablesFile = '';
+  let theme: Record<string, string> = {};
+  const tablesDir = () => join(config.publicDir, 'assets', 'app');
+  const prepare = async () => {
+    const buildTime = await loadBuildTime(config.root);
+    tables = await buildTime.compactTablesJson(tablesDir());
+    tablesFile = compactTablesFile(tables);
+    theme = buildTime.appThemeVariables();
+  };
+  return {
+    name: 'kelvora-start-data',
+    configResolved(resolved) { config = resolved; },
+    async buildStart() { await prepare(); },
+    resolveId(id) { return id === TABLES_ID || id === THEME_ID ? `\0${id}` : null; },
+    load(id) {
+      if (id === `\0${TABLES_ID}`) return `export default import.meta.env.BASE_URL + ${JSON.stringify(tablesFile)};`;
+      if (id === `\0${THEME_ID}`) return `export default ${JSON.stringify(theme)};`;
+      return null;
+    },
+    generateBundle() {
+      if (config.command === 'build') this.emitFile({ type: 'asset', fileName: tablesFile, source: tables });
+    },
+    transformIndexHtml() {
+      return [{ tag: 'link', injectTo: 'head', attrs: { rel: 'preload', href: `${config.base}${tablesFile}`, as: 'fetch', crossorigin: 'anonymous' } }];
+    },
+    configureServer(server) {
+      // The dev server serves the compact tables itself and makes them again when a CSV file changes.
+      server.watcher.add(tablesDir());
+      server.watcher.on('change', (file) => {
+        if (!file.startsWith(tablesDir()) || !file.endsWith('.csv')) return;
+        void prepare().then(() => {
+          const module = server.moduleGraph.getModuleById(`\0${TABLES_ID}`);
+          if (module) server.moduleGraph.invalidateModule(module);
+          server.ws.send({ type: 'full-reload' });
+        });
+      });
+      server.middlewares.use((request, response, next) => {
+        if (request.url?.split('?')[0] !== `${config.base}${tablesFile}`) return next();
+        response.setHeader('content-type', 'application/json; charset=utf-8');
+        response.end(tables);
+      });
+    },
+  };
+}
+
+/** Ionic's React binding: one module whose component factories are not all marked free of side effects. */
+const ionicReact = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+
+/**
+ * Marks every top-level `const X = factory(...)` of Ionic's React binding as pure, as most of them
+ * already are: a component the app never uses is then dropped with its element's definition.
+ */
+export function pureTopLevelCalls(code: string): string {
+  return code.replace(/^(const [\w$]+ = )(?!\/\*@__PURE__\*\/)(?=[\w$.]+\()/gm, '$1/*@__PURE__*/ ');
+}
+
+/** Lets the bundler drop the parts of Ionic's React binding the app does not use. */
+export function kelvoraIonicReact(): Plugin {
+  return {
+    name: 'kelvora-ionic-react',
+    apply: 'build',
+    transform(code, id) {
+      return ionicReact.test(id) ? { code: pureTopLevelCalls(code), map: null } : null;
+    },
+  };
+}
