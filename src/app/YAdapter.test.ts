@@ -7,8 +7,8 @@ import { setLogSink } from '../kelvora/kvLog';
 import { RouteInput } from '../site/RouteInput';
 import { YCondition } from '../site/YCondition';
 import { YSite } from '../site/YSite';
-import { loadTables } from './__fixtures__/tables';
-import { RouteHeader, RouteLineDown, RouteStation, recordNameOf } from './display/RouteDisplay';
+import { loadTables, tablesWith } from './__fixtures__/tables';
+import { RouteHeader, RouteLineDown, RouteLineUp, RouteStation, RouteWalk, recordNameOf } from './display/RouteDisplay';
 import { AppLangEnum, AppTypeEnum } from '../kelvora/enums';
 import { GlobalData } from './GlobalData';
 import { routeModelFromPage, searchRoute } from './YAdapter';
@@ -72,6 +72,50 @@ describe('routeModelFromPage', () => {
     const model = routeModelFromPage(input(), html);
     expect(model).toMatchObject({ status: 'NG', message, routes: [] });
     expect(model.input?.type).toBe(1);
+  });
+});
+
+describe("a page in today's markup", () => {
+  const items = (model: RouteModel, route: number) => model.routes[route].items.map((t) => t.item);
+  const of = <T,>(list: unknown[], kind: new () => T): T[] => list.filter((i): i is T => i instanceof kind);
+
+  // The fixture tables know the status word only through this extra way row, as the app's own tables do.
+  beforeAll(async () => loadTables(await tablesWith({
+    'way.csv': `${readFileSync(new URL('./__fixtures__/tables/way.csv', import.meta.url), 'utf8')}列車遅延<,>列車遅延<,>Train delays<,>列车延误<,>列車延誤\n`,
+  })));
+  afterAll(() => loadTables());
+
+  it('reads every field a traveller needs: delay, status, platforms, approximate times, walks, fares', () => {
+    const model = routeModelFromPage(input(1, 2), page('result-today.html'));
+    expect([model.status, model.message, model.refusal]).toEqual(['OK', '', null]);
+    const first = items(model, 0);
+    expect(recordNameOf(first[0])).toBe('RouteMessage');
+    expect(of(first, RouteHeader)[0]).toMatchObject({ depTime: '09:00', arrTime: '11:45', fare: '14070', transferCount: '1' });
+    const [yamanote, nozomi, haruka] = of(first, RouteLineUp);
+    expect(yamanote).toMatchObject({ platform: '', statusSiteText: '列車遅延', statusMainText: 'Train delays', waySiteText: '品川方面', fare: '14070' });
+    expect([nozomi.platform, nozomi.statusSiteText, haruka.platform]).toEqual(['22', '', '11']);
+    const downs = of(first, RouteLineDown);
+    expect(downs.map((d) => d.platform)).toEqual(['1・2', '25', '']);
+    expect(downs[0].stops.map((s) => s.time)).toEqual(['09:03', '(09:06)']);
+    expect(of(first, RouteWalk)[0]).toMatchObject({ siteText: '徒歩', mainText: 'Walk', minutes: '10' });
+
+    const second = items(model, 1);
+    expect(recordNameOf(second[0])).toBe('RouteHeader');
+    expect(of(second, RouteLineDown).map((d) => [d.arrTime, d.platform])).toEqual([['(00:20)', '1'], ['00:35', '']]);
+    expect(of(second, RouteLineUp)[1].platform).toBe('府中駅北口Y3のりば');
+    expect(of(second, RouteWalk)[0]).toMatchObject({ siteText: '徒歩', minutes: '5' });
+  });
+
+  it.each([
+    ['the final address of a followed refusal', page('result-no-routes.html'), 'https://transit.yahoo.co.jp/?from=a&to=b&cmd=4018', 'sameStation', 'Departure and arrival are the same.'],
+    ['the top page\'s error list', page('top-refused.html'), '', 'arrNotFound', 'Arrival station not found.'],
+    ['the final address before the page', page('top-refused.html'), 'https://transit.yahoo.co.jp/?cmd=4030', 'noTimetable', 'No timetable for these conditions.'],
+  ])('ends a refused search as NG with its refusal, read from %s', (_, html, finalUrl, refusal, text) => {
+    expect(routeModelFromPage(input(), html, undefined, finalUrl)).toMatchObject({ status: 'NG', message: `Exception: ${text}`, refusal, routes: [] });
+  });
+
+  it('keeps a result page\'s routes whatever its final address is without a reason', () => {
+    expect(routeModelFromPage(input(), page('result-today.html'), undefined, 'https://transit.yahoo.co.jp/search/result?from=a').status).toBe('OK');
   });
 });
 
@@ -161,6 +205,17 @@ describe('searchRoute', () => {
     const model = await searchRoute(condition());
     expect(model).toMatchObject({ status: 'NG', message, routes: [] });
     expect(model.input?.type).toBe(1);
+  });
+
+  it.each([
+    ['a 403 of a region the site shuts out', answer(403, '<html>Forbidden</html>'), 'regionBlocked', 'Route site not available in this region.'],
+    ['the relay\'s empty answer to a refused search', (_: IncomingMessage, response: ServerResponse) => {
+      response.setHeader('kelvora-final-url', 'https://transit.yahoo.co.jp/?from=a&to=b&cmd=4011');
+      response.end();
+    }, 'depNotFound', 'Departure station not found.'],
+  ])('ends %s as NG with the refusal', async (_, respond, refusal, text) => {
+    handler = respond;
+    expect(await searchRoute(condition())).toMatchObject({ status: 'NG', refusal, message: `Exception: ${text}`, routes: [] });
   });
 
   it('ends a server that never answers as NG once the time-out passes', async () => {

@@ -280,3 +280,92 @@ describe('parseAccess', () => {
     expect(stop).toMatchObject({ icon: '', name: 'X駅' });
   });
 });
+
+// Today's pages: no white space between tags, text pieces split by empty comments, icons and
+// hidden panels around the data.
+describe("today's markup", () => {
+  const RIDE_DETAIL = (access: string) => detailOf(
+    '<div class="station"><ul class="time"><li>16:01</li></ul><p class="icon"><span class="icnStaDep">発</span></p><dl><dt><a href="#">東京</a></dt></dl></div>'
+    + access
+    + '<div class="station"><ul class="time"><li>16:15</li></ul><p class="icon"><span class="icnStaArr">着</span></p><dl><dt><a href="#">品川</a></dt></dl></div>');
+  const TODAY_SUMMARY = '<li class="time"><span>16:01<!-- -->発→<span class="mark">16:15<!-- -->着</span></span>14分（乗車14分）</li>'
+    + '<li class="transfer">乗換：<!-- --><span class="mark">0</span><!-- -->回</li><li class="fare"><span class="icnIc"></span>IC優先：<!-- -->968<!-- -->円</li>';
+  const YAMANOTE = '<li class="transport"><span class="line" style="border-color:#80c241"></span><div><span class="icon icnTrain"></span>ＪＲ山手線<span class="destination">品川方面</span></div></li>';
+
+  it.each([
+    ['an alert icon in the time line', `<li class="time"><span class="icnAlert"></span><span>16:01発→<span class="mark">16:15着</span></span></li>`, '<div class="access"><ul class="info"></ul></div>', true, false, ''],
+    ['a ride of class trouble', TODAY_SUMMARY, `<div class="access trouble"><ul class="info">${YAMANOTE}</ul></div>`, true, true, ''],
+    ['a service status item', TODAY_SUMMARY, `<div class="access"><ul class="info"><li class="serviceStatus"><span class="icnAlert"></span><a href="/diainfo/21/0">運転見合わせ</a></li>${YAMANOTE}</ul></div>`, true, true, '運転見合わせ'],
+    ['neither', TODAY_SUMMARY, `<div class="access"><ul class="info">${YAMANOTE}</ul></div>`, false, false, ''],
+  ])('%s: delayed %s, ride in trouble %s with status %j', (_, summary, access, delayed, trouble, status) => {
+    const route = readRoute(routeHtml(summary, RIDE_DETAIL(access)));
+    expect(route).toMatchObject({ delayed, depTime: '16:01', arrTime: '16:15' });
+    expect(route.templates[1]).toMatchObject({ trouble, status });
+  });
+
+  it('reads the summary, stations and ride with their comment separators, icons and first-train mark', () => {
+    const route = readRoute(routeHtml(TODAY_SUMMARY, RIDE_DETAIL(
+      '<div class="access"><ul class="info"><li class="transport"><span class="line" style="border-color:#80c241"></span>'
+      + '<div><span class="icon icnTrain"></span>ＪＲ<!-- -->山手線<span class="destination"><span class="icnFirstTrain">当駅始発</span>品川方面</span></div></li>'
+      + '<li class="platform">[発] 2<!-- -->番線 → [着] 10<!-- -->番線</li></ul></div>')));
+    expect(route).toMatchObject({ delayed: false, transferCount: '0', fare: '968' });
+    expect(route.templates.map((t) => (t instanceof YStation ? [t.icon, t.depTime || t.arrTime, t.name] : null))).toEqual([
+      ['発', '16:01', '東京'], null, ['着', '16:15', '品川'],
+    ]);
+    expect(route.templates[1]).toMatchObject({ lineName: 'ＪＲ山手線', destination: '品川方面', lineColor: '#80c241', depPlatform: '2', arrPlatform: '10' });
+  });
+
+  it.each([
+    ['IC優先：14,070円（乗車券8,910円　特別料金5,160円）', '14070'],
+    ['現金優先：<!-- -->1,340<!-- -->円', '1340'],
+  ])('reads the summary fare %s as %s', (text, fare) => {
+    expect(readRoute(routeHtml(`<li class="time">09:05発→10:15着</li><li class="fare"><span class="icnIc"></span>${text}</li>`)).fare).toBe(fare);
+  });
+
+  it.each([
+    ['自由席：760円', '760'], ['指定席：<!-- -->4,080<!-- -->円', '4080'], ['', ''],
+  ])('reads an express section fare %j as %j (an empty one shares the charge of another)', (text, fare) => {
+    const route = readRoute(routeHtml(SUMMARY, detailOf(`<div class="fareSection express"><p class="fare">${text}</p></div>`)));
+    expect(route.templates[0]).toMatchObject({ express: true, fare });
+  });
+
+  it.each([
+    ['[発] 情報なし → [着] 10番線', '', '10'],
+    ['[発] 2番線 → [着] 情報なし', '2', ''],
+    ['[発] 1・2番線 → [着] 3番線', '1・2', '3'],
+    ['[発] 横浜駅東口Y3のりば', '横浜駅東口Y3のりば', ''],
+    ['[発] 番線 → [着] ５番線', '', '５'],
+  ])('platform %s: departure %j, arrival %j (no data is no platform)', (text, dep, arr) => {
+    const access = new YAccess();
+    parseAccess(access, element(`<div class="access"><ul class="info"><li class="platform">${text}</li></ul></div>`));
+    expect([access.depPlatform, access.arrPlatform]).toEqual([dep, arr]);
+  });
+
+  it.each([
+    ['(10:24)', '10:24', true], ['（10:24）', '10:24', true], ['10:24', '10:24', false],
+  ])('reads the stop time %s as %s, approximate %s', (text, time, approximate) => {
+    const stop = new YStop();
+    parseStop(stop, element(`<li><dl><dt>${text}</dt><dd>田町</dd></dl></li>`));
+    expect(stop).toMatchObject({ time, approximate, name: '田町' });
+  });
+
+  it.each([
+    ['着', '<li>(16:15)</li>', { arrTime: '16:15', arrApproximate: true, depTime: '' }],
+    ['', '<li>(16:15)<!-- -->着</li><li>16:17<!-- -->発</li>', { arrTime: '16:15', arrApproximate: true, depTime: '16:17', depApproximate: false }],
+    ['', '<li>16:15<!-- -->着</li><li>（16:17）<!-- -->発</li>', { arrApproximate: false, depTime: '16:17', depApproximate: true }],
+  ])('reads station times in parentheses as approximate (mark %j, times %s)', (icon, times, expected) => {
+    const station = new YStation();
+    parseStation(station, element(`<div class="station"><ul class="time">${times}</ul><p class="icon"><span class="mark">${icon}</span></p></div>`));
+    expect(station).toMatchObject(expected);
+  });
+
+  it.each([
+    ['access walk', '<span class="icnWalk"></span>徒歩'],
+    ['access walk', '<span class="icnWalk"></span>徒歩10分'],
+    ['access walk', '<span class="icnWalk"></span>徒歩<!-- -->10<!-- -->分'],
+    ['access', '<span class="icnWalk"></span>徒歩 3分'],
+  ])('reads a %s of %s as a walk named 徒歩', (kind, text) => {
+    const route = readRoute(routeHtml(SUMMARY, detailOf(`<div class="${kind}"><ul class="info"><li class="transport"><div>${text}</div></li></ul></div>`)));
+    expect(route.templates[0]).toMatchObject({ isWalk: true, lineName: '徒歩' });
+  });
+});

@@ -53,7 +53,21 @@ describe('cli parse', () => {
   });
 
   it.each([
+    ['without --final-url, by the page\'s error list', [], 'Exception: Arrival station not found.'],
+    ['with the final address of the refusal', ['--final-url', 'https://transit.yahoo.co.jp/?from=a&to=b&cmd=4018'], 'Exception: Departure and arrival are the same.'],
+  ])('reads the top page a refused search lands on %s', async (_, options, message) => {
+    const { code, json } = await parse('top-refused.html', ...options);
+    expect([code, json]).toEqual([0, { status: 'NG', message, routes: [] }]);
+  });
+
+  it('reads a result page as before when its final address carries no reason', async () => {
+    const { json } = await parse('result-today.html', '--final-url', 'https://transit.yahoo.co.jp/search/result?from=a');
+    expect([json.status, json.routes.length]).toEqual(['OK', 2]);
+  });
+
+  it.each([
     [[]],
+    [['a.html', '--final-url', 'relative/path']],
     [['a.html', 'b.html']],
     [['a.html', '--lang', 'de']],
     [['a.html', '--type', '0']],
