@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { JSDOM } from 'jsdom';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RouteHeader, RouteLineDown } from '../../app/display/RouteDisplay';
+import { RouteHeader, RouteLineDown, RouteLineUp } from '../../app/display/RouteDisplay';
 import { GlobalConfig } from '../../app/GlobalConfig';
 import { GlobalData } from '../../app/GlobalData';
 import { KvLangEnum } from '../../kelvora/enums';
@@ -148,5 +148,27 @@ describe('line colour', () => {
     const previous = setLogSink(() => undefined);
     expect(lineColor(text)).toBe(css);
     setLogSink(previous);
+  });
+});
+
+describe('platforms and line status of a ride', () => {
+  it.each([
+    ['3', 'Arr. platform 3'],
+    ['', null],
+  ])('draws the arrival platform %j beside the arrival as %j', (platform, shown) => {
+    const down = Object.assign(new RouteLineDown(), { arrTime: '09:10', platform, stopIndex: '111', stopCount: '1', minutes: '10' });
+    const row = dom(RouteWidget.getLineDown(down, () => undefined));
+    expect(row.querySelector('[data-testid="arr-platform"]')?.textContent ?? null).toBe(shown);
+    expect(row.querySelector('[data-testid="time-arr"]')?.textContent).toBe('09:10');
+  });
+
+  it.each([
+    ['Train delays', 'Train delays'],
+    ['', null],
+  ])('draws the line status %j on the ride', (status, shown) => {
+    const up = Object.assign(new RouteLineUp(), { depTime: '09:00', lineDisplayText: 'JR Yamanote Line', wayDisplayText: 'For Shinagawa', platform: '', statusDisplayText: status });
+    const row = dom(RouteWidget.getLineUp(up));
+    expect(row.querySelector('[data-testid="ride-status"]')?.textContent ?? null).toBe(shown);
+    expect(row.textContent).not.toContain('Platform');
   });
 });
