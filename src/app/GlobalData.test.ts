@@ -252,6 +252,18 @@ describe('translateLine', () => {
     setTables(lines, suffixes);
     expect(withLog(() => GlobalData.translateLine('都営浅草線'))[1]).toEqual([]);
   });
+
+  it.each([
+    // a through service in parentheses after a known line, known itself or kept as the site wrote it
+    ['ＪＲ山手線(のぞみ)', ['ＪＲ山手線(のぞみ)', 'JR山手線(のぞみ)', 'JR Yamanote Line (Nozomi)', 'JR山手线(希望)', 'JR山手線(希望)', -1]],
+    ['ＪＲ山手線（上野東京ライン）', ['ＪＲ山手線（上野東京ライン）', 'JR山手線(上野東京ライン)', 'JR Yamanote Line (上野東京ライン)', 'JR山手线(上野東京ライン)', 'JR山手線(上野東京ライン)', -1]],
+    ['のぞみ3号(臨時)', ['のぞみ3号(臨時)', 'のぞみ3号(臨時)', 'Nozomi No.3 (臨時)', '希望3号(臨時)', '希望3號(臨時)', -1]],
+    // nothing known before the parentheses: untranslated
+    ['近鉄線(のぞみ)', ['近鉄線(のぞみ)', '', '', '', '', -1]],
+  ])('%j', (name, expected) => {
+    setTables(lines, suffixes);
+    expect(texts(GlobalData.translateLine(name))).toEqual(expected);
+  });
 });
 
 describe('translateWay', () => {

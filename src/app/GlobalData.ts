@@ -260,24 +260,25 @@ export class GlobalData {
 
   /**
    * A line name as a whole `Line` row, or a `Line` beginning plus a `LineSuffix` ending with an
-   * optional number between them. Untranslated names keep an empty Japanese text.
+   * optional number between them; else a line the tables know followed by a note in parentheses,
+   * the through service the site adds (ＪＲ東海道本線(上野東京ライン)). Untranslated names keep an
+   * empty Japanese text.
    */
   static translateLine(name: string): EngineLang {
-    const result = newResult(name);
-    try {
-      for (const line of GlobalData.lineList) {
-        if (name === line.key) {
-          copyTexts(result, line);
-          return result;
-        }
-        if (!name.startsWith(line.key)) continue;
-        composeLine(result, name, line, GlobalData.lineSuffixList);
-        if (result.textJa !== '') return result;
-      }
-    } catch (error) {
-      kvLog(`translateLine: ${error instanceof Error ? error.message : String(error)}`);
-    }
-    return result;
+    const result = lookupLine(name);
+    if (result.textJa !== '') return result;
+    const { base, qualifier } = splitQualifier(name);
+    if (base === name || qualifier === '') return result;
+    const line = lookupLine(base);
+    if (line.textJa === '') return result;
+    const note = lookupLine(qualifier);
+    const known = note.textJa !== '';
+    const noted = newResult(name);
+    noted.textJa = `${line.textJa}(${known ? note.textJa : qualifier})`;
+    noted.textEn = `${line.textEn} (${known ? note.textEn : qualifier})`;
+    noted.textCn = `${line.textCn}(${known ? note.textCn : qualifier})`;
+    noted.textTw = `${line.textTw}(${known ? note.textTw : qualifier})`;
+    return noted;
   }
 
   /** A way text as a whole `Way` row, or else the station names before the first fitting `WaySuffix` ending. */
@@ -329,6 +330,25 @@ function stationOfQualified(index: StationIndex, base: string, qualifier: string
   const named = foldName(qualifier);
   const fits = same.filter((station) => station.extension !== null && named.includes(foldName(station.extension.textJa)));
   return fits.length === 1 ? fits[0] : null;
+}
+
+/** The line tables' own answer for a line name: a whole row, or a beginning, a number and an ending. */
+function lookupLine(name: string): EngineLang {
+  const result = newResult(name);
+  try {
+    for (const line of GlobalData.lineList) {
+      if (name === line.key) {
+        copyTexts(result, line);
+        return result;
+      }
+      if (!name.startsWith(line.key)) continue;
+      composeLine(result, name, line, GlobalData.lineSuffixList);
+      if (result.textJa !== '') return result;
+    }
+  } catch (error) {
+    kvLog(`translateLine: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  return result;
 }
 
 /** A fresh, untranslated result for a text of the route site. */

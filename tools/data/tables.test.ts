@@ -336,6 +336,13 @@ describe('line and way tables', () => {
     ['ＪＲ大阪環状線外回り', 'JR Osaka Loop Line Outer Loop', 'JR大阪环状线外环'],
     ['ＪＲ京都線新快速', 'JR Kyoto Line Special Rapid', 'JR京都线新快速'],
     ['徒歩', 'Walk', '步行'],
+    // through services, buses by their operator, the other rides
+    ['ＪＲ東海道本線(上野東京ライン)', 'JR Tokaido Line (Ueno-Tokyo Line)', 'JR东海道本线(上野东京线)'],
+    ['ＪＲ相鉄直通線', 'JR-Sotetsu Through Line', 'JR相铁直通线'],
+    ['京王バス', 'Keio Bus', '京王巴士'],
+    ['都営バス', 'Toei Bus', '都营巴士'],
+    ['空港連絡バス', 'Airport Shuttle Bus', '机场接驳巴士'],
+    ['連絡バス', 'Shuttle Bus', '接驳巴士'],
   ])('translateLine(%s) gives %s', (name, en, cn) => {
     const t = GlobalData.translateLine(name);
     expect([t.textEn, t.textCn]).toEqual([en, cn]);

@@ -1,5 +1,6 @@
 // Line names as the route site writes them that the station source does not spell the same way.
 import { toSimplified, toTraditional } from '../chinese';
+import { BUS_OPERATORS, RIDE_WORDS, THROUGH_SERVICES } from './rideLines';
 
 /** A row of a key table: key, Japanese, English, simplified, traditional. */
 export type KeyRow = readonly [string, string, string, string, string];
@@ -328,6 +329,7 @@ export function curatedLineRows(): KeyRow[] {
   rows.push(...PRIVATE_TRAINS);
   for (const [key, en] of NAMED_LINES) rows.push([key, key, en, toSimplified(key), toTraditional(key)]);
   for (const [key, en, cn, tw] of SITE_LINES) rows.push([key, key, en, cn, tw]);
+  for (const [key, en, cn, tw] of [...THROUGH_SERVICES, ...BUS_OPERATORS, ...RIDE_WORDS]) rows.push([key, key, en, cn, tw]);
   return rows;
 }
 
