@@ -56,13 +56,13 @@ export function buildTab(tab: RouteTab, on: TabHandlers): ReactElement {
   const failed = tab.isEmpty() && tab.failure !== '';
   return (
     <div className="kv-route-list" style={{ padding: 20 }}>
-      {failed ? buildFailure(tab.failure, on.retry) : null}
       <LazyRows
         count={items.length + 1}
         renderRow={(r) => r === 0
           ? SwitchWidget.getWidget(tab.routes.length, tab.selected, on.switchNum, tab.langMode, on.switchLang)
           : buildItem(items[r - 1], on)}
       />
+      {failed ? buildFailure(tab.failure, on.retry) : null}
     </div>
   );
 }
