@@ -318,7 +318,8 @@ export class GlobalData {
 /**
  * The station of a qualified name whose qualifier we do not know (羽田空港(東京), 弘明寺(京急線)): the
  * station whose site name is the bare name; else the one station of that Japanese name; else, of
- * several, the one whose own extension the qualifier names (山田(大阪府・阪急線) → 山田(大阪府)).
+ * several, the one whose own extension the qualifier names (山田(大阪府・阪急線) → 山田(大阪府),
+ * 弘明寺(京急本線) → 弘明寺(京急線)).
  * None when that still leaves a choice: a wrong station would be worse than the site's text.
  */
 function stationOfQualified(index: StationIndex, base: string, qualifier: string): Station | null {
@@ -328,7 +329,9 @@ function stationOfQualified(index: StationIndex, base: string, qualifier: string
   const same = index.byFoldedJapanese.get(folded) ?? [];
   if (same.length <= 1) return same[0] ?? null;
   const named = foldName(qualifier);
-  const fits = same.filter((station) => station.extension !== null && named.includes(foldName(station.extension.textJa)));
+  // 京急 of 京急線 within 京急本線: the extension's own words, without the 線 that ends a company's.
+  const fits = same.filter((station) => station.extension !== null
+    && named.includes(foldName(station.extension.textJa).replace(/線$/, '')));
   return fits.length === 1 ? fits[0] : null;
 }
 

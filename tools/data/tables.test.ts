@@ -125,6 +125,17 @@ describe('station dictionary', () => {
     expect(unique.map((s) => s.siteName)).toEqual([]);
   });
 
+  it.each([
+    // width, ケ/ヶ and a qualifier the tables do not hold, as a result page may write them
+    ['JR難波', 'ＪＲ難波'],
+    ['霞ヶ関(東京都)', '霞ケ関(東京都)'],
+    ['羽田空港第1・第2ターミナル(京急)', '羽田空港第１・第２ターミナル(京急)'],
+    ['弘明寺(京急本線)', '弘明寺(京急線)'],
+    ['美乃浜学園(湊線)', '美乃浜学園'],
+  ])('the route page\'s %s finds %s', (name, site) => {
+    expect(GlobalData.getStationByName(name)?.siteName).toBe(site);
+  });
+
   it('spells every curated station as the site does, each on a station of its own', () => {
     const missing = SITE_SPELLINGS.filter((s) => GlobalData.getStationByName(s.site)?.siteName !== s.site);
     expect(missing.map((s) => s.site)).toEqual([]);
