@@ -126,6 +126,14 @@ describe("a route in today's markup", () => {
       expect(await page.getByTestId('arr-platform').allInnerTexts()).toContain(arrPlatform);
       await screenshot(page, `route-today-${name}`);
       expect(await seriousA11yFindings(page)).toEqual([]);
+      // A passing time is drawn in parentheses, within the time column.
+      await page.locator('.kv-ride-info[aria-expanded]').nth(1).click();
+      const passing = page.getByTestId('stop-row').filter({ hasText: '(' }).first();
+      await passing.waitFor();
+      const time = await passing.getByTestId('time-stop').locator('.kv-text').boundingBox();
+      const bar = await passing.getByTestId('line-stop').boundingBox();
+      expect(time!.x + time!.width).toBeLessThanOrEqual(bar!.x);
+      await screenshot(page, `route-today-${name}-stops`);
     } finally {
       await phone.close();
     }
