@@ -191,6 +191,7 @@ describe.each(locales)('$locale: recent routes', (c) => {
       await expect.poll(() => rows.count()).toBe(1);
       expect(await topPage(page).locator('#recent-title').textContent()).toBe(c.recent);
       expect(await rows.first().textContent()).toContain(`${c.dep} → ${c.arr}`);
+      expect(await rows.first().textContent()).toMatch(c.tag === 'en' ? /Searched [A-Z][a-z]{2} \d\d, \d\d:\d\d$/ : /搜尋於\d\d月\d\d日 \d\d:\d\d$/);
 
       // A restart keeps it; then the network goes.
       await phone.open();
@@ -198,6 +199,7 @@ describe.each(locales)('$locale: recent routes', (c) => {
       await settled(page);
       await screenshot(page, `${c.tag}-recent-list`);
       await expectAccessible(page, 'search page with recent routes');
+      // The network goes once the app is up (its pages are fetched in the background by then).
       await page.waitForFunction(() => performance.getEntriesByType('resource').some((r) => r.name.includes('KeptRoutePage')));
       await context.setOffline(true);
       const queries = app.site.queries.length;
@@ -238,6 +240,28 @@ describe.each(locales)('$locale: recent routes', (c) => {
       expect(await storedSetting(page, 'HISTORY_202404')).toBe('');
       await tapBack(page);
       await expect.poll(() => topPage(page).getByTestId('recent-routes').count()).toBe(0);
+    } finally {
+      await context.setOffline(false);
+      await phone.close();
+    }
+  });
+
+  it('shows a kept route after a restart without the network', async () => {
+    // The offline worker is on, as for a traveller who has opened the app once before going underground.
+    const phone = await app.newPhone({ locale: c.locale, serviceWorkers: 'allow' });
+    const { page, context } = phone;
+    try {
+      await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated', undefined, { timeout: 10_000 });
+      await openRoutePage(page, c);
+      const header = await topPage(page).getByTestId('route-header').textContent();
+      await tapBack(page);
+      await context.setOffline(true);
+      await phone.open();
+      await topPage(page).getByTestId('recent-row').first().tap();
+      await topPage(page).getByTestId('kept-notice').waitFor();
+      expect(await topPage(page).getByTestId('route-header').textContent()).toBe(header);
+      await settled(page);
+      await screenshot(page, `${c.tag}-kept-route-offline`);
     } finally {
       await context.setOffline(false);
       await phone.close();

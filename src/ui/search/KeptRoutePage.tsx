@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonRippleEffect } from '@ionic/react';
 import { refreshOutline } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { GlobalConfig } from '../../app/GlobalConfig';
-import { lang, langP } from '../../app/lang';
+import { lang } from '../../app/lang';
 import { tabRoutes, type RecentRoute } from '../../app/RecentRoutes';
 import { buildTab, type TabHandlers } from '../route/buildTab';
 import { createRouteTabs, pageLangMode, parseDisplay, switchLang, switchNum, tapStop } from '../route/routePageLogic';
@@ -28,6 +28,12 @@ export function keptTabs(entry: RecentRoute): RouteTab[] {
     tab.display = parseDisplay(routes[0], 0);
   });
   return tabs;
+}
+
+/** The kept-route notice with the moment of the search kept on one line ("12月20日 10:37" never split). */
+function keptNotice(searched: string): ReactElement {
+  const [before = '', after = ''] = lang('RouteKept').split('#0#');
+  return <>{before}<span style={{ whiteSpace: 'nowrap' }}>{searched}</span>{after}</>;
 }
 
 /**
@@ -59,7 +65,7 @@ export function KeptRoutePage(props: { entry: RecentRoute }): ReactElement {
       <TopBar title={lang('Route')} end={<ShareButton route={shown} time={new Date(entry.condition.time)} />} />
       <RouteTabBar selected={selectedTab} onSelect={setSelectedTab} />
       <div className="kv-kept" role="status" data-testid="kept-notice" style={keptBox}>
-        <span className="kv-note" style={{ ...AppText.getSmallStyle(), flex: 1, minWidth: 0 }}>{langP('RouteKept', searched)}</span>
+        <span className="kv-note" style={{ ...AppText.getSmallStyle(), flex: 1, minWidth: 0 }}>{keptNotice(searched)}</span>
         <button type="button" className="kv-tap ion-activatable" data-testid="kept-search-again" onClick={searchAgain} style={againButton}>
           <IonIcon icon={refreshOutline} aria-hidden="true" style={{ fontSize: 18, flex: 'none' }} />
           {AppText.getDefault(lang('RouteSearchAgain'))}

@@ -56,6 +56,12 @@ export function recentSearched(entry: RecentRoute, language: KvLangEnum): string
   return langP('RecentSearched', momentText(new Date(entry.searchedAt), language));
 }
 
+/** The second line of a kept search: what it was for and when it was made; a search for "now" needs only the latter. */
+export function recentSubtitle(entry: RecentRoute, language: KvLangEnum): string {
+  const searched = recentSearched(entry, language);
+  return entry.condition.now ? searched : `${recentWhen(entry, language)} · ${searched}`;
+}
+
 /** The first tab that kept routes, 0 when none did. */
 export function firstKeptTab(entry: RecentRoute): number {
   return Math.max(0, entry.tabs.findIndex((t) => t !== null));

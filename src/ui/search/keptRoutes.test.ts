@@ -1,0 +1,43 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { GlobalConfig } from '../../app/GlobalConfig';
+import { RouteHeader, RouteDisplay, RouteTemplate } from '../../app/display/RouteDisplay';
+import { RecentRoutes, newRecent, type RecentRoute } from '../../app/RecentRoutes';
+import { AppOptionEnum, KvLangEnum } from '../../kelvora/enums';
+import { loadUiTexts } from '../route/routeFixtures';
+import { keepFound, recentSubtitle } from './keptRoutes';
+
+const searchedAt = new Date(2026, 11, 20, 10, 31).getTime();
+const at = (option: AppOptionEnum, now = false): RecentRoute =>
+  newRecent({ dep: 0, arr: 1, time: new Date(2026, 11, 24, 7, 5).getTime(), now, option, lang: KvLangEnum.en }, searchedAt);
+
+beforeEach(() => {
+  loadUiTexts();
+  GlobalConfig.reset();
+});
+
+describe('the second line of a kept search', () => {
+  it.each([
+    [KvLangEnum.en, at(AppOptionEnum.dep), 'Dec 24, 07:05 Depart · Searched Dec 20, 10:31'],
+    [KvLangEnum.en, at(AppOptionEnum.arr), 'Dec 24, 07:05 Arrive · Searched Dec 20, 10:31'],
+    [KvLangEnum.en, at(AppOptionEnum.last), 'Dec 24 Last train · Searched Dec 20, 10:31'],
+    [KvLangEnum.en, at(AppOptionEnum.dep, true), 'Searched Dec 20, 10:31'],
+    [KvLangEnum.tw, at(AppOptionEnum.first), '12月24日 首班車 · 搜尋於12月20日 10:31'],
+    [KvLangEnum.cn, at(AppOptionEnum.dep, true), '搜索于12月20日 10:31'],
+  ])('language %i reads "%s"', (language, entry, text) => {
+    GlobalConfig.valueLang = language;
+    expect(recentSubtitle(entry, language)).toBe(text);
+  });
+});
+
+describe('keeping what a search found', () => {
+  const found = (): RouteDisplay => Object.assign(new RouteDisplay(), { items: [new RouteTemplate(new RouteHeader())] });
+  it.each([
+    ['OK', 1, 1],
+    ['OK', 0, 0],
+    ['NG', 1, 0],
+  ])('a search "%s" with %i routes keeps %i entries', async (status, count, kept) => {
+    const model = { status, routes: Array.from({ length: count }, found) };
+    expect(await keepFound(model, at(AppOptionEnum.dep), 0)).toBe(model);
+    expect(RecentRoutes.list).toHaveLength(kept);
+  });
+});
