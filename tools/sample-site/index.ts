@@ -2,7 +2,7 @@ import http from 'node:http';
 import zlib from 'node:zlib';
 import type { Socket } from 'node:net';
 import { noRoutePage, resultPage, topPage } from './page';
-import { readSampleQuery, type SampleRefusal, type SampleTrigger } from './sampleQuery';
+import { readSampleQuery, triggerOfMarker, type SampleRefusal, type SampleTrigger } from './sampleQuery';
 
 export interface SampleSiteOptions {
   /** Port on 127.0.0.1; 0 (the default) picks a free one. */
@@ -58,6 +58,13 @@ export async function startSampleSite(options: SampleSiteOptions = {}): Promise<
     const raw = request.url ?? '/';
     const mark = raw.indexOf('?');
     const path = mark < 0 ? raw : raw.slice(0, mark);
+    if (request.method === 'GET' && path === '/kvsample/next') {
+      // For `npm run demo`: the next search answers as the marker says (4011, 403, empty, ...).
+      const trigger = triggerOfMarker(new URLSearchParams(mark < 0 ? '' : raw.slice(mark + 1)).get('answer'));
+      if (trigger) pending.push(trigger);
+      response.writeHead(trigger ? 200 : 400, { 'content-type': 'text/plain; charset=utf-8' }).end(trigger ? `next search: ${trigger}\n` : 'unknown answer\n');
+      return;
+    }
     if (request.method === 'GET' && path === '/') {
       const params = new URLSearchParams(mark < 0 ? '' : raw.slice(mark + 1));
       log(`sample route site: GET / cmd=${params.get('cmd') ?? ''}`);
@@ -111,6 +118,7 @@ export async function startSampleSite(options: SampleSiteOptions = {}): Promise<
   });
   const port = (server.address() as { port: number }).port;
   log(fixtureNotice);
+  log(`sample route site: to refuse the next search, GET http://127.0.0.1:${port}/kvsample/next?answer=4011 (or 4012, 4014, 4015, 4018, 4030, 4001, 403, empty, 503, hang, badfare)`);
   return {
     url: `http://127.0.0.1:${port}/`,
     queries,

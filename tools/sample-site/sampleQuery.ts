@@ -74,9 +74,15 @@ function whole(value: string | null, fallback: number): number {
   return value !== null && /^\d{1,4}$/.test(value) ? Number(value) : fallback;
 }
 
+/** The answer a `kvsample=` marker asks for, or null for no or an unknown marker. */
+export function triggerOfMarker(marker: string | null): Exclude<SampleTrigger, 'routes'> | null {
+  const trigger = marker === null ? undefined : triggerMarkers[marker.toLowerCase()];
+  return trigger && trigger !== 'routes' ? trigger : null;
+}
+
 /** The trigger of a query: a `kvsample=` marker first, then a word in either station name. */
 export function triggerOf(from: string, to: string, marker: string | null): SampleTrigger {
-  const byMarker = marker === null ? undefined : triggerMarkers[marker.toLowerCase()];
+  const byMarker = triggerOfMarker(marker);
   if (byMarker) return byMarker;
   for (const [word, trigger] of triggerWords) if (from.includes(word) || to.includes(word)) return trigger;
   return refusalOfNames(from, to) ?? 'routes';

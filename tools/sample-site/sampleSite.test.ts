@@ -139,6 +139,15 @@ describe('sample route site', () => {
     expect(readRoutes(html)).toEqual([]);
   });
 
+  it('refuses the next search as asked through /kvsample/next, as npm run demo tells', async () => {
+    expect((await fetch(`${site.url}kvsample/next?answer=4030`)).status).toBe(200);
+    expect((await fetch(`${site.url}kvsample/next?answer=nonsense`)).status).toBe(400);
+    const refused = await fetch(`${site.url}search/result?${query({})}`, { redirect: 'manual' });
+    expect(new URL(refused.headers.get('location') ?? '').searchParams.get('cmd')).toBe('4030');
+    expect((await search({})).status).toBe(200);
+    expect(logLines.some((line) => line.includes('/kvsample/next?answer=4011'))).toBe(true);
+  });
+
   it('answers 403 for a region it shuts out, on request', async () => {
     site.failNext('forbidden');
     expect((await search({})).status).toBe(403);
