@@ -1,6 +1,5 @@
 // Generated reference tables of real size for the benchmarks, when the app's own tables are smaller.
-import { existsSync, readFileSync } from 'node:fs';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -74,4 +73,18 @@ export function benchTables(): { dir: string; source: string } {
   const dir = mkdtempSync(join(tmpdir(), 'kv-bench-tables-'));
   for (const [file, text] of Object.entries(generatedTables())) writeFileSync(join(dir, file), text);
   return { dir, source: 'generated tables' };
+}
+
+/**
+ * The app's own nine tables with the station table made up to `stations` rows by repeating its
+ * own rows from the top: real names, real spread of spellings, at least the size asked for.
+ */
+export function realTables(stations = 10_000): { dir: string; source: string } {
+  const dir = mkdtempSync(join(tmpdir(), 'kv-bench-real-'));
+  for (const file of TABLES) copyFileSync(join(APP_TABLES, file), join(dir, file));
+  const rows = readFileSync(join(APP_TABLES, 'station.csv'), 'utf8').split('\n').filter((row) => row !== '');
+  const grown = Array.from({ length: Math.max(stations, rows.length) }, (_, i) => rows[i % rows.length]);
+  writeFileSync(join(dir, 'station.csv'), `${grown.join('\n')}\n`);
+  const source = grown.length === rows.length ? 'the app\'s station table' : `the app's ${rows.length} stations, repeated to ${grown.length}`;
+  return { dir, source };
 }
