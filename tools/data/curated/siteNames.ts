@@ -13,6 +13,7 @@ export const SOURCES = {
   tokyuConfig: 'Yahoo! 路線情報 scraper config of 東急新横浜線 (stationNameAliases)',
   minatoConfig: 'Yahoo! 路線情報 scraper config of ひたちなか海浜鉄道湊線 (station list, site id 29858)',
   sanrikuConfig: 'Yahoo! 路線情報 scraper config of 三陸鉄道リアス線 (station list, site id 29781)',
+  txConfig: 'Yahoo! 路線情報 scraper config of つくばエクスプレス (stationNameAliases: 浅草(ＴＸ), 万博記念公園(茨城県))',
   // A program that checks the site's answers for stations it found ambiguous (search/result?from=…).
   routeCheck: 'Yahoo! 路線情報 search/result checks of ambiguous stations (from=弘明寺(…))',
   // A route-site adapter's notes: suggestion names against the names its route pages print.
@@ -22,7 +23,6 @@ export const SOURCES = {
   locoCrawler: 'transit.loco.yahoo.co.jp timetable crawler (station_conv_map by line)',
   // The timetable vendor whose data the site shows (its result pages credit ヴァル研究所).
   vendor: 'route API of the site\'s timetable vendor, odpt → vendor station names (diff_ekiname)',
-  listings: 'property listings that copy the route sites\' station names (浅草(つくばＥＸＰ))',
   issue: 'saved result pages of the site, as summarised for this project',
 } as const;
 
@@ -62,8 +62,9 @@ export const SITE_SPELLINGS: readonly SiteSpelling[] = [
   on('町屋(京成線)', '東京都', ['京成'], 'vendor'),
   on('豊島園(西武線)', '東京都', ['西武'], 'vendor'),
   on('豊島園(都営線)', '東京都', ['都営'], 'vendor'),
-  all('浅草', '東京都', 'listings'),
-  on('浅草(つくばＥＸＰ)', '東京都', ['つくばエクスプレス'], 'listings'),
+  all('浅草', '東京都', 'txConfig'),
+  on('浅草(ＴＸ)', '東京都', ['つくばエクスプレス'], 'txConfig'),
+  all('万博記念公園(茨城県)', '茨城県', 'txConfig'),
   all('霞ケ関(埼玉県)', '埼玉県', 'vendor'),
   on('本八幡(総武線)', '千葉県', ['JR'], 'vendor'),
   on('本八幡(都営線)', '千葉県', ['都営'], 'vendor'),
@@ -145,7 +146,7 @@ export const SITE_SPELLINGS: readonly SiteSpelling[] = [
  * stations of a name (source line prefix → qualifier); other companies get their name and 線.
  */
 export const COMPANY_QUALIFIERS: ReadonlyArray<readonly [string, string]> = [
-  ['東京メトロ', '東京メトロ'], ['都営', '都営線'], ['都電', '都電荒川線'], ['つくばエクスプレス', 'つくばＥＸＰ'],
+  ['東京メトロ', '東京メトロ'], ['都営', '都営線'], ['都電', '都電荒川線'], ['つくばエクスプレス', 'ＴＸ'],
   ['横浜市営地下鉄', '横浜市営'], ['ブルーライン', '横浜市営'], ['グリーンライン', '横浜市営'], ['名古屋市営地下鉄', '名古屋市営'],
   ['京都市営地下鉄', '京都市営'], ['神戸市営地下鉄', '神戸市営'], ['大阪市営地下鉄', '大阪メトロ'], ['大阪メトロ', '大阪メトロ'],
   ['札幌市営地下鉄', '地下鉄'], ['仙台市営地下鉄', '地下鉄'], ['福岡市営地下鉄', '地下鉄'], ['京福電鉄', '京福線'],
@@ -167,7 +168,7 @@ export const QUALIFIER_TEXTS: Readonly<Record<string, readonly [string, string, 
   東京メトロ: ['Tokyo Metro', '东京地铁', '東京地鐵'],
   都営線: ['Toei Line', '都营线', '都營線'],
   都電荒川線: ['Toden Arakawa Line', '都电荒川线', '都電荒川線'],
-  'つくばＥＸＰ': ['Tsukuba Express', '筑波快线', '筑波快線'],
+  'ＴＸ': ['Tsukuba Express', '筑波快线', '筑波快線'],
   横浜市営: ['Yokohama Municipal Subway', '横滨市营地铁', '橫濱市營地鐵'],
   名古屋市営: ['Nagoya Municipal Subway', '名古屋市营地铁', '名古屋市營地鐵'],
   京都市営: ['Kyoto Municipal Subway', '京都市营地铁', '京都市營地鐵'],
