@@ -283,6 +283,7 @@ describe('lines and Chinese', () => {
     ['自由が丘', '自由之丘', '自由之丘'], ['四ツ谷', '四谷', '四谷'], ['つつじヶ丘', 'つつじヶ丘', 'つつじヶ丘'],
     // the place, not the converter's word (曠野 is a wilderness); 簞 in traditional; an airport is 机场
     ['広野', '广野', '廣野'], ['広島', '广岛', '廣島'], ['瓢箪山', '瓢箪山', '瓢簞山'], ['米子空港', '米子机场', '米子機場'],
+    ['ＪＲ難波', 'JR难波', 'JR難波'], ['西２８丁目', '西28丁目', '西28丁目'],
   ])('%s is %s in simplified and %s in traditional Chinese', (ja, cn, tw) => {
     expect([toSimplified(ja), toTraditional(ja)]).toEqual([cn, tw]);
   });

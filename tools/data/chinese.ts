@@ -41,7 +41,9 @@ export function chineseConnectors(japanese: string): string {
 
 /** Traditional Chinese form of a Japanese name; kana stay kana. */
 export function toTraditional(japanese: string): string {
-  const traditional = fix(jpToTw(fix(chineseConnectors(japanese), JAPANESE_FIX)), TRADITIONAL_FIX);
+  // Chinese writes Latin letters and digits in their ASCII forms (JR难波, 西28丁目).
+  const ascii = japanese.replace(/[Ａ-Ｚａ-ｚ０-９]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0));
+  const traditional = fix(jpToTw(fix(chineseConnectors(ascii), JAPANESE_FIX)), TRADITIONAL_FIX);
   return TRADITIONAL_WORDS.reduce((text, [ja, tw]) => text.replaceAll(ja, tw), traditional);
 }
 
