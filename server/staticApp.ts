@@ -19,8 +19,11 @@ export async function registerStaticApp(app: FastifyInstance, distDir: string): 
     wildcard: true,
     cacheControl: false,
     index: ['index.html'],
+    // the build writes X.br and X.gz beside each text file: sent as they are, not compressed per request
+    preCompressed: true,
     setHeaders(reply, file) {
-      const relative = path.relative(root, file).split(path.sep).join('/');
+      // a compressed twin (X.br, X.gz) is cached as the file it stands for
+      const relative = path.relative(root, file).split(path.sep).join('/').replace(/\.(br|gz)$/, '');
       reply.header('cache-control', cacheControlFor(relative));
     },
   });

@@ -12,6 +12,7 @@ import { AppWidget, Corners } from './shared/AppWidget';
 import { accentRed, black, inputFill, secondaryGrey, white } from './shared/palette';
 import { IonButton, IonContent, IonIcon, IonRippleEffect, IonSpinner } from './shell/ionic';
 import { showNotice } from './shell/notice';
+import { afterHomeShown } from './shell/startup';
 import { usePageStack } from './shell/PageStack';
 import { TopBar } from './shell/TopBar';
 import { RecentRoutes, type RecentRoute } from '../app/RecentRoutes';
@@ -38,13 +39,11 @@ function readTexts(): BlockTexts {
 }
 
 /** Loads the other pages in the background once the home page is up, so they open without a wait. */
-function preloadPages(): void {
-  void import('./StationSearchPage');
-  void import('./TimePage');
-  void import('./OptionPage');
-  void import('./SettingPage');
-  void import('./RoutePage');
-  void import('./search/KeptRoutePage');
+function preloadPages(): Promise<unknown>[] {
+  return [
+    import('./StationSearchPage'), import('./TimePage'), import('./OptionPage'), import('./SettingPage'),
+    import('./RoutePage'), import('./search/KeptRoutePage'), import('./shell/noticeElement'),
+  ];
 }
 
 /** One block row: the label column of 60 and the value taking the rest. */
@@ -91,7 +90,7 @@ export function SearchPage(): ReactElement {
           if (!live) return;
           refreshPage();
           setLoaded(true);
-          preloadPages();
+          afterHomeShown(preloadPages);
         })();
       }, 0);
     });

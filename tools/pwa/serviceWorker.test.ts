@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { precacheList, serviceWorkerSource } from './serviceWorker';
+import { precacheList, precacheMode, serviceWorkerSource } from './serviceWorker';
 import { swRoute } from './swRoute';
 
 const precached = ['index.html', 'assets/index-Ab12.js', 'assets/app/station.csv', 'manifest.webmanifest'];
@@ -29,9 +29,20 @@ describe('offline worker routing', () => {
 });
 
 describe('precache list', () => {
-  it('stores the built files but not the worker, maps or compressed twins', () => {
-    const files = ['sw.js', 'index.html', 'assets/a.js', 'assets/a.js.map', 'assets/a.js.gz', 'assets/a.js.br', 'assets/app/lang.csv'];
-    expect(precacheList(files)).toEqual(['assets/a.js', 'assets/app/lang.csv', 'index.html']);
+  it('stores the built files but not the worker, maps, compressed twins or the CSV tables', () => {
+    const files = ['sw.js', 'index.html', 'assets/a.js', 'assets/a.js.map', 'assets/a.js.gz', 'assets/a.js.br', 'assets/app/lang.csv', 'assets/tables-Ab12Cd34Ef.json'];
+    expect(precacheList(files)).toEqual(['assets/a.js', 'assets/tables-Ab12Cd34Ef.json', 'index.html']);
+  });
+
+  it.each([
+    ['assets/index-B8noh-P4.js', 'force-cache'],
+    ['assets/tables-yaPtb2V5hh.json', 'force-cache'],
+    ['index.html', 'no-cache'],
+    ['manifest.webmanifest', 'no-cache'],
+    ['assets/images/switch.png', 'no-cache'],
+    ['icons/icon-192.png', 'no-cache'],
+  ])('asks for %s with cache mode %s: only a hashed name is safe to take unchecked', (path, mode) => {
+    expect(precacheMode(path)).toBe(mode);
   });
 
   it('writes a worker that runs on its own and never answers a route query', async () => {
@@ -54,5 +65,62 @@ describe('precache list', () => {
     fetchEvent('https://a.example/deep/link', 'navigate');
     expect(answers).toHaveLength(1);
     expect(await answers[0]).toBe(cached);
+  });
+});
+
+describe('the worker at work', () => {
+  /** Runs the worker's source against fake platform objects; `network` answers its fetches. */
+  function startWorker(files: string[], network: (request: Request) => Response) {
+    const listeners = new Map<string, (event: unknown) => void>();
+    const stored = new Map<string, Response>();
+    const fetched: Array<{ url: string; cache: RequestCache }> = [];
+    const cache = {
+      match: async (key: Request | string) => stored.get(typeof key === 'string' ? key : key.url)?.clone(),
+      put: async (key: Request, response: Response) => { stored.set(key.url, response); },
+    };
+    const self = {
+      registration: { scope: 'https://a.example/' },
+      addEventListener: (type: string, fn: (event: unknown) => void) => listeners.set(type, fn),
+      skipWaiting: async () => undefined,
+    };
+    const fetchFn = async (request: Request) => {
+      fetched.push({ url: request.url, cache: request.cache });
+      return network(request);
+    };
+    new Function('self', 'caches', 'fetch', serviceWorkerSource(files, 'v1'))(self, { open: async () => cache }, fetchFn);
+    const dispatch = async (type: string, event: Record<string, unknown>) => {
+      const waits: Promise<unknown>[] = [];
+      let answer: Promise<Response> | undefined;
+      listeners.get(type)!({ ...event, waitUntil: (p: Promise<unknown>) => waits.push(p), respondWith: (p: Promise<Response>) => { answer = p; } });
+      const response = answer ? await answer : undefined;
+      await Promise.all(waits);
+      return response;
+    };
+    return { stored, fetched, dispatch };
+  }
+
+  it('installs from the browser cache: hashed files unchecked, the others checked with the server', async () => {
+    const worker = startWorker(['assets/index-Ab12Cd34.js', 'index.html'], () => new Response('x'));
+    await worker.dispatch('install', {});
+    expect(worker.fetched).toEqual([
+      { url: 'https://a.example/assets/index-Ab12Cd34.js', cache: 'force-cache' },
+      { url: 'https://a.example/index.html', cache: 'no-cache' },
+    ]);
+    expect([...worker.stored.keys()].sort()).toEqual(['https://a.example/assets/index-Ab12Cd34.js', 'https://a.example/index.html']);
+  });
+
+  it('fails the install when a file is missing, so that a broken build never replaces a working one', async () => {
+    const worker = startWorker(['assets/index-Ab12Cd34.js'], () => new Response('gone', { status: 404 }));
+    await expect(worker.dispatch('install', {})).rejects.toThrow('assets/index-Ab12Cd34.js: HTTP 404');
+  });
+
+  it('keeps a file of the build it had to fetch, and answers from the cache the next time', async () => {
+    const worker = startWorker(['assets/a-Ab12Cd34.js'], () => new Response('body'));
+    const request = new Request('https://a.example/assets/a-Ab12Cd34.js');
+    const first = await worker.dispatch('fetch', { request });
+    expect(await first!.text()).toBe('body');
+    const second = await worker.dispatch('fetch', { request });
+    expect(await second!.text()).toBe('body');
+    expect(worker.fetched).toHaveLength(1);
   });
 });

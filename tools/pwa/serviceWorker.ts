@@ -2,27 +2,47 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
+import { precompress } from './precompress.ts';
 import { swRoute } from './swRoute.ts';
 
-/** Built files the worker never stores: itself, source maps, and compressed twins. */
+/** Built files the worker never stores: itself, source maps, compressed twins, and the CSV tables (the app reads their compact form). */
 export function precacheList(files: readonly string[]): string[] {
   return files
     .filter((f) => f !== 'sw.js' && !f.endsWith('.map') && !f.endsWith('.gz') && !f.endsWith('.br'))
-    .filter((f) => !f.startsWith('relay/'))
+    .filter((f) => !f.startsWith('relay/') && !(f.startsWith('assets/app/') && f.endsWith('.csv')))
     .sort();
 }
 
-/** The worker's source: precache on install, drop older caches on activate, answer by `swRoute`. */
+/**
+ * How the worker asks for a file it stores: a file whose name carries its content's hash is taken
+ * from the browser's cache when the page already loaded it; any other file is checked with the server
+ * (a 304 without body when the page's copy is current).
+ */
+export function precacheMode(path: string): RequestCache {
+  return /^assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[A-Za-z0-9]+$/.test(path) ? 'force-cache' : 'no-cache';
+}
+
+/**
+ * The worker's source: on install it stores every built file, taking what the page already loaded
+ * from the browser's cache (the page registers it only once it is idle, after fetching its other
+ * pages); on activate it drops older caches; it answers by `swRoute` and stores what it fetched.
+ */
 export function serviceWorkerSource(files: readonly string[], version: string): string {
   return `// Offline worker: keeps the app shell and the reference tables; route queries always go to the network.
 const CACHE = ${JSON.stringify(`kelvora-${version}`)};
 const PRECACHE = ${JSON.stringify(files)};
 const swRoute = ${swRoute.toString()};
+const precacheMode = ${precacheMode.toString()};
 
 self.addEventListener('install', (event) => {
   event.waitUntil((async () => {
     const cache = await caches.open(CACHE);
-    await cache.addAll(PRECACHE.map((path) => new Request(new URL(path, self.registration.scope), { cache: 'reload' })));
+    await Promise.all(PRECACHE.map(async (path) => {
+      const request = new Request(new URL(path, self.registration.scope), { cache: precacheMode(path) });
+      const response = await fetch(request);
+      if (!response.ok) throw new Error(\`\${path}: HTTP \${response.status}\`);
+      await cache.put(request, response);
+    }));
     await self.skipWaiting();
   })());
 });
@@ -43,7 +63,11 @@ self.addEventListener('fetch', (event) => {
     const cache = await caches.open(CACHE);
     const key = route === 'shell' ? new URL('index.html', self.registration.scope).href : request;
     const hit = await cache.match(key, { ignoreSearch: route === 'shell' });
-    return hit ?? fetch(request);
+    if (hit) return hit;
+    const response = await fetch(request);
+    // A file of the build fetched before the cache was filled is kept, so it is never fetched twice.
+    if (route === 'cache' && response.ok) event.waitUntil(cache.put(request, response.clone()));
+    return response;
   })());
 });
 `;
@@ -74,6 +98,8 @@ export function kelvoraServiceWorker(): Plugin {
       const outDir = config.build.outDir;
       const files = precacheList(listFiles(outDir));
       writeFileSync(join(outDir, 'sw.js'), serviceWorkerSource(files, buildVersion(outDir, files)));
+      // Written last, so that the worker is compressed too.
+      precompress(outDir, listFiles(outDir));
     },
   };
 }

@@ -32,6 +32,22 @@ export function applyVariables(element: HTMLElement, variables: Readonly<Record<
   for (const [name, value] of Object.entries(variables)) element.style.setProperty(name, value);
 }
 
+/** Runs `work` when the phone is idle, or after `timeout` ms at the latest (a short timer where there are no idle callbacks). */
+export function whenIdle(work: () => void, timeout = 2000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout });
+  else setTimeout(work, 50);
+}
+
+/**
+ * Once the home page is shown: the other pages are fetched while the phone is idle, then the offline
+ * worker is set up, so that it finds them in the browser's cache instead of downloading them again.
+ */
+export function afterHomeShown(prefetch: () => Promise<unknown>[]): void {
+  whenIdle(() => {
+    void Promise.allSettled(prefetch()).then(() => whenIdle(registerServiceWorker));
+  });
+}
+
 /** Registers the offline worker; only production web builds have one. */
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
