@@ -3,6 +3,7 @@ import { adapter as htmlparser2Adapter } from 'parse5-htmlparser2-tree-adapter';
 import { compile } from 'css-select';
 import { Document, Element, isTag, isText, type AnyNode } from 'domhandler';
 import type { YNode, YParse } from './YDocument';
+import { MAX_ELEMENTS, MAX_NESTING, checkPageText, checkParsedTree, tooDeep, tooManyElements } from './YPageBounds';
 
 type Query = (element: Element) => boolean;
 
@@ -93,26 +94,65 @@ class NodeYNode implements YNode {
   textData(): string { return isText(this.node) ? this.node.data : ''; }
 }
 
+/** An element as the page reading needs it, with its depth below the document when it was inserted. */
+type BoundedElement = Element & { depth?: number };
+
+/** Depth of a parent node: 0 for the document or a template's contents. */
+const depthOf = (node: AnyNode): number => (node as BoundedElement).depth ?? 0;
+
 /**
  * The htmlparser2 tree shape without the per-attribute namespace and prefix tables, which only a
  * serializer reads: a result page has thousands of elements and the parser never writes HTML back.
+ * It counts the elements made and the depth they go in at, and stops a page that runs past the
+ * bounds by far (the exact bounds are checked on the finished tree, as in a browser).
  */
-const readOnlyAdapter: typeof htmlparser2Adapter = {
-  ...htmlparser2Adapter,
-  createElement(tagName: string, namespaceURI: string, attrs: Token.Attribute[]): Element {
-    const attribs: Record<string, string> = Object.create(null);
-    for (const attr of attrs) attribs[attr.name] = attr.value;
-    const element = new Element(tagName, attribs, []);
-    element.namespace = namespaceURI;
-    return element;
-  },
-};
+function boundedAdapter(): typeof htmlparser2Adapter {
+  let elements = 0;
+  const placed = (parent: AnyNode, node: AnyNode): void => {
+    if (!(node instanceof Element)) return;
+    const depth = depthOf(parent) + 1;
+    (node as BoundedElement).depth = depth;
+    if (depth > 2 * MAX_NESTING) throw tooDeep();
+  };
+  return {
+    ...htmlparser2Adapter,
+    createElement(tagName: string, namespaceURI: string, attrs: Token.Attribute[]): Element {
+      if (++elements > 2 * MAX_ELEMENTS) throw tooManyElements();
+      const attribs: Record<string, string> = Object.create(null);
+      for (const attr of attrs) attribs[attr.name] = attr.value;
+      const element = new Element(tagName, attribs, []);
+      element.namespace = namespaceURI;
+      return element;
+    },
+    // A second <html> or <body> tag lends the attributes the first one lacks, as in a browser.
+    adoptAttributes(recipient: Element, attrs: Token.Attribute[]): void {
+      for (const attr of attrs) if (recipient.attribs[attr.name] === undefined) recipient.attribs[attr.name] = attr.value;
+    },
+    appendChild(parent, node) {
+      htmlparser2Adapter.appendChild(parent, node);
+      placed(parent, node);
+    },
+    insertBefore(parent, node, reference) {
+      htmlparser2Adapter.insertBefore(parent, node, reference);
+      placed(parent, node);
+    },
+  };
+}
+
+/** Elements of the finished tree and how deep they go, as the browser's tree is checked. */
+function checkTree(document: Document): void {
+  checkParsedTree(document, childrenOf, isTag);
+}
 
 /**
  * Parses a page with parse5, an HTML5-compliant parser. Scripting is off, as for a browser's
  * DOMParser: the contents of a noscript element are elements, not raw text.
  */
-export const parseDocument: YParse = (html) =>
-  new NodeYNode(parse(html, { treeAdapter: readOnlyAdapter, scriptingEnabled: false }) as unknown as Document);
+export const parseDocument: YParse = (html) => {
+  checkPageText(html);
+  const document = parse(html, { treeAdapter: boundedAdapter(), scriptingEnabled: false }) as unknown as Document;
+  checkTree(document);
+  return new NodeYNode(document);
+};
 
 export const YDocument = { parse: parseDocument };

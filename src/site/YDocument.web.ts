@@ -1,4 +1,5 @@
 import type { YNode, YParse } from './YDocument';
+import { checkPageText, checkParsedTree } from './YPageBounds';
 
 const ELEMENT_NODE = 1;
 const TEXT_NODE = 3;
@@ -35,9 +36,17 @@ class WebYNode implements YNode {
 
 type DOMParserClass = new () => DOMParser;
 
-/** A parser on the given DOMParser class (tests inject one from a DOM library). */
+/**
+ * A parser on the given DOMParser class (tests inject one from a DOM library). A DOMParser cannot be
+ * stopped halfway, so a page that would make too many elements is refused before it starts.
+ */
 export function createWebParse(parserClass: DOMParserClass): YParse {
-  return (html) => new WebYNode(new parserClass().parseFromString(html, 'text/html'));
+  return (html) => {
+    checkPageText(html);
+    const document = new parserClass().parseFromString(html, 'text/html');
+    checkParsedTree<Node>(document, (node) => node.childNodes, (node) => node.nodeType === ELEMENT_NODE);
+    return new WebYNode(document);
+  };
 }
 
 /** Parses a page with the browser's own HTML parser. */
