@@ -155,6 +155,7 @@ describe('station dictionary', () => {
     // airports
     ['羽田空港第３ターミナル(京急)', 'Haneda Airport Terminal 3(Keikyu)', '羽田机场第3航站楼(京急)'],
     ['関西空港(鉄道)', 'Kansai Airport(Rail)', '关西机场(铁路)'],
+    ['羽田空港(東京)', 'Haneda Airport(Tokyo)', '羽田机场(东京)'],
     // ケ as the site writes it; the stray 駅 and the missing station mended
     ['霞ケ関(埼玉県)', 'Kasumigaseki(Saitama)', '霞关(埼玉县)'],
     ['十府ケ浦海岸', 'Tofugaura-Kaigan', '十府浦海岸'],

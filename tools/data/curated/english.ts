@@ -20,6 +20,7 @@ export const STATION_ENGLISH: Readonly<Record<string, string>> = {
   '国際展示場': 'Kokusai-Tenjijo',
   '東京ビッグサイト': 'Tokyo Big Sight',
   'ハウステンボス': 'Huis Ten Bosch',
+  '羽田空港': 'Haneda Airport',
   '大岡山': 'Ookayama',
   '本山@愛知県': 'Motoyama',
   '本山@兵庫県': 'Motoyama',

@@ -61,6 +61,8 @@ export const NEW_STATIONS: readonly NewStation[] = [
   { name: '払川', kana: 'はらいかわ', prefecture: '岩手県', lines: ['三陸鉄道リアス線'], lat: 39.6158, lon: 141.9211 },
   { name: '八木沢・宮古短大', kana: 'やぎさわみやこたんだい', prefecture: '岩手県', lines: ['三陸鉄道リアス線'], lat: 39.6261, lon: 141.9414 },
   { name: '美乃浜学園', kana: 'みのはまがくえん', prefecture: '茨城県', lines: ['ひたちなか海浜鉄道湊線'], lat: 36.3683, lon: 140.6131 },
+  // The airport as a whole, a place of the route site's own (its flights and buses end there).
+  { name: '羽田空港', kana: 'はねだくうこう', prefecture: '東京都', lines: ['空港'], lat: 35.5494, lon: 139.7798 },
   // Lines the source leaves out: Yagan Railway, Disney Resort Line, cable cars and ropeways.
   ...alongLine('野岩鉄道会津鬼怒川線', '栃木県', [
     ['龍王峡', 'りゅうおうきょう', 36.8317, 139.7133], ['川治温泉', 'かわじおんせん', 36.8606, 139.7139],
