@@ -5,7 +5,7 @@ import { GlobalConfig } from '../app/GlobalConfig';
 import { lang } from '../app/lang';
 import { AppText } from './shared/AppText';
 import { AppWidget, Corners } from './shared/AppWidget';
-import { green, lightGreen, pickerText, white } from './shared/palette';
+import { green, greenText, lightGreen, pickerText, white } from './shared/palette';
 import { usePage } from './shell/PageStack';
 import { TopBar } from './shell/TopBar';
 import { SegmentSwitch } from './time/SegmentSwitch';
@@ -67,7 +67,7 @@ export function TimePage(): ReactElement {
           <div style={{ height: 8 }} />
           <div style={{ display: 'flex', gap: 8, margin: '0 24px' }}>
             <div style={{ flex: 1, minWidth: 0 }}>
-              {AppWidget.getButton(lang('TimeNow'), Corners.all(6), lightGreen, 48, AppText.getDefaultStyle(green), tapNow, { testId: 'time-now' })}
+              {AppWidget.getButton(lang('TimeNow'), Corners.all(6), lightGreen, 48, AppText.getDefaultStyle(greenText), tapNow, { testId: 'time-now' })}
             </div>
             <div style={{ flex: 1, minWidth: 0 }}>
               {AppWidget.getButton(lang('Done'), Corners.all(6), green, 48, AppText.getDefaultStyle(white), tapDone, { testId: 'time-done' })}

@@ -30,9 +30,9 @@ export function getTime(hours: string, minutes: string): ReactElement {
   return AppText.getDefaultSecondary(timeText(hours, minutes));
 }
 
-/** The separator between header items: two spaces, a bar, two spaces. */
+/** The separator between header items: two spaces, a bar, two spaces. A divider only, so not read aloud. */
 export function getSplit(): ReactElement {
-  return <span style={{ whiteSpace: 'pre' }}>{AppText.getText('  |  ', AppTextValues.defaultSize, headerSeparator)}</span>;
+  return <span aria-hidden="true" style={{ whiteSpace: 'pre' }}>{AppText.getText('  |  ', AppTextValues.defaultSize, headerSeparator)}</span>;
 }
 
 /** A round dot of 8 by 8. */

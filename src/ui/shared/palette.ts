@@ -11,8 +11,10 @@ export const secondaryGrey = '#606E7A';
 export const inputFill = '#EEEEF3';
 /** Main action button of a page, selected radios and check boxes, tab indicator, selected switch buttons. */
 export const accentRed = '#EC5F59';
-/** Fill of the time page's done button, label of its now button. */
+/** Fill of the time page's done button. */
 export const green = '#2BB29B';
+/** Label of the time page's now button: the green darkened to 4.5:1 on the light green fill. */
+export const greenText = '#1D7869';
 /** Fill of the time page's now button. */
 export const lightGreen = '#DEF2EF';
 /** Background of the segmented switch. */
@@ -44,7 +46,7 @@ export const white = '#FFFFFF';
 
 /** All of the above by name, for places that pick a colour by role. */
 export const Palette = {
-  pageBackground, secondaryGrey, inputFill, accentRed, green, lightGreen, switchBackground,
+  pageBackground, secondaryGrey, inputFill, accentRed, green, greenText, lightGreen, switchBackground,
   pickerText, thinBorder, neutralLine, fareLine, fareText, headerSeparator, stationYellow,
   delayFill, delayText, switchText, black, white,
 } as const;
