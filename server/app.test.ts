@@ -2,6 +2,10 @@ import http from 'node:http';
 import net from 'node:net';
 import zlib from 'node:zlib';
 import type { AddressInfo } from 'node:net';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
@@ -9,6 +13,12 @@ import { appContentSecurityPolicy } from './headers';
 import { makeDist, rawRequest, socketRequest, startFakeSite, type FakeSite } from './testSupport';
 
 const dist = makeDist();
+/** Files a link in the build folder might lead to. */
+const outside = (() => {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'kelvora-outside-'));
+  writeFileSync(path.join(dir, 'secret.txt'), 'outside secret');
+  return { dir, file: path.join(dir, 'secret.txt') };
+})();
 const lines: string[] = [];
 let site: FakeSite;
 let server: FastifyInstance;
@@ -29,6 +39,7 @@ afterAll(async () => {
   await server.close();
   await site.close();
   dist.remove();
+  rmSync(outside.dir, { recursive: true, force: true });
 });
 
 const html = { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
@@ -67,19 +78,34 @@ describe('static app', () => {
   });
 
   it.each([
-    ['/route/result', html, 200],
-    ['/settings?tab=2', html, 200],
-    ['/route/result', { accept: 'application/json' }, 404],
-    ['/missing.js', { accept: '*/*' }, 404],
-    ['/assets/index-Missing1.js', html, 404],
-    ['/relayed', { accept: '*/*' }, 404],
-  ])('an unknown path %s (%j) answers %i', async (target, headers, status) => {
+    ['/route/result', html],
+    ['/settings?tab=2', html],
+    ['/route/result', { accept: 'application/json' }],
+    ['/missing.js', { accept: '*/*' }],
+    ['/assets/index-Missing1.js', html],
+    ['/relayed', { accept: '*/*' }],
+  ])('an unknown path %s (%j) answers the 404 page, not the app', async (target, headers) => {
     const answer = await rawRequest(port, target, { headers });
+    expect(answer.status).toBe(404);
+    expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(answer.body.toString()).toContain('<title>Not found</title>');
+    expect(answer.body.toString()).not.toContain('<script');
+    expect(answer.headers['content-security-policy']).toBe(appContentSecurityPolicy);
+  });
+
+  it.each([
+    ['a link to a file outside the build folder', 'passwd.txt', () => outside.file, 404],
+    ['a link to a folder outside it', 'linked', () => outside.dir, 404],
+    ['a file inside a linked outside folder', 'linked/secret.txt', () => null, 404],
+    ['a link to a file inside it', 'again.html', () => path.join(dist.dir, 'index.html'), 200],
+    ['a named pipe', 'pipe.js', () => 'fifo', 404],
+  ])('serves only regular files inside the build folder: %s', async (_name, name, link, status) => {
+    const target = link();
+    if (target === 'fifo') execFileSync('mkfifo', [path.join(dist.dir, name)]);
+    else if (target !== null) symlinkSync(target, path.join(dist.dir, name));
+    const answer = await rawRequest(port, `/${name}`);
     expect(answer.status).toBe(status);
-    if (status === 200) {
-      expect(answer.body.toString()).toContain('<script type="module"');
-      expect(answer.headers['cache-control']).toBe('no-cache');
-    }
+    expect(answer.body.toString()).not.toContain('outside secret');
   });
 
   it('does not serve files outside the build folder', async () => {
@@ -165,6 +191,73 @@ describe('security headers', () => {
   });
 });
 
+describe('slow and stray clients', () => {
+  const upload = (extra: string) => `POST /upload HTTP/1.1\r\nHost: x\r\nContent-Type: text/plain\r\n${extra}\r\n`;
+
+  it.each([
+    ['a declared body that stalls', `${upload('Content-Length: 1040000\r\n')}abc`],
+    ['a chunked body that stalls', `${upload('Transfer-Encoding: chunked\r\n')}5\r\nab`],
+    ['a body that waits for 100 Continue', upload('Content-Length: 1040000\r\nExpect: 100-continue\r\n')],
+    ['a body on a search', 'GET /relay/search/result?from=a HTTP/1.1\r\nHost: x\r\nContent-Length: 10\r\n\r\n12'],
+  ])('refuses %s at once with 413 and closes the connection', async (_name, bytes) => {
+    const before = site.seen.length;
+    lines.length = 0;
+    const answer = await socketRequest(port, bytes, 3000);
+    expect(answer.status).toBe(413);
+    expect(answer.text).not.toContain('100 Continue');
+    expect(answer.closedAfterMs).toBeLessThan(1000);
+    expect(answer.headers['content-security-policy']).toBe(appContentSecurityPolicy);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(site.seen.length).toBe(before);
+    expect(lines).toEqual([expect.stringMatching(/^(POST \/upload|GET \/relay\/search\/result) 413 \d+\.\dms$/)]);
+  });
+
+  it('answers others at once while 50 uploads stall', async () => {
+    const stalls = Array.from({ length: 50 }, () => socketRequest(port, `${upload('Content-Length: 1040000\r\n')}${'a'.repeat(60_000)}`, 3000));
+    const started = performance.now();
+    expect((await rawRequest(port, '/healthz')).status).toBe(200);
+    expect(performance.now() - started).toBeLessThan(500);
+    for (const stalled of await Promise.all(stalls)) expect(stalled.status).toBe(413);
+  });
+
+  it('answers 408 to a head that has not arrived in 10 s, and closes an idle kept-alive connection after 5 s', { timeout: 20_000 }, async () => {
+    lines.length = 0;
+    const [slow, idle] = await Promise.all([
+      socketRequest(port, 'GET /index.html HTTP/1.1\r\nHost: x\r\nX-Slow', 14_000),
+      socketRequest(port, 'GET /healthz HTTP/1.1\r\nHost: x\r\n\r\n', 14_000),
+    ]);
+    expect(slow.status).toBe(408);
+    expect(slow.headers['content-security-policy']).toBe(appContentSecurityPolicy);
+    expect(slow.closedAfterMs).toBeGreaterThanOrEqual(9_900);
+    expect(slow.closedAfterMs).toBeLessThan(12_000);
+    expect(idle.status).toBe(200);
+    expect(idle.closedAfterMs).toBeGreaterThanOrEqual(4_900);
+    expect(idle.closedAfterMs).toBeLessThan(7_000);
+    expect(lines).toContainEqual(expect.stringMatching(/^- - 408 \d+\.\dms$/));
+  });
+
+  it.each([
+    ['an unknown Expect', 'GET /?from=secret HTTP/1.1\r\nHost: x\r\nExpect: something-else\r\n\r\n', 417, 'GET /'],
+    ['HTTP/1.1 without Host', 'GET /index.html?from=secret HTTP/1.1\r\n\r\n', 400, 'GET /index.html'],
+    ['a tab in the address', 'GET /relay/search/result?from=secret\tb HTTP/1.1\r\nHost: x\r\n\r\n', 400, 'GET /relay/search/result'],
+    ['a broken request line', 'GET\r\n\r\n', 400, 'GET -'],
+  ])('answers %s with the security headers and one log line', async (_name, bytes, status, logged) => {
+    lines.length = 0;
+    const answer = await socketRequest(port, bytes, 3000);
+    expect(answer.status).toBe(status);
+    expect(answer.headers['content-security-policy']).toBe(appContentSecurityPolicy);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['referrer-policy']).toBe('no-referrer');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(lines).toEqual([expect.stringMatching(new RegExp(`^${logged} ${status} \\d+\\.\\dms$`))]);
+  });
+
+  it('serves an HTTP/1.0 request without Host', async () => {
+    const answer = await socketRequest(port, 'GET /healthz HTTP/1.0\r\n\r\n', 3000);
+    expect(answer.status).toBe(200);
+  });
+});
+
 describe('request log', () => {
   it('writes one line per request with method, path, status and duration, never the query', async () => {
     lines.length = 0;
@@ -176,7 +269,7 @@ describe('request log', () => {
     expect(requestLines).toHaveLength(3);
     expect(requestLines[0]).toMatch(/^GET \/relay\/search\/result 200 \d+\.\dms$/);
     expect(requestLines[1]).toMatch(/^GET \/relay\/search\/result 502 \d+\.\dms$/);
-    expect(requestLines[2]).toMatch(/^GET \/settings 200 \d+\.\dms$/);
+    expect(requestLines[2]).toMatch(/^GET \/settings 404 \d+\.\dms$/);
     expect(lines.join('\n')).not.toMatch(/secret-place|E6%9D%B1|from=|127\.0\.0\.1:\d+\/search/);
     expect(lines).toContain('relay: upstream answered 500');
   });

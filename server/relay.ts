@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
 import type { Redis } from 'ioredis';
 import { classifyTarget, relayPath } from './relayTarget';
-import { fetchUpstreamPage, UpstreamError, type UpstreamAgents, type UpstreamLimits } from './upstream';
+import { fetchUpstreamPage, UpstreamError, type UpstreamAgents, type UpstreamLimits, type UpstreamPage } from './upstream';
+import { codingWeight, pack, packingFor } from './encoding';
 import { relayContentSecurityPolicy } from './headers';
 import type { LogSink } from './requestLog';
 
@@ -14,6 +15,25 @@ export interface RelayOptions {
   limits: UpstreamLimits;
   agents: UpstreamAgents;
   log: LogSink;
+}
+
+/** The header that tells the app where the site's answer was finally read from (refusals are told by it). */
+export const finalUrlHeader = 'kelvora-final-url';
+
+/** Pages smaller than this go out unpacked: packing would not pay. */
+const packThreshold = 1024;
+
+/** A header value of printable ASCII: a stray character would make the whole answer fail. */
+function headerSafe(url: string): string {
+  return /^[\x21-\x7e]*$/.test(url) ? url : encodeURI(url);
+}
+
+/** The page's body and coding for this client: as the site packed it when the client takes that. */
+async function bodyFor(page: UpstreamPage, acceptEncoding: string | undefined): Promise<{ body: Buffer; coding: string }> {
+  if (page.coding !== 'identity') return { body: page.body, coding: page.coding };
+  const coding = packingFor(acceptEncoding);
+  if (coding === 'identity' || page.body.length < packThreshold) return { body: page.body, coding: 'identity' };
+  return { body: await pack(page.body, coding), coding };
 }
 
 /** A short plain answer that no cache keeps. */
@@ -36,6 +56,12 @@ export function registerRelayGuard(app: FastifyInstance): void {
   });
 }
 
+const failureText: Record<UpstreamError['status'], string> = {
+  403: 'Route site refused the search',
+  502: 'Route site failed',
+  504: 'Route site did not answer in time',
+};
+
 /** The relay: GET /relay/search/result?QUERY → the route site's search/result?QUERY, query untouched. */
 export async function registerRelay(app: FastifyInstance, options: RelayOptions): Promise<void> {
   const origin = new URL(options.routeSiteUrl);
@@ -50,6 +76,7 @@ export async function registerRelay(app: FastifyInstance, options: RelayOptions)
     relayPath,
     {
       exposeHeadRoute: false,
+      compress: false, // packed here: the site's own packing is passed on, not redone
       config: {
         rateLimit: {
           max: options.perMinute,
@@ -61,17 +88,26 @@ export async function registerRelay(app: FastifyInstance, options: RelayOptions)
     async (request, reply) => {
       const target = classifyTarget(request.raw.url ?? '');
       if (target.kind !== 'search') return plainAnswer(reply, 400, 'Bad request');
+      const acceptEncoding = request.headers['accept-encoding'];
       try {
-        const page = await fetchUpstreamPage(
+        const answer = await fetchUpstreamPage(
           { origin, path: `${basePath}search/result?${target.query}` },
           options.limits,
           options.agents,
+          { keepsPacked: (coding) => codingWeight(acceptEncoding, coding) > 0 },
         );
-        return reply.code(200).header('cache-control', 'no-store').type(page.contentType).send(page.body);
+        reply.code(200).header('cache-control', 'no-store').header(finalUrlHeader, headerSafe(answer.finalUrl));
+        // a refusal's reason is in the address it redirects to; the top page there is not wanted
+        if (answer.kind === 'refusal') return reply.type('text/html; charset=utf-8').send('');
+        const { body, coding } = await bodyFor(answer, acceptEncoding);
+        reply.type(answer.contentType).header('vary', 'accept-encoding');
+        if (coding !== 'identity') reply.header('content-encoding', coding);
+        return reply.send(body);
       } catch (error) {
         const failure = error instanceof UpstreamError ? error : new UpstreamError(502, 'relay failed');
         options.log(`relay: ${failure.reason}`);
-        return plainAnswer(reply, failure.status, failure.status === 504 ? 'Route site did not answer in time' : 'Route site failed');
+        reply.removeHeader(finalUrlHeader);
+        return plainAnswer(reply, failure.status, failureText[failure.status]);
       }
     },
   );

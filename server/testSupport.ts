@@ -80,20 +80,39 @@ export function rawRequest(port: number, target: string, options: { method?: str
   });
 }
 
-/** Writes bytes straight to the server's socket, past any client-side check; the parsed answer head. */
-export function socketRequest(port: number, bytes: Buffer): Promise<{ status: number; headers: Record<string, string> }> {
+export interface SocketAnswer {
+  /** The first answer's status; 0 when none came. */
+  status: number;
+  headers: Record<string, string>;
+  /** Everything the server sent, as latin1 text. */
+  text: string;
+  /** ms from connecting until the server closed the connection; NaN when it was still open at `waitMs`. */
+  closedAfterMs: number;
+}
+
+/**
+ * Writes bytes straight to the server's socket, past any client-side check, and reads until the
+ * server closes the connection (or `waitMs` passes); the first answer's head parsed.
+ */
+export function socketRequest(port: number, bytes: Buffer | string, waitMs = 15_000): Promise<SocketAnswer> {
   return new Promise((resolve, reject) => {
+    const started = performance.now();
     const socket = net.connect(port, '127.0.0.1', () => socket.write(bytes));
     const chunks: Buffer[] = [];
-    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
-    socket.on('error', reject);
-    socket.on('close', () => {
-      const [head = ''] = Buffer.concat(chunks).toString('latin1').split('\r\n\r\n');
+    const done = (closed: boolean) => {
+      clearTimeout(timer);
+      const text = Buffer.concat(chunks).toString('latin1');
+      const [head = ''] = text.split('\r\n\r\n');
       const [statusLine = '', ...fields] = head.split('\r\n');
       const headers = Object.fromEntries(
         fields.map((field) => [field.slice(0, field.indexOf(':')).toLowerCase(), field.slice(field.indexOf(':') + 1).trim()]),
       );
-      resolve({ status: Number(statusLine.split(' ')[1] ?? 0), headers });
-    });
+      resolve({ status: Number(statusLine.split(' ')[1] ?? 0), headers, text, closedAfterMs: closed ? performance.now() - started : NaN });
+      socket.destroy();
+    };
+    const timer = setTimeout(() => done(false), waitMs);
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', (error: NodeJS.ErrnoException) => (error.code === 'ECONNRESET' || error.code === 'EPIPE' ? undefined : reject(error)));
+    socket.on('close', () => done(true));
   });
 }

@@ -1,7 +1,8 @@
 import http from 'node:http';
 import https from 'node:https';
+import type { Socket } from 'node:net';
 import zlib from 'node:zlib';
-import { pipeline, type Readable } from 'node:stream';
+import type { Transform } from 'node:stream';
 
 /** Limits of one relayed fetch. */
 export interface UpstreamLimits {
@@ -20,16 +21,31 @@ export const defaultUpstreamLimits: UpstreamLimits = {
 
 export const relayUserAgent = 'KelvoraJapan/0.1 (route relay; +https://kelvora.app/)';
 
+/** The content codings the relay can unpack, to measure a page, and so may pass on. */
+export type ContentCoding = 'identity' | 'gzip' | 'deflate' | 'br';
+
 /** The page the route site answered. */
 export interface UpstreamPage {
+  kind: 'page';
   contentType: string;
+  /** As the site sent it when `coding` is not identity, else unpacked. */
   body: Buffer;
+  coding: ContentCoding;
+  /** The absolute address the page was finally read from, after the redirects followed. */
+  finalUrl: string;
 }
 
-/** A failed fetch; `status` is what the relay answers (502 or 504); `reason` never holds the query. */
+/** The site refused the search with a redirect that gives its reason (`cmd=NNNN`) in the query. */
+export interface UpstreamRefusal {
+  kind: 'refusal';
+  /** The absolute address the site redirected to, not fetched. */
+  finalUrl: string;
+}
+
+/** A failed fetch; `status` is what the relay answers; `reason` never holds the query. */
 export class UpstreamError extends Error {
   constructor(
-    readonly status: 502 | 504,
+    readonly status: 403 | 502 | 504,
     readonly reason: string,
     /** The request went out on a kept-alive connection that the site had closed: nothing was answered. */
     readonly staleConnection = false,
@@ -47,10 +63,16 @@ export interface UpstreamTarget {
   path: string;
 }
 
+/** How the relay reads pages: which coding the client takes as it is, so it can be kept packed. */
+export interface UpstreamReading {
+  keepsPacked(coding: ContentCoding): boolean;
+}
+
 interface RawAnswer {
   status: number;
   headers: http.IncomingHttpHeaders;
   body: Buffer;
+  coding: ContentCoding;
 }
 
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
@@ -62,9 +84,45 @@ export interface UpstreamAgents {
   destroy(): void;
 }
 
+const idleGuard = Symbol('idleGuard');
+type GuardedSocket = Socket & { [idleGuard]?: () => void };
+
+/**
+ * A kept-alive connection is idle between searches; anything the site sends then belongs to no
+ * search and would be read as the next one's page, so the connection is destroyed instead.
+ */
+function watchIdle(socket: GuardedSocket): boolean {
+  if (socket.readableLength > 0) return false;
+  const stray = () => socket.destroy();
+  socket[idleGuard] = stray;
+  socket.on('data', stray);
+  return true;
+}
+
+function stopWatching(socket: GuardedSocket): void {
+  const stray = socket[idleGuard];
+  if (stray) socket.off('data', stray);
+  socket[idleGuard] = undefined;
+}
+
+/** An agent whose idle connections are dropped on the first stray byte. */
+function guardedAgent<A extends typeof http.Agent | typeof https.Agent>(Base: A, options: http.AgentOptions): InstanceType<A> {
+  const Guarded = class extends (Base as typeof http.Agent) {
+    // Node's agent keeps a freed connection when this answers true (its typings say void)
+    override keepSocketAlive(socket: Socket): boolean {
+      return (super.keepSocketAlive(socket) as unknown as boolean) && watchIdle(socket);
+    }
+    override reuseSocket(socket: Socket, request: http.ClientRequest): void {
+      stopWatching(socket);
+      super.reuseSocket(socket, request);
+    }
+  };
+  return new Guarded(options) as InstanceType<A>;
+}
+
 export function createUpstreamAgents(): UpstreamAgents {
   const options = { keepAlive: true, maxSockets: 256, maxFreeSockets: 64, scheduling: 'lifo' as const };
-  const agents = { http: new http.Agent(options), https: new https.Agent(options) };
+  const agents = { http: guardedAgent(http.Agent, options), https: guardedAgent(https.Agent, options) };
   return {
     ...agents,
     destroy() {
@@ -74,46 +132,108 @@ export function createUpstreamAgents(): UpstreamAgents {
   };
 }
 
-/** The body stream, decoded when the route site compressed it. */
-function decodedBody(response: http.IncomingMessage): Readable {
-  const encoding = String(response.headers['content-encoding'] ?? 'identity').trim().toLowerCase();
-  if (encoding === 'identity' || encoding === '') return response;
-  const decoder =
-    encoding === 'gzip' || encoding === 'x-gzip'
-      ? zlib.createGunzip()
-      : encoding === 'deflate'
-        ? zlib.createInflate()
-        : encoding === 'br'
-          ? zlib.createBrotliDecompress()
-          : undefined;
-  // pipeline passes a broken answer on to the decoder, so the reader below sees the failure
-  if (decoder) return pipeline(response, decoder, () => {});
-  throw new UpstreamError(502, `upstream used an unknown content encoding`);
+/** The coding named by a Content-Encoding header, or null for one the relay cannot unpack. */
+export function contentCodingOf(header: string | undefined): ContentCoding | null {
+  const value = (header ?? '').trim().toLowerCase();
+  if (value === '' || value === 'identity') return 'identity';
+  if (value === 'gzip' || value === 'x-gzip') return 'gzip';
+  if (value === 'deflate' || value === 'br') return value;
+  return null;
 }
 
-/** Reads a whole stream, failing once it passes `maxBytes` (counted after decoding). */
-function readLimited(stream: Readable, maxBytes: number): Promise<Buffer> {
+/**
+ * Output pieces of the unpacker: each piece is a round trip to zlib's worker threads, so a page of a
+ * few hundred kB comes out in one or two instead of a dozen.
+ */
+const unpackChunkBytes = 256 * 1024;
+
+/** A streaming unpacker for a coding; none for identity. */
+function unpacker(coding: ContentCoding): Transform | undefined {
+  const options = { chunkSize: unpackChunkBytes };
+  if (coding === 'gzip') return zlib.createGunzip(options);
+  if (coding === 'deflate') return zlib.createInflate(options);
+  if (coding === 'br') return zlib.createBrotliDecompress(options);
+  return undefined;
+}
+
+/** Packed bytes handed to the unpacker at once: each hand-over is a round trip to its threads. */
+const unpackStepBytes = 64 * 1024;
+
+/**
+ * Reads a whole answer body, failing once its unpacked size passes `maxBytes`. The unpacking runs
+ * as the bytes arrive, in steps of 64 KiB (on zlib's worker threads), so a page that unpacks too
+ * large is stopped early; the result is the body as sent when `keepPacked`, else the unpacked one.
+ */
+function readBody(response: http.IncomingMessage, coding: ContentCoding, keepPacked: boolean, maxBytes: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let ended = false;
-    stream.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > maxBytes) {
-        stream.destroy();
-        reject(new UpstreamError(502, 'upstream page too large'));
-        return;
+    const unpack = unpacker(coding);
+    const kept: Buffer[] = [];
+    let keptSize = 0;
+    let unpackedSize = 0;
+    let done = false;
+    const fail = (error: UpstreamError) => {
+      if (done) return;
+      done = true;
+      unpack?.destroy();
+      response.destroy();
+      reject(error);
+    };
+    const succeed = () => {
+      if (done) return;
+      done = true;
+      resolve(Buffer.concat(kept, keptSize));
+    };
+    const keep = (chunk: Buffer) => {
+      kept.push(chunk);
+      keptSize += chunk.length;
+    };
+    const count = (size: number) => {
+      unpackedSize += size;
+      if (unpackedSize > maxBytes) fail(new UpstreamError(502, 'upstream page too large'));
+    };
+    const waiting: Buffer[] = [];
+    let waitingSize = 0;
+    /** Hands the packed bytes received so far to the unpacker. */
+    const feed = (): boolean => {
+      const step = Buffer.concat(waiting, waitingSize);
+      waiting.length = 0;
+      waitingSize = 0;
+      return unpack?.write(step) ?? true;
+    };
+    response.on('data', (chunk: Buffer) => {
+      if (done) return;
+      if (!unpack) {
+        keep(chunk);
+        return count(chunk.length);
       }
-      chunks.push(chunk);
+      if (keepPacked) {
+        if (keptSize + chunk.length > maxBytes) return fail(new UpstreamError(502, 'upstream page too large'));
+        keep(chunk);
+      }
+      waiting.push(chunk);
+      waitingSize += chunk.length;
+      if (waitingSize >= unpackStepBytes && !feed()) {
+        response.pause();
+        unpack.once('drain', () => response.resume());
+      }
     });
-    stream.on('end', () => {
-      ended = true;
-      resolve(Buffer.concat(chunks, size));
+    response.on('end', () => {
+      if (!unpack) return succeed();
+      if (waitingSize > 0) feed();
+      unpack.end();
     });
-    stream.on('close', () => {
-      if (!ended) reject(new UpstreamError(502, 'upstream answer cut short'));
+    response.on('close', () => {
+      if (!response.complete) fail(new UpstreamError(502, 'upstream answer cut short'));
     });
-    stream.on('error', (error) => reject(error instanceof UpstreamError ? error : new UpstreamError(502, 'upstream answer broken')));
+    response.on('error', () => fail(new UpstreamError(502, 'upstream answer broken')));
+    if (unpack) {
+      unpack.on('data', (chunk: Buffer) => {
+        if (!keepPacked) keep(chunk);
+        count(chunk.length);
+      });
+      unpack.on('end', succeed);
+      unpack.on('error', () => fail(new UpstreamError(502, 'upstream answer broken')));
+    }
   });
 }
 
@@ -121,7 +241,13 @@ function readLimited(stream: Readable, maxBytes: number): Promise<Buffer> {
  * One GET without following redirects. Connect and answer each get their own time limit. `fresh`
  * opens a new connection instead of a kept-alive one.
  */
-function requestOnce(target: UpstreamTarget, limits: UpstreamLimits, agents: UpstreamAgents, fresh = false): Promise<RawAnswer> {
+function requestOnce(
+  target: UpstreamTarget,
+  limits: UpstreamLimits,
+  agents: UpstreamAgents,
+  reading: UpstreamReading,
+  fresh = false,
+): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
     const secure = target.origin.protocol === 'https:';
     let connectTimer: NodeJS.Timeout | undefined;
@@ -179,7 +305,7 @@ function requestOnce(target: UpstreamTarget, limits: UpstreamLimits, agents: Ups
       const status = response.statusCode ?? 0;
       if (redirectStatuses.has(status) || status < 200 || status > 299) {
         // the body is not wanted: drop the connection rather than read whatever the site sends
-        finish(null, { status, headers: response.headers, body: Buffer.alloc(0) });
+        finish(null, { status, headers: response.headers, body: Buffer.alloc(0), coding: 'identity' });
         request.destroy();
         return;
       }
@@ -188,15 +314,14 @@ function requestOnce(target: UpstreamTarget, limits: UpstreamLimits, agents: Ups
         fail(new UpstreamError(502, 'upstream page too large'));
         return;
       }
-      let body: Readable;
-      try {
-        body = decodedBody(response);
-      } catch (error) {
-        fail(error as UpstreamError);
+      const coding = contentCodingOf(response.headers['content-encoding']);
+      if (coding === null) {
+        fail(new UpstreamError(502, 'upstream used an unknown content encoding'));
         return;
       }
-      readLimited(body, limits.maxBodyBytes).then(
-        (buffer) => finish(null, { status, headers: response.headers, body: buffer }),
+      const keepPacked = coding !== 'identity' && reading.keepsPacked(coding);
+      readBody(response, coding, keepPacked, limits.maxBodyBytes).then(
+        (body) => finish(null, { status, headers: response.headers, body, coding: keepPacked ? coding : 'identity' }),
         (error: UpstreamError) => fail(error),
       );
     });
@@ -219,21 +344,49 @@ export function redirectTarget(current: UpstreamTarget, location: string | undef
   return { origin: current.origin, path: next.pathname + next.search };
 }
 
-/** GET the page, following at most `maxRedirects` redirects within the same scheme and host. */
-export async function fetchUpstreamPage(first: UpstreamTarget, limits: UpstreamLimits, agents: UpstreamAgents): Promise<UpstreamPage> {
+/** The absolute address of a target, its path and query as sent. */
+export function absoluteUrl(target: UpstreamTarget): string {
+  return `${target.origin.protocol}//${target.origin.host}${target.path}`;
+}
+
+/** Whether the site's redirect gives a refusal reason: a `cmd` parameter in its query. */
+export function isRefusal(target: UpstreamTarget): boolean {
+  const mark = target.path.indexOf('?');
+  return mark >= 0 && new URLSearchParams(target.path.slice(mark + 1)).has('cmd');
+}
+
+/**
+ * GET the page, following at most `maxRedirects` redirects within the same scheme and host. A
+ * redirect that gives a refusal reason is not followed but answered as a refusal.
+ */
+export async function fetchUpstreamPage(
+  first: UpstreamTarget,
+  limits: UpstreamLimits,
+  agents: UpstreamAgents,
+  reading: UpstreamReading = { keepsPacked: () => false },
+): Promise<UpstreamPage | UpstreamRefusal> {
   let target = first;
   for (let redirects = 0; ; redirects += 1) {
-    const answer = await requestOnce(target, limits, agents).catch((error: unknown) => {
+    const answer = await requestOnce(target, limits, agents, reading).catch((error: unknown) => {
       // a kept-alive connection can close just as a request goes out on it: ask once more on a new one
-      if (error instanceof UpstreamError && error.staleConnection) return requestOnce(target, limits, agents, true);
+      if (error instanceof UpstreamError && error.staleConnection) return requestOnce(target, limits, agents, reading, true);
       throw error;
     });
     if (redirectStatuses.has(answer.status)) {
+      const next = redirectTarget(target, answer.headers.location);
+      if (isRefusal(next)) return { kind: 'refusal', finalUrl: absoluteUrl(next) };
       if (redirects >= limits.maxRedirects) throw new UpstreamError(502, 'upstream redirected too often');
-      target = redirectTarget(target, answer.headers.location);
+      target = next;
       continue;
     }
+    if (answer.status === 403) throw new UpstreamError(403, 'upstream refused the search (403)');
     if (answer.status < 200 || answer.status > 299) throw new UpstreamError(502, `upstream answered ${answer.status}`);
-    return { contentType: answer.headers['content-type'] ?? 'text/html; charset=utf-8', body: answer.body };
+    return {
+      kind: 'page',
+      contentType: answer.headers['content-type'] ?? 'text/html; charset=utf-8',
+      body: answer.body,
+      coding: answer.coding,
+      finalUrl: absoluteUrl(target),
+    };
   }
 }
