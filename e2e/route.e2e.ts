@@ -170,7 +170,9 @@ describe('route page', () => {
       app.site.failNext('noRoutes');
       const before = app.site.queries.length;
       await openRoutePage(phone);
-      expect(await noticeText(page)).toBe('Exception: Something went wrong. Please try again.');
+      // The notice shows the UI text alone: the pipeline's own text goes to the debug log.
+      expect(await noticeText(page)).toBe('Something went wrong. Please try again.');
+      expect(await page.getByTestId('route-failure').innerText()).toContain('Something went wrong. Please try again.');
       expect(await page.getByTestId('route-header').count()).toBe(0);
       expect(await page.locator('[data-testid^="route-num-"]').count()).toBe(0);
       expect(await page.locator('[data-testid^="route-lang-"]').count()).toBe(2);
