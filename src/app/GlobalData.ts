@@ -48,10 +48,14 @@ interface StationIndex {
   size: number;
   bySiteName: Map<string, Station>;
   byJapanese: Map<string, Station>;
-  /** The same, under the folded name (foldName), for spellings that differ in width, ケ/ヶ or spaces. */
-  byFoldedSiteName: Map<string, Station>;
-  /** Every station of a folded Japanese text, in row order. */
-  byFoldedJapanese: Map<string, Station[]>;
+  /** Built on the first name that misses: most names of a route page are spelt as we spell them. */
+  folded: FoldedIndex | null;
+}
+
+/** The first station of each folded site name (foldName), and every station of each folded Japanese text. */
+interface FoldedIndex {
+  bySiteName: Map<string, Station>;
+  byJapanese: Map<string, Station[]>;
 }
 
 /** Process-wide holder of the reference tables; filled once at start-up, read-only afterwards. */
@@ -218,19 +222,25 @@ export class GlobalData {
    */
   static getStationByName(name: string): Station | null {
     const index = GlobalData.stationIndex();
-    const exact = index.bySiteName.get(name) ?? index.byFoldedSiteName.get(foldName(name));
+    const exact = index.bySiteName.get(name);
     if (exact !== undefined) return exact;
+    const folded = foldedIndex(index);
+    const alike = folded.bySiteName.get(foldName(name));
+    if (alike !== undefined) return alike;
     const { base, qualifier } = splitQualifier(name);
-    return base === name ? null : stationOfQualified(index, base, qualifier);
+    return base === name ? null : stationOfQualified(folded, base, qualifier);
   }
 
   /** First station whose Japanese text equals the text; else one that folds alike, with or without a trailing qualifier. */
   static getStationByJapanese(text: string): Station | null {
     const index = GlobalData.stationIndex();
-    const exact = index.byJapanese.get(text) ?? index.byFoldedJapanese.get(foldName(text))?.[0];
+    const exact = index.byJapanese.get(text);
     if (exact !== undefined) return exact;
+    const folded = foldedIndex(index);
+    const alike = folded.byJapanese.get(foldName(text))?.[0];
+    if (alike !== undefined) return alike;
     const { base } = splitQualifier(text);
-    return base === text ? null : index.byFoldedJapanese.get(foldName(base))?.[0] ?? null;
+    return base === text ? null : folded.byJapanese.get(foldName(base))?.[0] ?? null;
   }
 
   /** The first station of every site name and Japanese text, kept for the station list it was built from. */
@@ -241,18 +251,10 @@ export class GlobalData {
     const list = GlobalData.stationList;
     const index = GlobalData.stationLookup;
     if (index !== null && index.list === list && index.size === list.length) return index;
-    const built: StationIndex = {
-      list, size: list.length, bySiteName: new Map(), byJapanese: new Map(), byFoldedSiteName: new Map(), byFoldedJapanese: new Map(),
-    };
+    const built: StationIndex = { list, size: list.length, bySiteName: new Map(), byJapanese: new Map(), folded: null };
     for (const station of list) {
       if (!built.bySiteName.has(station.siteName)) built.bySiteName.set(station.siteName, station);
       if (!built.byJapanese.has(station.textJa)) built.byJapanese.set(station.textJa, station);
-      const site = foldName(station.siteName);
-      if (!built.byFoldedSiteName.has(site)) built.byFoldedSiteName.set(site, station);
-      const ja = foldName(station.textJa);
-      const same = built.byFoldedJapanese.get(ja);
-      if (same) same.push(station);
-      else built.byFoldedJapanese.set(ja, [station]);
     }
     GlobalData.stationLookup = built;
     return built;
@@ -315,6 +317,22 @@ export class GlobalData {
   }
 }
 
+/** The folded lookups of a station index, built on first use. */
+function foldedIndex(index: StationIndex): FoldedIndex {
+  if (index.folded !== null) return index.folded;
+  const folded: FoldedIndex = { bySiteName: new Map(), byJapanese: new Map() };
+  for (const station of index.list) {
+    const site = foldName(station.siteName);
+    if (!folded.bySiteName.has(site)) folded.bySiteName.set(site, station);
+    const ja = foldName(station.textJa);
+    const same = folded.byJapanese.get(ja);
+    if (same) same.push(station);
+    else folded.byJapanese.set(ja, [station]);
+  }
+  index.folded = folded;
+  return folded;
+}
+
 /**
  * The station of a qualified name whose qualifier we do not know (羽田空港(東京), 弘明寺(京急線)): the
  * station whose site name is the bare name; else the one station of that Japanese name; else, of
@@ -322,11 +340,11 @@ export class GlobalData {
  * 弘明寺(京急本線) → 弘明寺(京急線)).
  * None when that still leaves a choice: a wrong station would be worse than the site's text.
  */
-function stationOfQualified(index: StationIndex, base: string, qualifier: string): Station | null {
+function stationOfQualified(index: FoldedIndex, base: string, qualifier: string): Station | null {
   const folded = foldName(base);
-  const bare = index.byFoldedSiteName.get(folded);
+  const bare = index.bySiteName.get(folded);
   if (bare !== undefined) return bare;
-  const same = index.byFoldedJapanese.get(folded) ?? [];
+  const same = index.byJapanese.get(folded) ?? [];
   if (same.length <= 1) return same[0] ?? null;
   const named = foldName(qualifier);
   // 京急 of 京急線 within 京急本線: the extension's own words, without the 線 that ends a company's.
