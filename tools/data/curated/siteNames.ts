@@ -23,7 +23,7 @@ export const SOURCES = {
   locoCrawler: 'transit.loco.yahoo.co.jp timetable crawler (station_conv_map by line)',
   // The timetable vendor whose data the site shows (its result pages credit ヴァル研究所).
   vendor: 'route API of the site\'s timetable vendor, odpt → vendor station names (diff_ekiname)',
-  issue: 'saved result pages of the site, as summarised for this project',
+  savedPages: 'result pages saved from the site in 2025 and 2026',
 } as const;
 
 /**
@@ -80,7 +80,7 @@ export const SITE_SPELLINGS: readonly SiteSpelling[] = [
   on('羽田空港第１ターミナル(東京モノレール・ＪＡＬ利用)', '東京都', ['東京モノレール'], 'adapterNotes'),
   on('羽田空港第２ターミナル(東京モノレール・ＡＮＡ利用)', '東京都', ['東京モノレール'], 'adapterNotes'),
   on('羽田空港第３ターミナル(東京モノレール)', '東京都', ['東京モノレール'], 'adapterNotes'),
-  all('羽田空港(東京)', '東京都', 'issue'),
+  all('羽田空港(東京)', '東京都', 'savedPages'),
   all('関西空港(鉄道)', '大阪府', 'adapterNotes'),
   all('仙台空港(鉄道)', '宮城県', 'tohokuConfigs'),
   all('中部国際空港(鉄道)', '愛知県', 'locoCrawler'),
@@ -117,7 +117,7 @@ export const SITE_SPELLINGS: readonly SiteSpelling[] = [
   on('千里中央(大阪モノレール)', '大阪府', ['大阪モノレール'], 'locoCrawler'),
   on('南茨木(大阪モノレール)', '大阪府', ['大阪モノレール'], 'locoCrawler'),
   on('南茨木(阪急線)', '大阪府', ['阪急'], 'locoCrawler'),
-  on('山田(大阪府・阪急線)', '大阪府', ['阪急'], 'issue'),
+  on('山田(大阪府・阪急線)', '大阪府', ['阪急'], 'savedPages'),
   on('塚口(福知山線)', '兵庫県', ['JR宝塚線'], 'locoCrawler'),
   on('塚口(阪急線)', '兵庫県', ['阪急'], 'locoCrawler'),
   on('市場(兵庫県・加古川)', '兵庫県', ['JR加古川線'], 'locoCrawler'),
