@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
+import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
 import { readPage } from './YAPI';
 import { parseDocument } from './YDocument.node';
+import { createWebParse } from './YDocument.web';
 import { REFUSAL_TEXT, pageErrors, refusalOfAddress, refusalOfCmd, refusalOfErrors, refusalOfStatus } from './YRefusal';
 
 const page = (name: string) => readFileSync(new URL(`./__fixtures__/${name}`, import.meta.url), 'utf8');
@@ -58,9 +60,12 @@ describe('refusals of the route site', () => {
     expect(pageErrors(parseDocument(html))).toEqual([]);
   });
 
-  it('reads the top page a refused search lands on as its refusal, and a result page as its routes alone', () => {
-    expect(readPage(page('top-refused.html'))).toEqual({ routes: [], refusal: 'arrNotFound' });
-    const today = readPage(page('result-today.html'));
-    expect([today.routes.length, today.refusal]).toEqual([2, null]);
+  it.each([
+    ['parse5', parseDocument],
+    ["the browser's parser", createWebParse(new JSDOM('').window.DOMParser)],
+  ])('with %s, reads the top page a refused search lands on as its refusal, and a result page as its routes', (_, parse) => {
+    expect(readPage(page('top-refused.html'), parse)).toEqual({ routes: [], refusal: 'arrNotFound' });
+    const today = readPage(page('result-today.html'), parse);
+    expect([today.routes.map((r) => [r.delayed, r.fare]), today.refusal]).toEqual([[[true, '14070'], [false, '968']], null]);
   });
 });
