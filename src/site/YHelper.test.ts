@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parseDocument } from './YDocument.node';
 import type { YNode } from './YDocument';
 import {
-  checkHM, getStyleByKey, parseAccess, parseFareValue, parseRoute, parseStation, parseStop, removeParenthesesEnd,
+  checkHM, getStyleByKey, parseAccess, parseFareValue, parseRoute, parseStation, parseStop, removeParenthesesEnd, walkName,
 } from './YHelper';
 import { YAccess, YFareSection, YRoute, YStation, YStop, YTemplate } from './YRecords';
 
@@ -367,5 +367,19 @@ describe("today's markup", () => {
   ])('reads a %s of %s as a walk named 徒歩', (kind, text) => {
     const route = readRoute(routeHtml(SUMMARY, detailOf(`<div class="${kind}"><ul class="info"><li class="transport"><div>${text}</div></li></ul></div>`)));
     expect(route.templates[0]).toMatchObject({ isWalk: true, lineName: '徒歩' });
+  });
+});
+
+describe('walkName', () => {
+  it.each([
+    ['徒歩10分', '徒歩'], ['徒歩 １０分', '徒歩'], ['徒歩', '徒歩'], ['徒歩分', '徒歩分'], ['10分', ''], ['徒歩10分程度', '徒歩10分程度'],
+  ])('%j gives %j', (text, name) => {
+    expect(walkName(text)).toBe(name);
+  });
+
+  it('reads a hostile run of digits at once', () => {
+    const digits = '9'.repeat(5_000_000);
+    expect(walkName(`徒歩${digits}`)).toBe(`徒歩${digits}`);
+    expect(walkName(`${digits}x分`)).toBe(`${digits}x分`);
   });
 });

@@ -281,9 +281,17 @@ export function parseAccessStatus(access: YAccess, element: YNode): void {
   if (!access.isWalk && element.querySelector("[class~='icnWalk']")) access.kind = `${access.kind} walk`.trim();
 }
 
-/** "徒歩10分" is a walk like "徒歩": the minutes come from the stations' times. */
+const isDigit = (c: string): boolean => (c >= '0' && c <= '9') || (c >= '０' && c <= '９');
+
+/**
+ * "徒歩10分" is a walk like "徒歩": the minutes come from the stations' times. Read backwards in
+ * one pass, so a hostile run of digits costs no more than its length.
+ */
 export function walkName(text: string): string {
-  return text.replace(/[\s\u3000]*[0-9０-９]+分$/u, '');
+  if (!text.endsWith('分')) return text;
+  let end = text.length - 1;
+  while (end > 0 && isDigit(text[end - 1])) end--;
+  return end === text.length - 1 ? text : text.slice(0, end).trimEnd();
 }
 
 /**
