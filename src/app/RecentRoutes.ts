@@ -176,13 +176,29 @@ export function stationsOf(entry: RecentRoute): [Station, Station] {
 
 /** Holder of the kept searches; reads and writes through the preferences store it is given. */
 export class RecentRoutes {
-  static list: RecentRoute[] = [];
+  private static entries: RecentRoute[] | null = [];
   private static store: KvPrefsStore | null = null;
 
-  /** Reads the kept searches; stored data that cannot be read is dropped with a log line. */
+  /**
+   * The kept searches, newest first. The stored text is read on first use, after the first screen,
+   * not during start-up; data that cannot be read is dropped with a log line.
+   */
+  static get list(): RecentRoute[] {
+    if (RecentRoutes.entries === null) {
+      const text = RecentRoutes.store?.getString(RECENT_KEY) ?? '';
+      RecentRoutes.entries = recentOfText(text, GlobalData.stationList.length);
+    }
+    return RecentRoutes.entries;
+  }
+
+  private static set list(list: RecentRoute[]) {
+    RecentRoutes.entries = list;
+  }
+
+  /** Takes the store the kept searches live in; they are read when first asked for. */
   static init(store: KvPrefsStore): void {
     RecentRoutes.store = store;
-    RecentRoutes.list = recentOfText(store.getString(RECENT_KEY) ?? '', GlobalData.stationList.length);
+    RecentRoutes.entries = null;
   }
 
   /** Keeps the lists a tab found; `entry` is the route page's own entry, created on its first success. */
@@ -212,7 +228,7 @@ export class RecentRoutes {
 
   /** Back to no kept searches and no store (tests start the holders more than once). */
   static reset(): void {
-    RecentRoutes.list = [];
+    RecentRoutes.entries = [];
     RecentRoutes.store = null;
   }
 }
