@@ -49,6 +49,7 @@ describe('route summary to share', () => {
     const route = englishRoute();
     Object.assign(route.items[0].item, { fare: '14400', transferCount: '2', hours: '1', minutes: '5' });
     (route.items[3].item as RouteLineDown).platform = '3';
+    Object.assign(route.items[2].item, { statusSiteText: '列車遅延', statusMainText: 'Train delays' });
     route.items.unshift(new RouteTemplate(new RouteMessage()));
     const lines = routeShareText(route, day, KvLangEnum.en).split('\n');
     expect(lines.slice(0, 4)).toEqual([
@@ -57,7 +58,7 @@ describe('route summary to share', () => {
       '2 changes · Fare ¥14,400',
       'Delays or service changes may affect this route.',
     ]);
-    expect(lines).toContain('  09:00  JR Keihin-Tohoku Line · for Ofuna · Platform 5');
+    expect(lines).toContain('  09:00  JR Keihin-Tohoku Line · for Ofuna · Platform 5 · Train delays');
     expect(lines).toContain('  09:10  Arr. platform 3 · 10 min');
     // A direction the tables do not translate keeps the site's Japanese.
     expect(lines).toContain('  09:15  JR Tokaido Line · 熱海行');

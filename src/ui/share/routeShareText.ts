@@ -32,7 +32,8 @@ const indent = '  ';
 
 /**
  * The plain-text summary of a shown route, in the app's language: from and to, day and times,
- * changes and fare, then station by station the rides with their lines, directions and platforms.
+ * changes and fare, then station by station the rides with their lines, directions, platforms and
+ * any disruption the site reports.
  */
 export function routeShareText(route: RouteDisplay, time: Date, language: KvLangEnum): string {
   const items = route.items.map((t) => t.item);
@@ -52,7 +53,8 @@ export function routeShareText(route: RouteDisplay, time: Date, language: KvLang
       lines.push(stationText(item));
     } else if (item instanceof RouteLineUp) {
       const platform = item.platform === '' ? '' : langP('RoutePlatform', item.platform);
-      const ride = joined([mainOf(item.lineMainText, item.lineSiteText), mainOf(item.wayMainText, item.waySiteText), platform]);
+      const status = mainOf(item.statusMainText, item.statusSiteText);
+      const ride = joined([mainOf(item.lineMainText, item.lineSiteText), mainOf(item.wayMainText, item.waySiteText), platform, status]);
       lines.push(`${indent}${item.depTime}  ${ride}`);
     } else if (item instanceof RouteLineDown) {
       const platform = item.platform === '' ? '' : langP('RouteArrPlatform', item.platform);
