@@ -93,15 +93,31 @@ describe('stored text', () => {
 });
 
 describe('the list of kept searches', () => {
+  /** A search of its own question: the nth departure time. */
+  const asked = (id: string, n: number): RecentRoute => ({ ...entry(id), condition: { ...condition, time: condition.time + n * 60_000 } });
+
   it('puts a search in front, once, and keeps at most ten', () => {
     let list: RecentRoute[] = [];
-    for (let i = 0; i < RECENT_SIZE + 2; i++) list = recentWith(list, entry(`e${i}`));
+    for (let i = 0; i < RECENT_SIZE + 2; i++) list = recentWith(list, asked(`e${i}`, i));
     expect(list).toHaveLength(RECENT_SIZE);
     expect(list[0].id).toBe(`e${RECENT_SIZE + 1}`);
-    list = recentWith(list, entry('e5'));
+    list = recentWith(list, asked('e5', 5));
     expect(list.map((e) => e.id).filter((id) => id === 'e5')).toHaveLength(1);
     expect(list[0].id).toBe('e5');
     expect(list).toHaveLength(RECENT_SIZE);
+  });
+
+  it.each([
+    ['the same stations for now', { now: true }, { now: true, time: condition.time + 3_600_000 }, 1],
+    ['the same stations and time', {}, {}, 1],
+    ['another time', {}, { time: condition.time + 60_000 }, 2],
+    ['another kind of time', {}, { option: AppOptionEnum.arr }, 2],
+    ['the stations the other way round', {}, { dep: 1, arr: 0 }, 2],
+  ])('keeps only the newer answer to %s', (_case, older, newer, length) => {
+    const first = { ...entry('old'), condition: { ...condition, ...older } };
+    const second = { ...entry('new'), condition: { ...condition, ...newer } };
+    const list = recentWith(recentWith([], first), second);
+    expect(list.map((e) => e.id)).toEqual(length === 1 ? ['new'] : ['new', 'old']);
   });
 });
 

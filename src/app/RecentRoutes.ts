@@ -153,9 +153,18 @@ export function recentText(list: readonly RecentRoute[]): string {
   return list.length === 0 ? '' : JSON.stringify(list);
 }
 
-/** The list after a search: the entry at the front (replacing its older self), at most RECENT_SIZE long. */
+/** True when two searches asked the same question: same stations, same kind of time, same time unless both were for now. */
+export function sameQuestion(a: RecentCondition, b: RecentCondition): boolean {
+  return a.dep === b.dep && a.arr === b.arr && a.option === b.option && a.now === b.now && (a.now || a.time === b.time);
+}
+
+/**
+ * The list after a search: the entry at the front, replacing its older self and any older answer to
+ * the same question, at most RECENT_SIZE long.
+ */
 export function recentWith(list: readonly RecentRoute[], entry: RecentRoute): RecentRoute[] {
-  return [entry, ...list.filter((e) => e.id !== entry.id)].slice(0, RECENT_SIZE);
+  const others = list.filter((e) => e.id !== entry.id && !sameQuestion(e.condition, entry.condition));
+  return [entry, ...others].slice(0, RECENT_SIZE);
 }
 
 /** The entry with the lists of tab `tab` (0, 1, 2) set, the others as they were. */
