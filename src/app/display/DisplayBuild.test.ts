@@ -105,6 +105,22 @@ describe('toDisplay', () => {
     expect(itemsOf(result, RouteStation).at(-1)).toMatchObject({ kind: 2, mainText: 'Fuchu(Tokyo)', subText: '府中(東京都)' });
   });
 
+  it('writes passing or estimated times in parentheses wherever they are drawn, durations still counted', () => {
+    const approx = (station: ReturnType<typeof yStation>, arr: boolean, dep: boolean) =>
+      Object.assign(station, { arrApproximate: arr, depApproximate: dep });
+    const result = display([
+      approx(yStation('発', '東京', '', '09:00'), false, true),
+      ride('ＪＲ山手線', { arrPlatform: '4', stops: [Object.assign(yStop('09:05', '新橋'), { approximate: true })] }),
+      approx(yStation('', '品川', '09:10', '09:12'), true, false),
+      yAccess('徒歩', { kind: 'access walk' }),
+      approx(yStation('着', '大崎', '09:20'), true, false),
+    ]);
+    const [up] = itemsOf(result, RouteLineUp);
+    const [down] = itemsOf(result, RouteLineDown);
+    expect([up.depTime, down.arrTime, down.minutes, down.platform, down.stops[0].time]).toEqual(['(09:00)', '(09:10)', '10', '4', '(09:05)']);
+    expect(itemsOf(result, RouteWalk)[0]).toMatchObject({ depTime: '09:12', arrTime: '(09:20)', minutes: '8' });
+  });
+
   it('leaves the platform empty for a ride without one', () => {
     const engine = toEngine(yRoute([yStation('発', '東京', '', '09:00'), ride('ＪＲ山手線'), yStation('着', '品川', '09:10')]));
     engine.details[0].platform = null;
