@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { kelvoraIonicReact, kelvoraStartData } from './tools/build/plugins.ts';
+import { kelvoraEagerEntry, kelvoraIonicReact, kelvoraStartData } from './tools/build/plugins.ts';
 import { kelvoraServiceWorker } from './tools/pwa/serviceWorker.ts';
 
 // Build settings fixed at build time (see docs/app.md).
@@ -12,7 +12,7 @@ const env = (name: string, fallback: string) => JSON.stringify(process.env[name]
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/][A-Za-z0-9_-]+\.js$/;
 
 export default defineConfig({
-  plugins: [react(), kelvoraIonicReact(), kelvoraStartData(), kelvoraServiceWorker()],
+  plugins: [react(), kelvoraIonicReact(), kelvoraStartData(), kelvoraEagerEntry(), kelvoraServiceWorker()],
   define: {
     __KELVORA_FEEDBACK_MAIL__: env('KELVORA_FEEDBACK_MAIL', 'feedback@kelvora.app'),
     __KELVORA_WEB_URL__: env('KELVORA_WEB_URL', 'https://kelvora.app/'),

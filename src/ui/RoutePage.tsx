@@ -17,7 +17,7 @@ import {
 /** The search's link to the route site; the real one unless a test hands in another. */
 export type RouteSearch = Pick<RouteFetchPort, 'getCondition' | 'searchRoute'>;
 
-const siteSearch: RouteSearch = {
+export const siteSearch: RouteSearch = {
   getCondition: (time, tab) => YAdapter.getCondition(time, tab),
   searchRoute: (condition) => YAdapter.searchRoute(condition as Parameters<typeof YAdapter.searchRoute>[0]),
 };

@@ -42,7 +42,8 @@ function readTexts(): BlockTexts {
 function preloadPages(): Promise<unknown>[] {
   return [
     import('./StationSearchPage'), import('./TimePage'), import('./OptionPage'), import('./SettingPage'),
-    import('./RoutePage'), import('./search/KeptRoutePage'), import('./shell/noticeElement'),
+    import('./RoutePage'), import('./route/searchOnTap'), import('./search/KeptRoutePage'), import('./shell/noticeElement'),
+    import('./shared/loadingElement'),
   ];
 }
 
@@ -156,8 +157,10 @@ export function SearchPage(): ReactElement {
     }
     const time = searchTime();
     void whileOpen(async () => {
-      const { RoutePage } = await import('./RoutePage');
-      await stack.openPage(() => <RoutePage time={time} />);
+      const [{ RoutePage, siteSearch }, { searchStartedAt }] = await Promise.all([import('./RoutePage'), import('./route/searchOnTap')]);
+      // The first search leaves now; the route page and its progress dialog are drawn meanwhile.
+      const search = searchStartedAt(time, siteSearch);
+      await stack.openPage(() => <RoutePage time={time} search={search} />);
       // The block texts stay as they were; only the list of kept searches has grown.
       setRecent(RecentRoutes.list);
     }, false);

@@ -7,7 +7,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type ConsoleMessage, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { KvIO } from '#kvio';
 import { findChromium, repoRoot } from '../../e2e/support/paths';
@@ -24,8 +24,8 @@ const fast3g = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 *
 
 interface Conditions { cpu: number; network: 'none' | 'fast3g' }
 
-/** Every response that passed the counting proxy: path and bytes on the wire (head and body). */
-interface Transfer { path: string; bytes: number }
+/** Every response that passed the counting proxy: path, status and bytes on the wire (head and body). */
+interface Transfer { path: string; status: number; bytes: number }
 
 /** A proxy in front of the app server that counts what the browser downloads, worker fetches included. */
 async function countingProxy(target: number): Promise<{ port: number; transfers: Transfer[]; reset(): void; close(): Promise<void> }> {
@@ -36,7 +36,7 @@ async function countingProxy(target: number): Promise<{ port: number; transfers:
       response.writeHead(answer.statusCode ?? 502, answer.headers);
       let bytes = Object.entries(answer.headers).reduce((sum, [k, v]) => sum + k.length + String(v).length + 4, 16);
       answer.on('data', (chunk: Buffer) => { bytes += chunk.length; });
-      answer.on('end', () => transfers.push({ path: request.url ?? '', bytes }));
+      answer.on('end', () => transfers.push({ path: request.url ?? '', status: answer.statusCode ?? 0, bytes }));
       answer.pipe(response);
     });
     upstream.on('error', () => response.destroy());
@@ -75,8 +75,9 @@ async function bigPageSite(): Promise<{ url: string; bytes: number; close(): Pro
 }
 
 /**
- * In-page script: records under `key` the time of the frame after `selector` first appears (the
- * painted frame). A text, so that no helper of the TypeScript loader leaks into the page.
+ * In-page script: reports `key` and the time of the frame after `selector` first appears (the
+ * painted frame) as a console message. A text, so that no helper of the TypeScript loader leaks
+ * into the page; a console message, so that the harness evaluates nothing in the page while it loads.
  */
 function watchPainted(selector: string, key: string): string {
   return `(() => {
@@ -86,12 +87,27 @@ function watchPainted(selector: string, key: string): string {
       requestAnimationFrame(() => {
         // The frame is painted right after its animation callbacks; the next task sees it on screen.
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => { window[${JSON.stringify(key)}] = performance.now(); };
+        channel.port1.onmessage = () => console.debug('kv-bench', ${JSON.stringify(key)}, performance.now());
         channel.port2.postMessage(0);
       });
     });
     observer.observe(document, { subtree: true, childList: true, attributes: true });
   })();`;
+}
+
+/** The time the page reports for `key` (see watchPainted). */
+function reported(page: Page, key: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no ${key} within 60 s`)), 60_000);
+    const listen = (message: ConsoleMessage) => {
+      const [tag, name, time] = message.text().split(' ');
+      if (tag !== 'kv-bench' || name !== key) return;
+      clearTimeout(timer);
+      page.off('console', listen);
+      resolve(Number(time));
+    };
+    page.on('console', listen);
+  });
 }
 
 async function phone(browser: Browser): Promise<BrowserContext> {
@@ -111,10 +127,10 @@ async function throttle(page: Page, conditions: Conditions): Promise<CDPSession>
 /** Opens the app in a page and gives the milliseconds from navigation to the search page painted. */
 async function timeToSearchPage(page: Page, url: string, conditions: Conditions): Promise<number> {
   await throttle(page, conditions);
-  await page.addInitScript(watchPainted('[data-testid="search-body"]', 'kvPainted'));
-  await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { kvPainted?: number }).kvPainted !== undefined, null, { timeout: 60_000 });
-  return page.evaluate(() => (window as unknown as { kvPainted: number }).kvPainted);
+  await page.addInitScript(watchPainted('[data-testid="search-body"]', 'painted'));
+  const painted = reported(page, 'painted');
+  await page.goto(url, { waitUntil: 'commit' });
+  return painted;
 }
 
 /** Waits until the offline worker is active and the proxy has seen no request for a while. */
@@ -162,19 +178,18 @@ async function tapToTimeline(browser: Browser, url: string): Promise<{ painted: 
   await setup.close();
   for (let run = 0; run < RUNS; run++) {
     const page = await context.newPage();
-    await page.addInitScript("window.addEventListener('click', () => { window.kvTap = performance.now(); }, { capture: true });");
-    await page.addInitScript(watchPainted('.kv-page[data-depth="1"] [data-testid="station"]', 'kvRoute'));
+    await page.addInitScript("window.addEventListener('click', () => console.debug('kv-bench', 'tap', performance.now()), { capture: true });");
+    await page.addInitScript(watchPainted('.kv-page[data-depth="1"] [data-testid="station"]', 'route'));
     await page.goto(url);
     await page.getByTestId('search-body').waitFor();
-    await page.waitForTimeout(500); // the other pages are fetched in the background after start
+    await page.waitForTimeout(1000); // the other pages are fetched in the background after start
     const cdp = await throttle(page, { cpu: 4, network: 'none' });
+    const tapped = reported(page, 'tap');
+    const drawn = reported(page, 'route');
     await page.getByTestId('search-button').tap();
-    await page.waitForFunction(() => (window as unknown as { kvRoute?: number }).kvRoute !== undefined, null, { timeout: 60_000 });
-    const times = await page.evaluate(() => {
-      const w = window as unknown as { kvTap: number; kvRoute: number };
-      const relay = performance.getEntriesByType('resource').find((e) => e.name.includes('/relay/'));
-      return { painted: w.kvRoute - w.kvTap, request: relay ? relay.startTime - w.kvTap : NaN };
-    });
+    const [tap, route] = await Promise.all([tapped, drawn]);
+    const sent = await page.evaluate(() => performance.getEntriesByType('resource').find((e) => e.name.includes('/relay/'))?.startTime ?? NaN);
+    const times = { painted: route - tap, request: sent - tap };
     await cdp.detach();
     painted.push(times.painted);
     request.push(times.request);
@@ -184,10 +199,10 @@ async function tapToTimeline(browser: Browser, url: string): Promise<{ painted: 
   return { painted, request };
 }
 
-/** The files fetched more than once in one visit. */
+/** The files downloaded more than once in one visit (a 304 answer downloads nothing). */
 function repeated(visit: Transfer[]): string[] {
   const counts = new Map<string, number>();
-  for (const t of visit) counts.set(t.path, (counts.get(t.path) ?? 0) + 1);
+  for (const t of visit) if (t.status !== 304) counts.set(t.path, (counts.get(t.path) ?? 0) + 1);
   return [...counts].filter(([, n]) => n > 1).map(([path, n]) => `${path} ×${n}`);
 }
 
@@ -218,7 +233,8 @@ export async function run(): Promise<void> {
     const kB = firstVisits.map((v) => v.reduce((sum, t) => sum + t.bytes, 0) / 1024);
     reportRange('first visit, bytes downloaded (worker included)', kB, 400, 'kB');
     const twice = repeated(firstVisits[0] ?? []);
-    process.stdout.write(`  ${firstVisits[0]?.length ?? 0} responses; fetched more than once: ${twice.length === 0 ? 'none' : twice.join(', ')}\n`);
+    const checks = (firstVisits[0] ?? []).filter((t) => t.status === 304).length;
+    process.stdout.write(`  ${firstVisits[0]?.length ?? 0} responses (${checks} of them 304 checks); downloaded more than once: ${twice.length === 0 ? 'none' : twice.join(', ')}\n`);
     const tap = await tapToTimeline(browser, url);
     reportRange(`tap Search → first route painted, ${(site.bytes / 1024).toFixed(0)} kB page, CPU 4×`, tap.painted, 400);
     reportRange('  of which until the request leaves', tap.request, null);

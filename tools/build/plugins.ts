@@ -1,6 +1,7 @@
 // Vite plugins that move start-up work into the build: the compact tables and the colour scheme.
 import { createHash } from 'node:crypto';
-import { join } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport, type Plugin, type ResolvedConfig } from 'vite';
 
@@ -104,6 +105,27 @@ export function kelvoraIonicReact(): Plugin {
     apply: 'build',
     transform(code, id) {
       return ionicReact.test(id) ? { code: pureTopLevelCalls(code), map: null } : null;
+    },
+  };
+}
+
+/**
+ * Asks the browser to compile the whole start-up script while it downloads it, on another thread,
+ * instead of function by function on the main thread as the search page is first drawn.
+ */
+export function kelvoraEagerEntry(): Plugin {
+  let outDir = '';
+  return {
+    name: 'kelvora-eager-entry',
+    apply: 'build',
+    configResolved(resolved) { outDir = resolve(resolved.root, resolved.build.outDir); },
+    // Once written: the bundler puts its own lines at the top of the entry up to the last moment.
+    writeBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        const file = join(outDir, chunk.fileName);
+        writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
+      }
     },
   };
 }

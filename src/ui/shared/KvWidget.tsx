@@ -1,5 +1,3 @@
-import { loadingController } from '@ionic/core/components';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import type { ReactNode } from 'react';
 
 /** An open progress dialog; only the code that opened it closes it. */
@@ -20,9 +18,12 @@ export class KvWidget {
    * Returns at once; the caller closes it through the handle when its work ends.
    */
   static showLoading(): LoadingHandle {
-    defineLoading();
-    const opening = loadingController.create({
-      spinner: 'circular', backdropDismiss: false, keyboardClose: true, cssClass: 'kv-loading', animated: false,
+    // The dialog's element comes with its first use: the search page shows without it.
+    const opening = import('./loadingElement').then(({ loadingController, defineLoading }) => {
+      defineLoading();
+      return loadingController.create({
+        spinner: 'circular', backdropDismiss: false, keyboardClose: true, cssClass: 'kv-loading', animated: false,
+      });
     }).then(async (dialog) => {
       await dialog.present();
       return dialog;
