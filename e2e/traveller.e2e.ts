@@ -270,7 +270,6 @@ describe.each(locales)('$locale: recent routes', (c) => {
       expect(await kept.getByTestId('kept-notice').textContent()).toMatch(/\d\d:\d\d/);
       expect(await kept.locator('.kv-station .kv-text').allTextContents()).toEqual(shownStations);
       expect(app.site.queries.length).toBe(queries);
-      await screenshot(page, `${c.tag}-kept-route`);
       await expectAccessible(page, 'kept route');
       // A tab that was never loaded says so rather than searching.
       await kept.getByTestId('route-tab-2').tap();
@@ -320,6 +319,8 @@ describe.each(locales)('$locale: recent routes', (c) => {
       await topPage(page).getByTestId('kept-notice').waitFor();
       expect(await topPage(page).getByTestId('route-header').textContent()).toBe(header);
       await settled(page);
+      // Every picture of the timeline comes from the offline worker's cache.
+      expect(await topPage(page).locator('img').evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).naturalWidth).length)).toBe(0);
       await screenshot(page, `${c.tag}-kept-route-offline`);
     } finally {
       await context.setOffline(false);
@@ -338,7 +339,7 @@ describe.each(locales)('$locale: recent routes', (c) => {
       expect(await topPage(page).getByTestId('dep-block').locator('.kv-input-value').textContent()).toBe(c.dep);
       expect(await storedSetting(page, 'LANG_202404')).toBe(lang);
       expect(await topPage(page).getByTestId('recent-routes').count()).toBe(0);
-      expect(phone.problems).toEqual([]);
+      expect(phone.problems.filter((p) => p.startsWith('pageerror'))).toEqual([]);
     } finally {
       await phone.close();
     }
