@@ -11,6 +11,7 @@ import { registerRelay, registerRelayGuard } from './relay';
 import { requestLine, stdoutSink, type LogSink } from './requestLog';
 import { defaultRouteSiteUrl, parseRouteSiteUrl } from './settings';
 import { registerStaticApp } from './staticApp';
+import { createUnpackedSizeCounter } from './unpackedSize';
 import { createUpstreamAgents, defaultUpstreamLimits, type UpstreamLimits } from './upstream';
 
 export interface BuildServerOptions {
@@ -104,10 +105,12 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     },
   });
   const agents = createUpstreamAgents();
+  const sizes = createUnpackedSizeCounter();
   const redis = options.redisUrl ? connectRedis(options.redisUrl, log) : undefined;
   if (redis) await firstConnection(redis, 2000);
   app.addHook('onClose', async () => {
     agents.destroy();
+    await sizes.close();
     await redis?.quit().catch(() => redis.disconnect());
   });
 
@@ -138,7 +141,6 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   // no "100 Continue": a body is never wanted, and the hook below refuses it without inviting it
   app.server.on('checkContinue', (request: IncomingMessage, response: ServerResponse) => app.server.emit('request', request, response));
   app.addHook('onRequest', async (request, reply) => {
-    reply.headers(securityHeaderSet);
     const refusal = earlyRefusal(request.raw.httpVersion, request.headers);
     // answered before the body is read; the connection closes so its body is never read either
     if (refusal) {
@@ -160,6 +162,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     redis,
     limits: { ...defaultUpstreamLimits, ...options.upstream },
     agents,
+    sizes,
     log,
   });
   app.get('/healthz', async (_request, reply) => reply.header('cache-control', 'no-store').type('text/plain').send('ok'));

@@ -287,3 +287,128 @@ describe('relay redirects', () => {
     expect((await rawRequest(port, '/relay/search/result?from=a')).status).toBe(502);
   });
 });
+
+describe('relay packing', () => {
+  // large enough to be worth packing
+  const longPage = Buffer.concat(Array.from({ length: 40 }, () => page));
+  const gzipped = zlib.gzipSync(longPage);
+  const packedBy = (coding: 'gzip' | 'br' | 'identity') => (req: http.IncomingMessage, res: http.ServerResponse) => {
+    const body = coding === 'gzip' ? gzipped : coding === 'br' ? zlib.brotliCompressSync(longPage) : longPage;
+    res.writeHead(200, { 'content-type': 'text/html; charset=UTF-8', ...(coding === 'identity' ? {} : { 'content-encoding': coding }) });
+    res.end(body);
+  };
+  const unpack: Record<string, (body: Buffer) => Buffer> = {
+    gzip: zlib.gunzipSync,
+    br: zlib.brotliDecompressSync,
+    identity: (body) => body,
+  };
+
+  it.each([
+    ['gzip', 'gzip, deflate, br, zstd', 'gzip'],
+    ['gzip', 'br', 'br'],
+    ['gzip', 'gzip;q=0, br', 'br'],
+    ['gzip', '', 'identity'],
+    ['br', 'gzip, deflate, br, zstd', 'br'],
+    ['br', 'gzip', 'gzip'],
+    ['identity', 'gzip, deflate, br, zstd', 'br'],
+    ['identity', 'identity', 'identity'],
+  ] as const)('a page the site packed with %s, for a client accepting "%s", goes out as %s', async (upstream, accept, expected) => {
+    handler = packedBy(upstream);
+    const port = await serve();
+    const answer = await rawRequest(port, '/relay/search/result?from=a', { headers: accept ? { 'accept-encoding': accept } : {} });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding'] ?? 'identity').toBe(expected);
+    expect(unpack[expected]?.(answer.body).equals(longPage)).toBe(true);
+    if (upstream === 'gzip' && expected === 'gzip') expect(answer.body.equals(gzipped)).toBe(true); // passed on as sent
+    expect(answer.headers.vary).toMatch(/accept-encoding/i);
+  });
+
+  it.each([
+    ['gzip', 'gzip, deflate, br, zstd'],
+    ['gzip', ''],
+    ['br', 'br'],
+  ] as const)('refuses a %s page that unpacks beyond the limit, for a client accepting "%s"', async (coding, accept) => {
+    const bomb = coding === 'gzip' ? zlib.gzipSync(Buffer.alloc(8 * 1024 * 1024, 0)) : zlib.brotliCompressSync(Buffer.alloc(8 * 1024 * 1024, 0));
+    handler = (req, res) => res.writeHead(200, { 'content-type': 'text/html', 'content-encoding': coding }).end(bomb);
+    const port = await serve();
+    expect(bomb.length).toBeLessThan(64 * 1024);
+    expect((await rawRequest(port, '/relay/search/result?from=a', { headers: { 'accept-encoding': accept } })).status).toBe(502);
+  });
+
+  it('refuses a broken packed page that it would pass on', async () => {
+    handler = (req, res) => res.writeHead(200, { 'content-type': 'text/html', 'content-encoding': 'gzip' }).end(gzipped.subarray(0, 40));
+    const port = await serve();
+    expect((await rawRequest(port, '/relay/search/result?from=a', { headers: { 'accept-encoding': 'gzip' } })).status).toBe(502);
+  });
+});
+
+describe('relay refusals and the final address', () => {
+  it('tells the address the page was read from, after the redirects it followed', async () => {
+    handler = (req, res) => (req.url?.startsWith('/search/') ? res.writeHead(302, { location: '/moved/result?from=a' }).end() : answerPage(req, res));
+    const port = await serve();
+    const answer = await rawRequest(port, '/relay/search/result?from=a');
+    expect(answer.status).toBe(200);
+    expect(answer.headers['kelvora-final-url']).toBe(`${site.url}moved/result?from=a`);
+  });
+
+  it.each([
+    ['a relative top page', '/?cmd=4011', `?cmd=4011`],
+    ['an absolute top page with more in its query', 'SITE?ref=search&cmd=4018', '?ref=search&cmd=4018'],
+  ])('does not follow a refusal to %s: an empty page and the address with its reason', async (_name, location, query) => {
+    handler = (req, res) => res.writeHead(302, { location: location.replace('SITE', site.url) }).end();
+    const port = await serve();
+    const answer = await rawRequest(port, '/relay/search/result?from=a');
+    expect(answer.status).toBe(200);
+    expect(answer.body.length).toBe(0);
+    expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(answer.headers['cache-control']).toBe('no-store');
+    expect(answer.headers['kelvora-final-url']).toBe(`${site.url}${query}`);
+    expect(site.seen).toHaveLength(1); // the top page is never fetched
+  });
+
+  it('refuses a refusal redirect to another host like any other', async () => {
+    handler = (req, res) => res.writeHead(302, { location: 'http://evil.example/?cmd=4011' }).end();
+    const port = await serve();
+    const answer = await rawRequest(port, '/relay/search/result?from=a');
+    expect(answer.status).toBe(502);
+    expect(answer.headers['kelvora-final-url']).toBeUndefined();
+  });
+
+  it('answers 403 when the route site refuses the region', async () => {
+    handler = (req, res) => res.writeHead(403, { 'content-type': 'text/html' }).end('<html>Forbidden</html>');
+    const port = await serve();
+    const answer = await rawRequest(port, '/relay/search/result?from=a');
+    expect(answer.status).toBe(403);
+    expect(answer.body.toString()).toBe('Route site refused the search');
+  });
+});
+
+describe('relay connections to the route site', () => {
+  it('never hands a search the bytes that arrived on its connection while it was idle', async () => {
+    // the site answers each request with its own page, then sends a stray second answer 300 ms later
+    let connections = 0;
+    let answers = 0;
+    const stray = net.createServer((socket) => {
+      connections += 1;
+      socket.on('error', () => {});
+      socket.on('data', () => {
+        answers += 1;
+        const body = `page ${answers}`;
+        socket.write(`HTTP/1.1 200 OK\r\nContent-Type: text/html\r\nContent-Length: ${body.length}\r\n\r\n${body}`);
+        setTimeout(() => socket.writable && socket.write('HTTP/1.1 200 OK\r\nContent-Type: text/html\r\nContent-Length: 5\r\n\r\nSTALE'), 300);
+      });
+    });
+    await new Promise<void>((resolve) => stray.listen(0, '127.0.0.1', resolve));
+    try {
+      const port = await serve({ routeSiteUrl: `http://127.0.0.1:${(stray.address() as AddressInfo).port}/` });
+      for (let search = 1; search <= 3; search += 1) {
+        const answer = await rawRequest(port, '/relay/search/result?from=a');
+        expect(answer.body.toString()).toBe(`page ${search}`);
+        await new Promise((resolve) => setTimeout(resolve, 400));
+      }
+      expect(connections).toBe(3);
+    } finally {
+      stray.close();
+    }
+  });
+});

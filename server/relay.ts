@@ -4,6 +4,7 @@ import type { Redis } from 'ioredis';
 import { classifyTarget, relayPath } from './relayTarget';
 import { fetchUpstreamPage, UpstreamError, type UpstreamAgents, type UpstreamLimits, type UpstreamPage } from './upstream';
 import { codingWeight, pack, packingFor } from './encoding';
+import type { UnpackedSizeCounter } from './unpackedSize';
 import { relayContentSecurityPolicy } from './headers';
 import type { LogSink } from './requestLog';
 
@@ -14,6 +15,7 @@ export interface RelayOptions {
   redis: Redis | undefined;
   limits: UpstreamLimits;
   agents: UpstreamAgents;
+  sizes: UnpackedSizeCounter;
   log: LogSink;
 }
 
@@ -77,6 +79,7 @@ export async function registerRelay(app: FastifyInstance, options: RelayOptions)
     {
       exposeHeadRoute: false,
       compress: false, // packed here: the site's own packing is passed on, not redone
+      decompress: false,
       config: {
         rateLimit: {
           max: options.perMinute,
@@ -94,7 +97,7 @@ export async function registerRelay(app: FastifyInstance, options: RelayOptions)
           { origin, path: `${basePath}search/result?${target.query}` },
           options.limits,
           options.agents,
-          { keepsPacked: (coding) => codingWeight(acceptEncoding, coding) > 0 },
+          { keepsPacked: (coding) => codingWeight(acceptEncoding, coding) > 0, sizes: options.sizes },
         );
         reply.code(200).header('cache-control', 'no-store').header(finalUrlHeader, headerSafe(answer.finalUrl));
         // a refusal's reason is in the address it redirects to; the top page there is not wanted
