@@ -184,9 +184,49 @@ describe('stored values out of range fall back one by one and are not rewritten'
     expect([GlobalConfig.valueLang, GlobalConfig.valueTicket, GlobalConfig.valueDep?.id, ids()]).toEqual([KvLangEnum.tw, AppTicketEnum.card, 1, [3, 0, 7]]);
   });
 
-  it('an unreadable start count starts counting again', async () => {
-    await startWith({ ...SECOND_START, [PrefKey.use]: 'many' });
-    expect(GlobalConfig.valueUse).toBe(1);
-    expect(KvPrefs.memoryContents()[PrefKey.use]).toBe(1);
+});
+
+describe('each spoiled stored value falls back alone, the others kept', () => {
+  /** Every setting the store gives, after a start on a Japanese device. */
+  const settings = () => ({
+    use: GlobalConfig.valueUse, first: GlobalConfig.isFirst, lang: GlobalConfig.valueLang, history: ids(),
+    dep: GlobalConfig.valueDep?.id ?? null, arr: GlobalConfig.valueArr?.id ?? null,
+    ticket: GlobalConfig.valueTicket, seat: GlobalConfig.valueSeat, shinkansen: GlobalConfig.valueShinkansen, express: GlobalConfig.valueExpress,
+  });
+  const startOnJapaneseDevice = async (contents: Record<string, number | string>) => {
+    await startWith(contents);
+    await GlobalConfig.initOSLang(KvLangEnum.ja);
+  };
+  const stored = { ...SECOND_START, [PrefKey.arr]: '9' };
+  /** What each key falls back to; a spoiled start count still tells of an earlier start. */
+  const fallbacks: Record<string, Partial<ReturnType<typeof settings>>> = {
+    [PrefKey.use]: { use: 2, first: false },
+    [PrefKey.lang]: { lang: KvLangEnum.en },
+    [PrefKey.history]: { history: [] },
+    [PrefKey.dep]: { dep: null },
+    [PrefKey.arr]: { arr: null },
+    [PrefKey.ticket]: { ticket: AppTicketEnum.cash },
+    [PrefKey.seat]: { seat: AppSeatEnum.nonReservedSeat },
+    [PrefKey.shinkansen]: { shinkansen: AppUseEnum.use },
+    [PrefKey.express]: { express: AppUseEnum.use },
+  };
+  const spoiled = ['abc', '-1', '1.5', '{"lang":3}', '', '7'.repeat(2_000_000)];
+  const cases = Object.keys(fallbacks).flatMap((key) => spoiled.map((value) => [key, value] as const))
+    // the empty text is a stored "none" for the history and the stations
+    .filter(([key, value]) => !(value === '' && [PrefKey.history, PrefKey.dep, PrefKey.arr].includes(key as never)));
+
+  it.each(cases)('%s = %s', async (key, value) => {
+    await startOnJapaneseDevice(stored);
+    const kept = settings();
+    await startOnJapaneseDevice({ ...stored, [key]: value });
+    expect(settings()).toEqual({ ...kept, ...fallbacks[key] });
+    expect(KvPrefs.memoryWrites()).toEqual([{ key: PrefKey.use, value: 2 }]);
+  });
+
+  it('a history with repeats or more than 20 stations keeps each station once, at most 20', async () => {
+    const long = Array.from({ length: 30 }, (_, i) => i % 10).join('|');
+    await startWith({ ...SECOND_START, [PrefKey.history]: `3|3|${long}` });
+    expect(ids()).toEqual([3, 0, 1, 2, 4, 5, 6, 7, 8, 9]);
+    expect(GlobalConfig.valueLang).toBe(KvLangEnum.tw);
   });
 });

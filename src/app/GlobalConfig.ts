@@ -39,10 +39,19 @@ export function historyText(history: readonly Station[]): string {
   return history.map((station) => String(station.id)).join('|');
 }
 
-/** Stations of a stored history text, in stored order; pieces that are no station id are dropped. */
+/**
+ * Stations of a stored history text, in stored order; pieces that are no station id, and repeats,
+ * are dropped, and no more than HISTORY_SIZE are read.
+ */
 export function historyOfText(text: string): Station[] {
-  if (text === '') return [];
-  return text.split('|').map(stationOfText).filter((station): station is Station => station !== null);
+  const history: Station[] = [];
+  if (text === '') return history;
+  for (const piece of text.split('|')) {
+    const station = stationOfText(piece);
+    if (station && !history.some((s) => s.id === station.id)) history.push(station);
+    if (history.length === HISTORY_SIZE) break;
+  }
+  return history;
 }
 
 /** The history after choosing `station`: at the front, once only, at most HISTORY_SIZE long. */
@@ -104,10 +113,13 @@ export class GlobalConfig {
     RecentRoutes.init(GlobalConfig.prefs);
   }
 
-  /** Counts this start; an unreadable count starts again from 0. */
+  /**
+   * Counts this start. A stored count, even an unreadable one, tells of an earlier start: it counts
+   * as at least 1, so a spoiled count never makes a first start that overwrites the language.
+   */
   static async initUse(): Promise<void> {
     const store = GlobalConfig.store;
-    if (store.containsKey(PrefKey.use)) GlobalConfig.valueUse = store.getInt(PrefKey.use) ?? 0;
+    if (store.containsKey(PrefKey.use)) GlobalConfig.valueUse = Math.max(1, store.getInt(PrefKey.use) ?? 1);
     GlobalConfig.valueUse += 1;
     await store.setInt(PrefKey.use, GlobalConfig.valueUse);
   }
