@@ -1,6 +1,7 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import net, { type AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
+import { Redis } from 'ioredis';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, type BuildServerOptions } from './app';
 import { makeDist, rawRequest, startFakeSite, type FakeSite } from './testSupport';
@@ -84,7 +85,9 @@ describe('relay rate limit', () => {
 
 const hasRedis = spawnSync('sh', ['-c', 'command -v redis-server']).status === 0;
 
-describe.skipIf(!hasRedis)('relay rate limit shared through Redis', () => {
+// skipped only on a developer's machine without redis-server; in CI (npm test installs it) a
+// missing Redis fails these tests instead of passing them unseen
+describe.skipIf(!hasRedis && !process.env.CI)('relay rate limit shared through Redis', () => {
   let redis: ChildProcess;
   let redisUrl: string;
 
@@ -94,6 +97,7 @@ describe.skipIf(!hasRedis)('relay rate limit shared through Redis', () => {
     const port = (probe.address() as AddressInfo).port;
     await new Promise((resolve) => probe.close(resolve));
     redis = spawn('redis-server', ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'], { stdio: 'ignore' });
+    redis.on('error', () => {}); // a missing binary: the wait below fails with its own message
     redisUrl = `redis://127.0.0.1:${port}`;
     for (let tries = 0; tries < 50; tries += 1) {
       const up = await new Promise<boolean>((resolve) => {
@@ -121,6 +125,26 @@ describe.skipIf(!hasRedis)('relay rate limit shared through Redis', () => {
     const refused = await search(second);
     expect(refused.status).toBe(429);
     expect(refused.headers['retry-after']).toBeDefined();
+  });
+
+  it('holds each forwarded client to one limit across two instances behind a balancer', async () => {
+    const first = await serve({ rateLimit: 2, redisUrl, trustProxy: true });
+    const second = await serve({ rateLimit: 2, redisUrl, trustProxy: true });
+    const from = (client: string) => ({ 'x-forwarded-for': client });
+    expect((await search(first, from('198.51.100.7'))).status).toBe(200);
+    expect((await search(second, from('198.51.100.7'))).status).toBe(200);
+    expect((await search(first, from('198.51.100.7'))).status).toBe(429);
+    expect((await search(second, from('198.51.100.7'))).status).toBe(429);
+    expect((await search(second, from('198.51.100.8'))).status).toBe(200);
+    const client = new Redis(redisUrl);
+    try {
+      const keys = await client.keys('*');
+      expect(keys.length).toBeGreaterThan(0);
+      for (const key of keys) expect(key.startsWith('kelvora-relay-')).toBe(true);
+      for (const key of keys) expect(await client.pttl(key)).toBeGreaterThan(0); // they expire with their window
+    } finally {
+      client.disconnect();
+    }
   });
 
   it('keeps relaying, without waiting long, while a connected Redis stops answering', async () => {
