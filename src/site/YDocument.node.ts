@@ -97,6 +97,9 @@ class NodeYNode implements YNode {
 /** An element as the page reading needs it, with its depth below the document when it was inserted. */
 type BoundedElement = Element & { depth?: number };
 
+/** An attribute's name as a browser's getAttribute knows it: xlink:href on SVG, not href. */
+const qualifiedName = (attr: Token.Attribute): string => (attr.prefix ? `${attr.prefix}:${attr.name}` : attr.name);
+
 /** Depth of a parent node: 0 for the document or a template's contents. */
 const depthOf = (node: AnyNode): number => (node as BoundedElement).depth ?? 0;
 
@@ -119,14 +122,17 @@ function boundedAdapter(): typeof htmlparser2Adapter {
     createElement(tagName: string, namespaceURI: string, attrs: Token.Attribute[]): Element {
       if (++elements > 2 * MAX_ELEMENTS) throw tooManyElements();
       const attribs: Record<string, string> = Object.create(null);
-      for (const attr of attrs) attribs[attr.name] = attr.value;
+      for (const attr of attrs) attribs[qualifiedName(attr)] = attr.value;
       const element = new Element(tagName, attribs, []);
       element.namespace = namespaceURI;
       return element;
     },
     // A second <html> or <body> tag lends the attributes the first one lacks, as in a browser.
     adoptAttributes(recipient: Element, attrs: Token.Attribute[]): void {
-      for (const attr of attrs) if (recipient.attribs[attr.name] === undefined) recipient.attribs[attr.name] = attr.value;
+      for (const attr of attrs) {
+        const name = qualifiedName(attr);
+        if (recipient.attribs[name] === undefined) recipient.attribs[name] = attr.value;
+      }
     },
     appendChild(parent, node) {
       htmlparser2Adapter.appendChild(parent, node);

@@ -15,6 +15,16 @@ function view(node: YNode): unknown {
   return [name, node.attribute('class'), node.attribute('style'), node.childNodes().map(view)];
 }
 
+/** The tree as markup, with the few attributes the cases use. */
+function markup(node: YNode): string {
+  if (node.isText()) return node.textData();
+  const inner = node.childNodes().map(markup).join('');
+  if (!node.isElement()) return inner;
+  const attributes = ['class', 'id', 'lang'].map((name) => [name, node.attribute(name)]).filter(([, value]) => value !== null);
+  const name = node.localName();
+  return `<${name}${attributes.map(([n, v]) => ` ${n}="${v}"`).join('')}>${inner}</${name}>`;
+}
+
 const TRICKY = [
   '<p>one<p>two<div class="x">three</div>',
   '<table><tr><td>a<div class="station">b</div></table>after',
@@ -25,6 +35,19 @@ const TRICKY = [
   '<svg viewBox="0 0 8 8"><foreignObject><div class="station">in svg</div></foreignObject></svg>',
   '<div class="x" viewBox="1"><svg viewBox="0 0 8 8" class="x"></svg></div>',
   '<noscript><div class="station">no script</div></noscript><body><noscript><p class="x">n</p></noscript>',
+  // a second html or body tag lends the attributes the first one lacks
+  '<div class="station">a</div><body class="x" style="color:red"><html class="y" lang="ja"><div>b</div>',
+  // head elements after the head, and a title in the body
+  '<div class="x">a</div><meta charset="utf-8"><link rel="x"><title>t</title><style>p{}</style><div>b</div>',
+  '<head></head><p>a</p><head><base href="/"></head><p>b',
+  // unclosed and misplaced table parts: foster parenting and implied rows
+  '<table><td class="x">a<table><td>b</table>c<tr><th>d',
+  '<table><caption>c<td>cell</table><select><option>a<option>b</select>',
+  // formatting tags left open or closed out of order
+  '<b><p>a</b>b</p><i><div class="x">c</i>d</div>',
+  '<a href="1"><div><a href="2">x</a></div></a><p>unclosed <em>em',
+  // odd characters and references
+  '<div class="x">\u0000&#0;&#xD800;&bogus;&amp&lt&#128;\ufeff\u3000</div>',
 ];
 
 const SELECTORS = ["div[class='station']", 'dl > dt', "[id='route01']", 'div', 'ul', "div[class='x']", "svg[class='x']", 'svg'];
@@ -36,6 +59,12 @@ describe('the Node and the browser parser', () => {
     expect(tree).toEqual(view(parseWeb(html)));
   });
 
+  it('read a frameset page alike: no body at all', () => {
+    const html = '<frameset><frame></frameset><div class="x">after</div>';
+    expect(view(parseNode(html))).toEqual(view(parseWeb(html)));
+    expect(parseNode(html).querySelector('body')).toBeNull();
+  });
+
   it.each(TRICKY)('find and read the same elements in %s', (html) => {
     const read = (parse: YParse) => {
       const document = parse(html);
@@ -45,6 +74,18 @@ describe('the Node and the browser parser', () => {
       });
     };
     expect(read(parseNode)).toEqual(read(parseWeb));
+  });
+
+  // jsdom's DOMParser departs from the HTML rules and from browsers here (it lets a second body
+  // tag overwrite attributes, and puts text moved out of a table at the end); the Node reading
+  // follows the rules, as Chromium does: these trees are Chromium's.
+  it.each([
+    ['<body class="a"><div>a</div><body class="b" id="c">', '<html><head></head><body class="a" id="c"><div>a</div></body></html>'],
+    ['<html lang="en"><body><div>a</div><html lang="ja" class="y">', '<html class="y" lang="en"><head></head><body><div>a</div></body></html>'],
+    ['<table class="x">text<div class="station">moved</div><tr><td>1</td></tr>',
+      '<html><head></head><body>text<div class="station">moved</div><table class="x"><tbody><tr><td>1</td></tr></tbody></table></body></html>'],
+  ])('build the tree a browser builds from %s', (html, tree) => {
+    expect(markup(parseNode(html))).toBe(tree);
   });
 
   it('query from an element: descendants only, selectors matched against the whole document', () => {

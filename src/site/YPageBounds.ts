@@ -16,15 +16,36 @@ export const MAX_ELEMENTS = 100_000;
 /** Elements inside one another; below the depth (512) at which browsers stop nesting and flatten. */
 export const MAX_NESTING = 256;
 
+/**
+ * Tags left open, as the text shows them, before the page is parsed at all: far above MAX_NESTING,
+ * since a tag the text leaves open may well be closed by the parser.
+ */
+export const MAX_OPEN_TAGS = 2_000;
+
+/** Attributes of one tag (the parser compares each with all before it), and of the whole page. */
+export const MAX_TAG_ATTRIBUTES = 200;
+export const MAX_ATTRIBUTES = 200_000;
+
 export const TOO_LARGE = 'Page too large';
 export const TOO_MANY_ELEMENTS = 'Page has too many elements';
 export const TOO_DEEP = 'Page nested too deeply';
+export const TOO_MANY_ATTRIBUTES = 'Page has too many attributes';
 
 /** Formatting tags: the HTML parser copies those left open into every later block until they close. */
 const FORMATTING = new Set(['a', 'b', 'big', 'code', 'em', 'font', 'i', 'nobr', 's', 'small', 'strike', 'strong', 'tt', 'u']);
 
 /** Elements whose text runs to their own end tag, markup and all. */
 const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes']);
+
+/** Elements that never stay open, or that the next one of their kind closes: no nesting from these. */
+const NOT_NESTING = new Set([
+  'area', 'base', 'basefont', 'bgsound', 'br', 'col', 'embed', 'frame', 'hr', 'img', 'input', 'keygen', 'link',
+  'meta', 'param', 'source', 'track', 'wbr', 'li', 'dt', 'dd', 'p', 'option', 'optgroup', 'tr', 'td', 'th',
+  'thead', 'tbody', 'tfoot', 'colgroup', 'caption', 'rb', 'rt', 'rp', 'rtc', 'html', 'head', 'body', 'plaintext',
+]);
+
+/** Table parts the parser wraps in the rows and bodies the text left out: up to three elements each. */
+const TABLE_PARTS = new Set(['td', 'th', 'tr', 'col']);
 
 const isSpace = (c: number): boolean => c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0c || c === 0x0d;
 const isLetter = (c: number): boolean => (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a);
@@ -37,27 +58,35 @@ function nameEnd(html: string, at: number): number {
   return i;
 }
 
-/** Index just after the `>` closing a start or end tag whose name ends at `at`; quoted values may hold `>`. */
-function tagEnd(html: string, at: number): number {
+/** The rest of a tag whose name ends at `at`: index after its `>` and its number of attributes. */
+function scanTag(html: string, at: number): { end: number; attributes: number } {
+  let attributes = 0;
   let i = at;
   while (i < html.length) {
-    const c = html.charCodeAt(i);
-    if (c === 0x3e) return i + 1;
-    if (c === 0x3d) {
+    let c = html.charCodeAt(i);
+    if (c === 0x3e) return { end: i + 1, attributes };
+    if (isSpace(c) || c === 0x2f) {
       i++;
-      while (i < html.length && isSpace(html.charCodeAt(i))) i++;
-      const quote = html.charCodeAt(i);
-      if (quote === 0x22 || quote === 0x27) {
-        const close = html.indexOf(html[i], i + 1);
-        if (close < 0) return html.length;
-        i = close + 1;
-        continue;
-      }
       continue;
     }
+    // An attribute: its name (whose first character may be anything, "=" too), then maybe a value.
+    attributes++;
     i++;
+    while (i < html.length && !endsName(c = html.charCodeAt(i)) && c !== 0x3d) i++;
+    while (i < html.length && isSpace(html.charCodeAt(i))) i++;
+    if (html.charCodeAt(i) !== 0x3d) continue;
+    i++;
+    while (i < html.length && isSpace(html.charCodeAt(i))) i++;
+    const quote = html.charCodeAt(i);
+    if (quote === 0x22 || quote === 0x27) {
+      const close = html.indexOf(html[i], i + 1);
+      if (close < 0) break;
+      i = close + 1;
+    } else {
+      while (i < html.length && !isSpace(c = html.charCodeAt(i)) && c !== 0x3e) i++;
+    }
   }
-  return html.length;
+  return { end: html.length, attributes };
 }
 
 /** Index after the end tag closing raw text of `name` that starts at `at`, or the page's end. */
@@ -65,7 +94,7 @@ function rawTextEnd(html: string, name: string, at: number): number {
   const close = new RegExp(`</${name}[\\t\\n\\f\\r />]`, 'gi');
   close.lastIndex = at;
   const found = close.exec(html);
-  return found ? tagEnd(html, found.index + 2 + name.length) : html.length;
+  return found ? scanTag(html, found.index + 2 + name.length).end : html.length;
 }
 
 /** Index after a comment, doctype or other markup declaration starting at `at` ("<!" or "<?"). */
@@ -78,57 +107,88 @@ function declarationEnd(html: string, at: number): number {
   return close < 0 ? html.length : close + 1;
 }
 
-/**
- * Estimates the elements the HTML parser makes of a page in one pass over its text: one per start
- * tag, and for every start tag and text after it one copy of each formatting tag still open then
- * (the parser's reconstruction makes at most that many). End tags close the latest open tag of
- * their name, if one is open. Counting stops once `limit` is passed.
- */
-export function estimateElements(html: string, limit = Infinity): number {
+/** What one pass over a page's text shows of the work its parsing takes. */
+export interface PageMeasure {
+  /** Elements the parser may make: each start tag (table parts thrice), and for every start tag and
+   * text after it one copy of each formatting tag still open then (the parser reopens at most those). */
+  elements: number;
+  /** Most tags open at once, an end tag closing the latest open tag of its name if one is open. */
+  openTags: number;
+  /** Attributes of the page, and most of one tag. */
+  attributes: number;
+  tagAttributes: number;
+}
+
+/** Measures a page in one pass over its text; stops early once `stop` says a measure went too far. */
+export function measurePage(html: string, stop: (measure: PageMeasure) => boolean = () => false): PageMeasure {
+  const measure: PageMeasure = { elements: 0, openTags: 0, attributes: 0, tagAttributes: 0 };
   const open = new Map<string, number>();
+  let openNow = 0;
   let openFormatting = 0;
-  let elements = 0;
   let i = 0;
-  while (i < html.length && elements <= limit) {
+  while (i < html.length && !stop(measure)) {
     const lt = html.indexOf('<', i);
     // Text before a tag (or up to the page's end) reopens every formatting tag left open.
-    if ((lt < 0 ? html.length : lt) > i) elements += openFormatting;
+    if ((lt < 0 ? html.length : lt) > i) measure.elements += openFormatting;
     if (lt < 0) break;
     const next = html.charCodeAt(lt + 1);
+    const closing = next === 0x2f;
     if (next === 0x21 || next === 0x3f) {
       i = declarationEnd(html, lt);
-    } else if (next === 0x2f && isLetter(html.charCodeAt(lt + 2))) {
-      const end = nameEnd(html, lt + 2);
-      const name = html.slice(lt + 2, end).toLowerCase();
+      continue;
+    }
+    if (!isLetter(html.charCodeAt(closing ? lt + 2 : lt + 1))) {
+      i = lt + 1;
+      continue;
+    }
+    const nameStart = closing ? lt + 2 : lt + 1;
+    const end = nameEnd(html, nameStart);
+    const name = html.slice(nameStart, end).toLowerCase();
+    const tag = scanTag(html, end);
+    i = tag.end;
+    measure.attributes += tag.attributes;
+    measure.tagAttributes = Math.max(measure.tagAttributes, tag.attributes);
+    const formatting = FORMATTING.has(name);
+    if (closing) {
       const count = open.get(name) ?? 0;
       if (count > 0) {
         open.set(name, count - 1);
-        openFormatting--;
+        openNow--;
+        if (formatting) openFormatting--;
       }
-      i = tagEnd(html, end);
-    } else if (isLetter(next)) {
-      const end = nameEnd(html, lt + 1);
-      const name = html.slice(lt + 1, end).toLowerCase();
-      elements += 1 + openFormatting;
-      i = tagEnd(html, end);
-      if (name === 'plaintext') break;
-      if (RAW_TEXT.has(name)) i = rawTextEnd(html, name, i);
-      // A "/>" does not close an HTML formatting tag: <b/> opens a b like <b>.
-      if (FORMATTING.has(name)) {
-        open.set(name, (open.get(name) ?? 0) + 1);
-        openFormatting++;
-      }
-    } else {
-      i = lt + 1;
+      continue;
+    }
+    measure.elements += (TABLE_PARTS.has(name) ? 3 : 1) + openFormatting;
+    if (name === 'plaintext') break;
+    if (RAW_TEXT.has(name)) {
+      i = rawTextEnd(html, name, i);
+      continue;
+    }
+    // "/>" closes no HTML element but a void one; on an SVG or MathML element it does.
+    if (formatting || (!NOT_NESTING.has(name) && html.charCodeAt(i - 2) !== 0x2f)) {
+      open.set(name, (open.get(name) ?? 0) + 1);
+      measure.openTags = Math.max(measure.openTags, ++openNow);
+      if (formatting) openFormatting++;
     }
   }
-  return elements;
+  return measure;
 }
 
-/** Refuses, before parsing, a page longer than the relay passes or one that would make too many elements. */
+/** The failure for a page whose text goes past a bound, or null. */
+function textFailure(measure: PageMeasure): YException | null {
+  if (measure.elements > MAX_ELEMENTS) return tooManyElements();
+  if (measure.openTags > MAX_OPEN_TAGS) return new YException(`${TOO_DEEP}: more than ${MAX_OPEN_TAGS} tags open`);
+  if (measure.tagAttributes > MAX_TAG_ATTRIBUTES || measure.attributes > MAX_ATTRIBUTES) {
+    return new YException(`${TOO_MANY_ATTRIBUTES}: more than ${MAX_TAG_ATTRIBUTES} on one tag or ${MAX_ATTRIBUTES} in all`);
+  }
+  return null;
+}
+
+/** Refuses, before parsing, a page longer than the relay passes or one that would ask too much of the parser. */
 export function checkPageText(html: string): void {
   if (html.length > MAX_PAGE_LENGTH) throw new YException(`${TOO_LARGE}: ${html.length} characters`);
-  if (estimateElements(html, MAX_ELEMENTS) > MAX_ELEMENTS) throw new YException(`${TOO_MANY_ELEMENTS}: more than ${MAX_ELEMENTS}`);
+  const failure = textFailure(measurePage(html, (measure) => textFailure(measure) !== null));
+  if (failure) throw failure;
 }
 
 /** The failure for a parsed page with more than MAX_ELEMENTS elements. */
@@ -158,4 +218,4 @@ export function checkParsedTree<T>(root: T, children: (node: T) => ArrayLike<T>,
   if (elements > MAX_ELEMENTS) throw tooManyElements();
 }
 
-export const YPageBounds = { checkPageText, estimateElements, checkParsedTree, tooManyElements, tooDeep };
+export const YPageBounds = { checkPageText, measurePage, checkParsedTree, tooManyElements, tooDeep };
