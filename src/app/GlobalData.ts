@@ -243,6 +243,11 @@ export class GlobalData {
     return base === text ? null : folded.byJapanese.get(foldName(base))?.[0] ?? null;
   }
 
+  /** Builds the station lookups of route searches now (while the phone is idle), so that the first search need not. */
+  static prepareLookups(): void {
+    foldedIndex(GlobalData.stationIndex());
+  }
+
   /** The first station of every site name and Japanese text, kept for the station list it was built from. */
   private static stationLookup: StationIndex | null = null;
 

@@ -110,8 +110,9 @@ export function kelvoraIonicReact(): Plugin {
 }
 
 /**
- * Asks the browser to compile the whole start-up script while it downloads it, on another thread,
- * instead of function by function on the main thread as the search page is first drawn.
+ * Asks the browser to compile every script while it downloads it, on another thread, instead of
+ * function by function on the main thread as the search page is first drawn or a page first opens
+ * (the other pages' scripts are fetched while the phone is idle).
  */
 export function kelvoraEagerEntry(): Plugin {
   let outDir = '';
@@ -122,7 +123,7 @@ export function kelvoraEagerEntry(): Plugin {
     // Once written: the bundler puts its own lines at the top of the entry up to the last moment.
     writeBundle(_options, bundle) {
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        if (chunk.type !== 'chunk') continue;
         const file = join(outDir, chunk.fileName);
         writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
       }

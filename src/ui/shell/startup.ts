@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { ReferenceDataError } from '../../app/data/ReferenceDataError';
+import { GlobalData } from '../../app/GlobalData';
 
 /** Where route queries go: our relay in the browser, the route site itself in the native shells. */
 export function routeSiteBase(native: boolean, origin: string, baseUrl: string, siteUrl: string): string {
@@ -46,6 +47,8 @@ export function afterHomeShown(prefetch: () => Promise<unknown>[]): void {
   whenIdle(() => {
     void Promise.allSettled(prefetch()).then(() => whenIdle(registerServiceWorker));
   });
+  // The station lookups that turn a result page's names into stations, so the first search is as quick as the rest.
+  whenIdle(() => GlobalData.prepareLookups());
 }
 
 /** Registers the offline worker; only production web builds have one. */
