@@ -5,6 +5,9 @@ import '@ionic/react/css/typography.css';
 import './ui/app.css';
 
 import { Capacitor } from '@capacitor/core';
+// The settings are read before the first screen: their web side comes with the start-up script
+// instead of as a round trip of its own once the tables are in.
+import '@capacitor/preferences/dist/esm/web.js';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import themeVariables from 'virtual:kelvora-theme';

@@ -224,17 +224,24 @@ export async function run(): Promise<void> {
       ['CPU 4×, Fast 3G', { cpu: 4, network: 'fast3g' }, 2000, null],
     ];
     let firstVisits: Transfer[][] = [];
+    // KELVORA_BENCH_ONLY=fast3g (or cpu1, cpu4, tap) runs only those figures.
+    const only = (process.env.KELVORA_BENCH_ONLY ?? '').split(',').filter(Boolean);
+    const wanted = (key: string) => only.length === 0 || only.includes(key);
     for (const [name, conditions, coldTarget] of results) {
+      if (!wanted(conditions.network === 'fast3g' ? 'fast3g' : `cpu${conditions.cpu}`)) continue;
       const { cold, warm, visits } = await loads(browser, url, proxy, conditions);
       reportRange(`cold start → search page painted, ${name}`, cold, coldTarget);
       reportRange(`warm start → search page painted, ${name}`, warm, null);
       if (conditions.cpu === 1) firstVisits = visits;
     }
-    const kB = firstVisits.map((v) => v.reduce((sum, t) => sum + t.bytes, 0) / 1024);
-    reportRange('first visit, bytes downloaded (worker included)', kB, 400, 'kB');
-    const twice = repeated(firstVisits[0] ?? []);
-    const checks = (firstVisits[0] ?? []).filter((t) => t.status === 304).length;
-    process.stdout.write(`  ${firstVisits[0]?.length ?? 0} responses (${checks} of them 304 checks); downloaded more than once: ${twice.length === 0 ? 'none' : twice.join(', ')}\n`);
+    if (firstVisits.length > 0) {
+      const kB = firstVisits.map((v) => v.reduce((sum, t) => sum + t.bytes, 0) / 1024);
+      reportRange('first visit, bytes downloaded (worker included)', kB, 400, 'kB');
+      const twice = repeated(firstVisits[0] ?? []);
+      const checks = (firstVisits[0] ?? []).filter((t) => t.status === 304).length;
+      process.stdout.write(`  ${firstVisits[0]?.length ?? 0} responses (${checks} of them 304 checks); downloaded more than once: ${twice.length === 0 ? 'none' : twice.join(', ')}\n`);
+    }
+    if (!wanted('tap')) return;
     const tap = await tapToTimeline(browser, url);
     reportRange(`tap Search → first route painted, ${(site.bytes / 1024).toFixed(0)} kB page, CPU 4×`, tap.painted, 400);
     reportRange('  of which until the request leaves', tap.request, null);
