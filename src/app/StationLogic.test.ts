@@ -126,6 +126,18 @@ describe('station search scoring', () => {
     expect(foundNames('umeda')).toEqual(['Umeda', 'Higashi-Umeda', 'Nishi Umeda', 'Kumeda', 'Suzumeda']);
   });
 
+  it.each([
+    ['umeda', ['Umeda']],
+    ['tokyo', ['Tokyo']],
+    ['medaig', []],
+    ['daigakumae', ['Kurume-daigakumae']],
+    ['kurumedai', ['Kurume-daigakumae']],
+    ['rumedai', []],
+  ])('a match from inside one word into the next is no match: %j finds %j', (text, names) => {
+    useDictionary([['Kurume-daigakumae', 0], ['Umeda', 0], ['Ainosato-Kyoikudai', 0], ['Tokyo', 0]]);
+    expect(foundNames(text)).toEqual(names);
+  });
+
   it('an alias equal to the query scores like an exact match of the station', () => {
     useDictionary([['Daimon-mae', 0], ['Hamamatsucho', 0]]);
     GlobalData.stationList[1].alias = Alias.fromText('1<,>x<,>大門<,>Daimon<,>大门<,>大門');

@@ -1,56 +1,30 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { arrowBack, close, locationSharp, timeOutline } from 'ionicons/icons';
-import { useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { arrowBack, close } from 'ionicons/icons';
+import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import type { Station } from '../app/data/records';
-import { GlobalConfig } from '../app/GlobalConfig';
 import { lang } from '../app/lang';
 import { StationLogic } from '../app/StationLogic';
-import { AppText } from './shared/AppText';
-import { AppWidget } from './shared/AppWidget';
 import { usePage } from './shell/PageStack';
-import { LazyList } from './station/LazyList';
-import { stationBody } from './station/stationBody';
+import { atNextFrame, queryStore, type StationQuery } from './station/queryStore';
+import { markQueryChange, StationList } from './station/StationList';
 
-/** Performance marks around one query change and the commit of its list (read by the benchmark). */
-export const redrawMark = { start: 'kv-station-query', commit: 'kv-station-commit', measure: 'kv-station-redraw' };
+export { redrawMark } from './station/StationList';
 
-/** One station row: pin or clock, the list name and the secondary name. */
-function stationRow(station: Station, icon: string, onTap: (s: Station) => void): ReactElement {
-  const language = GlobalConfig.valueLang;
-  return AppWidget.inkWell(
-    <span style={{ display: 'flex', alignItems: 'center', gap: 16, minHeight: 64, padding: '8px 16px' }}>
-      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 24, flex: 'none', color: '#83929E' }} />
-      <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, gap: 2 }}>
-        {AppText.getDefault(station.mainAlias(language))}
-        {AppText.getSmallSecondary(station.subAlias(language))}
-      </span>
-    </span>,
-    () => onTap(station),
-    { className: 'kv-station-row', testId: 'station-row' },
-  );
-}
+// The search page loads this page while the app is idle after start-up; the station index is
+// built from then on in idle time, so that the first keystroke finds it ready.
+StationLogic.prepareWhenIdle();
 
 /**
  * The full-screen station search: a query field in the top bar, suggestions while typing
  * (results, or the history for a blank query), results after the keyboard's search key.
+ * The field is left to the browser and the query goes straight to the list, so a keystroke
+ * redraws the list alone.
  */
 export function StationSearchPage(): ReactElement {
   const page = usePage<Station>();
-  const [query, setQuery] = useState('');
-  const [submitted, setSubmitted] = useState(false);
+  const [query] = useState(() => queryStore());
+  const [showQuery] = useState(() => atNextFrame((next: StationQuery) => query.set(next)));
   const field = useRef<HTMLInputElement | null>(null);
-
-  const body = useMemo(
-    () => stationBody(query, submitted, (q) => StationLogic.search(q), GlobalConfig.valueHistory),
-    [query, submitted],
-  );
-
-  useLayoutEffect(() => {
-    if (performance.getEntriesByName(redrawMark.start, 'mark').length === 0) return;
-    performance.mark(redrawMark.commit);
-    performance.measure(redrawMark.measure, redrawMark.start, redrawMark.commit);
-    performance.clearMarks(redrawMark.start);
-  }, [body]);
 
   useLayoutEffect(() => {
     // The keyboard comes up with the page, as on the platform's own search page.
@@ -58,14 +32,18 @@ export function StationSearchPage(): ReactElement {
     return () => clearTimeout(timer);
   }, []);
 
-  const changeQuery = (text: string, done: boolean) => {
-    performance.mark(redrawMark.start);
-    setQuery(text);
-    setSubmitted(done);
+  const changeQuery = (text: string, submitted: boolean) => {
+    markQueryChange();
+    showQuery({ text, submitted });
+  };
+
+  const clear = () => {
+    if (field.current) field.current.value = '';
+    changeQuery('', false);
+    field.current?.focus();
   };
 
   const pick = (station: Station) => page.close(station);
-  const icon = body.kind === 'history' ? timeOutline : locationSharp;
   const hint = lang('SearchHint');
 
   return (
@@ -79,7 +57,7 @@ export function StationSearchPage(): ReactElement {
           </IonButtons>
           <form
             role="search"
-            onSubmit={(e) => { e.preventDefault(); changeQuery(query, true); field.current?.blur(); }}
+            onSubmit={(e) => { e.preventDefault(); changeQuery(field.current?.value ?? '', true); field.current?.blur(); }}
             style={{ margin: 0 }}
           >
             <input
@@ -92,24 +70,20 @@ export function StationSearchPage(): ReactElement {
               spellCheck={false}
               placeholder={hint}
               aria-label={hint}
-              value={query}
-              onChange={(e) => changeQuery(e.target.value, false)}
+              defaultValue=""
+              onInput={(e) => changeQuery(e.currentTarget.value, false)}
               data-testid="station-query"
             />
           </form>
           <IonButtons slot="end">
-            <IonButton aria-label={lang('Clear')} onClick={() => { changeQuery('', false); field.current?.focus(); }} data-testid="station-clear">
+            <IonButton aria-label={lang('Clear')} onClick={clear} data-testid="station-clear">
               <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <LazyList
-          items={body.stations}
-          row={(station) => stationRow(station, icon, pick)}
-          testId={body.kind === 'history' ? 'station-history' : 'station-results'}
-        />
+        <StationList query={query} onPick={pick} />
       </IonContent>
     </>
   );

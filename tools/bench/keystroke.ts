@@ -62,7 +62,8 @@ function watchKeystrokes(): void {
     channel.port2.postMessage(0);
   };
   document.addEventListener('keydown', (e) => { if (isQuery(e.target)) keyAt = e.timeStamp; }, true);
-  document.addEventListener('input', (e) => {
+  // Heard last, after the app's own handlers, so that a frame the app asked for comes first.
+  window.addEventListener('input', (e) => {
     if (!isQuery(e.target)) return;
     const value = (e.target as HTMLInputElement).value;
     const t0 = keyAt ?? e.timeStamp;
@@ -70,7 +71,7 @@ function watchKeystrokes(): void {
     if (value.trim() === '') return;
     pending.push({ value, t0 });
     if (pending.length === 1) requestAnimationFrame(check);
-  }, true);
+  });
 }
 
 /** Every keystroke of the typing sequences of one locale on a freshly opened app. */

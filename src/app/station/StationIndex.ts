@@ -155,6 +155,15 @@ export interface Best {
   englishRecord: Int32Array;
 }
 
+/**
+ * Whether a match that begins inside a word runs on into the next one ("umeda" in
+ * Kurume-daigakumae): folding joins the words, but no traveller means that.
+ */
+function runsOn(wordStarts: Uint8Array, at: number, length: number): boolean {
+  for (let i = at + 1; i < at + length; i++) if (wordStarts[i] === 1) return true;
+  return false;
+}
+
 /** Finds every occurrence of the query in one column and keeps each station's best match. */
 function scanColumn(index: StationIndex, column: SearchColumn, query: string, best: Best): void {
   const { text, starts, wordStarts } = column;
@@ -169,7 +178,11 @@ function scanColumn(index: StationIndex, column: SearchColumn, query: string, be
     const start = starts[record];
     const match: Match = at === start
       ? (end - start === query.length ? Match.exact : Match.prefix)
-      : (wordStarts[at] === 1 ? Match.word : Match.part);
+      : (wordStarts[at] === 1 ? Match.word : (runsOn(wordStarts, at, query.length) ? Match.none : Match.part));
+    if (match === Match.none) {
+      at = text.indexOf(query, at + 1);
+      continue;
+    }
     const station = index.stationOf[record];
     if (match > best.match[station]) best.match[station] = match;
     if (column.english && match > best.englishMatch[station]) {

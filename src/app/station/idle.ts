@@ -6,10 +6,11 @@ export interface IdleRun {
 /** Time left in an idle period, in milliseconds. */
 interface Deadline { timeRemaining(): number }
 
-type IdleScheduler = (run: (deadline: Deadline) => void) => () => void;
+/** Runs a function in the next idle period; the function it gives back cancels that. */
+export type IdleScheduler = (run: (deadline: Deadline) => void) => () => void;
 
 /** The browser's idle callbacks; where there are none (WebKit, Node), short slices after a timer. */
-function idleScheduler(): IdleScheduler {
+export function idleScheduler(): IdleScheduler {
   const scope = globalThis as { requestIdleCallback?: (cb: (d: Deadline) => void, o?: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void };
   if (typeof scope.requestIdleCallback === 'function' && typeof scope.cancelIdleCallback === 'function') {
     const request = scope.requestIdleCallback;

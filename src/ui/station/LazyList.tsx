@@ -15,8 +15,12 @@ export function nextCount(shown: number, total: number, batch: number = firstBat
 export function LazyList<T>(props: {
   items: readonly T[];
   row: (item: T, index: number) => ReactNode;
+  /** A key that stays with the item from one list to the next, so that its row is kept, not redrawn. */
+  keyOf: (item: T) => string | number;
   label?: string;
   testId?: string;
+  /** Extra attributes of the list element. */
+  data?: Record<`data-${string}`, string>;
 }): ReactElement {
   const { items } = props;
   const [shown, setShown] = useState(() => Math.min(items.length, firstBatch));
@@ -40,9 +44,9 @@ export function LazyList<T>(props: {
   }, [shown, items.length]);
 
   return (
-    <div role="list" aria-label={props.label} data-testid={props.testId}>
+    <div role="list" aria-label={props.label} data-testid={props.testId} {...props.data}>
       {items.slice(0, shown).map((item, i) => (
-        <div role="listitem" key={i}>{props.row(item, i)}</div>
+        <div role="listitem" key={props.keyOf(item)}>{props.row(item, i)}</div>
       ))}
       {shown < items.length && <div ref={sentinel} style={{ height: 1 }} aria-hidden="true" />}
     </div>
