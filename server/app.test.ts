@@ -168,13 +168,14 @@ describe('security headers', () => {
     const socket = net.connect((closing.server.address() as AddressInfo).port, '127.0.0.1');
     const chunks: Buffer[] = [];
     socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    const socketClosed = new Promise((resolve) => socket.once('close', resolve)); // may close before close() resolves
     await new Promise((resolve) => socket.once('connect', resolve));
     socket.write('GET /relay/search/result?slow HTTP/1.1\r\nHost: x\r\n\r\n'); // keeps the connection busy
     await new Promise((resolve) => setTimeout(resolve, 50));
     const closed = closing.close();
     socket.write('GET /index.html HTTP/1.1\r\nHost: x\r\n\r\n');
     await closed;
-    await new Promise((resolve) => socket.once('close', resolve));
+    await socketClosed;
     const second = Buffer.concat(chunks).toString('latin1').split('HTTP/1.1 ')[2] ?? '';
     expect(second).toMatch(/^503 /);
     expect(second).toContain(`content-security-policy: ${appContentSecurityPolicy}`);

@@ -11,8 +11,8 @@ import { registerRelay, registerRelayGuard } from './relay';
 import { requestLine, stdoutSink, type LogSink } from './requestLog';
 import { defaultRouteSiteUrl, parseRouteSiteUrl } from './settings';
 import { registerStaticApp } from './staticApp';
-import { createUnpackedSizeCounter } from './unpackedSize';
-import { createUpstreamAgents, defaultUpstreamLimits, type UpstreamLimits } from './upstream';
+import { createUpstreamPool } from './upstreamPool';
+import { defaultUpstreamLimits, type UpstreamLimits } from './upstream';
 
 export interface BuildServerOptions {
   /** The built app (Vite's output folder). */
@@ -104,13 +104,13 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       void answer.send('Bad request');
     },
   });
-  const agents = createUpstreamAgents();
-  const sizes = createUnpackedSizeCounter();
+  const upstream = createUpstreamPool();
+  // the first search should not wait for the relay's workers to start
+  await upstream.ready(5_000);
   const redis = options.redisUrl ? connectRedis(options.redisUrl, log) : undefined;
   if (redis) await firstConnection(redis, 2000);
   app.addHook('onClose', async () => {
-    agents.destroy();
-    await sizes.close();
+    await upstream.close();
     await redis?.quit().catch(() => redis.disconnect());
   });
 
@@ -161,8 +161,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     timeWindowMs: limit.timeWindowMs ?? 60_000,
     redis,
     limits: { ...defaultUpstreamLimits, ...options.upstream },
-    agents,
-    sizes,
+    upstream,
     log,
   });
   app.get('/healthz', async (_request, reply) => reply.header('cache-control', 'no-store').type('text/plain').send('ok'));

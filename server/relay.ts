@@ -2,9 +2,9 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
 import type { Redis } from 'ioredis';
 import { classifyTarget, relayPath } from './relayTarget';
-import { fetchUpstreamPage, UpstreamError, type UpstreamAgents, type UpstreamLimits, type UpstreamPage } from './upstream';
+import { UpstreamError, type ContentCoding, type UpstreamLimits, type UpstreamPage } from './upstream';
+import type { UpstreamPool } from './upstreamPool';
 import { codingWeight, pack, packingFor } from './encoding';
-import type { UnpackedSizeCounter } from './unpackedSize';
 import { relayContentSecurityPolicy } from './headers';
 import type { LogSink } from './requestLog';
 
@@ -14,13 +14,15 @@ export interface RelayOptions {
   timeWindowMs: number;
   redis: Redis | undefined;
   limits: UpstreamLimits;
-  agents: UpstreamAgents;
-  sizes: UnpackedSizeCounter;
+  upstream: UpstreamPool;
   log: LogSink;
 }
 
 /** The header that tells the app where the site's answer was finally read from (refusals are told by it). */
 export const finalUrlHeader = 'kelvora-final-url';
+
+/** Codings of the site's pages that go on as they are when the client takes them. */
+const passableCodings: ContentCoding[] = ['gzip', 'deflate', 'br'];
 
 /** Pages smaller than this go out unpacked: packing would not pay. */
 const packThreshold = 1024;
@@ -73,6 +75,9 @@ export async function registerRelay(app: FastifyInstance, options: RelayOptions)
     redis: options.redis,
     nameSpace: 'kelvora-relay-',
     skipOnError: true, // a Redis outage must not take the route search down with it
+    // the app reads none of the x-ratelimit-* headers: a refused search tells its wait in Retry-After
+    addHeadersOnExceeding: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
+    addHeaders: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false, 'retry-after': true },
   });
   app.get(
     relayPath,
@@ -93,12 +98,8 @@ export async function registerRelay(app: FastifyInstance, options: RelayOptions)
       if (target.kind !== 'search') return plainAnswer(reply, 400, 'Bad request');
       const acceptEncoding = request.headers['accept-encoding'];
       try {
-        const answer = await fetchUpstreamPage(
-          { origin, path: `${basePath}search/result?${target.query}` },
-          options.limits,
-          options.agents,
-          { keepsPacked: (coding) => codingWeight(acceptEncoding, coding) > 0, sizes: options.sizes },
-        );
+        const packed = passableCodings.filter((coding) => codingWeight(acceptEncoding, coding) > 0);
+        const answer = await options.upstream.fetch({ origin, path: `${basePath}search/result?${target.query}` }, options.limits, packed);
         reply.code(200).header('cache-control', 'no-store').header(finalUrlHeader, headerSafe(answer.finalUrl));
         // a refusal's reason is in the address it redirects to; the top page there is not wanted
         if (answer.kind === 'refusal') return reply.type('text/html; charset=utf-8').send('');

@@ -3,7 +3,6 @@ import https from 'node:https';
 import type { Socket } from 'node:net';
 import zlib from 'node:zlib';
 import type { Transform } from 'node:stream';
-import type { UnpackedSizeCounter } from './unpackedSize';
 
 /** Limits of one relayed fetch. */
 export interface UpstreamLimits {
@@ -67,8 +66,6 @@ export interface UpstreamTarget {
 /** How the relay reads pages: which coding the client takes as it is, so it can be kept packed. */
 export interface UpstreamReading {
   keepsPacked(coding: ContentCoding): boolean;
-  /** Counts a kept-packed page's unpacked size off the event loop; in-process when absent. */
-  sizes?: UnpackedSizeCounter;
 }
 
 interface RawAnswer {
@@ -157,44 +154,6 @@ function unpacker(coding: ContentCoding): Transform | undefined {
   if (coding === 'deflate') return zlib.createInflate(options);
   if (coding === 'br') return zlib.createBrotliDecompress(options);
   return undefined;
-}
-
-/**
- * Reads a packed body as it is, while worker threads count its unpacked size as the bytes arrive;
- * fails as soon as the page passes `maxBytes`, packed or unpacked.
- */
-function readCountedBody(response: http.IncomingMessage, coding: Exclude<ContentCoding, 'identity'>, sizes: UnpackedSizeCounter, maxBytes: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const kept: Buffer[] = [];
-    let keptSize = 0;
-    let done = false;
-    const fail = (error: UpstreamError) => {
-      if (done) return;
-      done = true;
-      count.abort();
-      response.destroy();
-      reject(error);
-    };
-    const count = sizes.start(coding, maxBytes, (verdict) => {
-      if (verdict === 'tooLarge') return fail(new UpstreamError(502, 'upstream page too large'));
-      if (verdict === 'broken') return fail(new UpstreamError(502, 'upstream answer broken'));
-      if (done) return;
-      done = true;
-      resolve(Buffer.concat(kept, keptSize));
-    });
-    response.on('data', (chunk: Buffer) => {
-      if (done) return;
-      if (keptSize + chunk.length > maxBytes) return fail(new UpstreamError(502, 'upstream page too large'));
-      kept.push(chunk);
-      keptSize += chunk.length;
-      count.write(chunk);
-    });
-    response.on('end', () => count.end());
-    response.on('close', () => {
-      if (!response.complete) fail(new UpstreamError(502, 'upstream answer cut short'));
-    });
-    response.on('error', () => fail(new UpstreamError(502, 'upstream answer broken')));
-  });
 }
 
 /** Packed bytes handed to the unpacker at once: each hand-over is a round trip to its threads. */
@@ -361,11 +320,7 @@ function requestOnce(
         return;
       }
       const keepPacked = coding !== 'identity' && reading.keepsPacked(coding);
-      const body =
-        coding !== 'identity' && keepPacked && reading.sizes
-          ? readCountedBody(response, coding, reading.sizes, limits.maxBodyBytes)
-          : readBody(response, coding, keepPacked, limits.maxBodyBytes);
-      body.then(
+      readBody(response, coding, keepPacked, limits.maxBodyBytes).then(
         (body) => finish(null, { status, headers: response.headers, body, coding: keepPacked ? coding : 'identity' }),
         (error: UpstreamError) => fail(error),
       );
