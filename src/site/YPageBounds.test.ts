@@ -30,7 +30,7 @@ describe('measurePage reads the text as the HTML tokenizer does', () => {
 
 describe('checkPageText', () => {
   it.each([
-    ['<b>'.repeat(200_000), 'Exception: Page has too many elements: more than 100000'],
+    ['<b>'.repeat(200_000), `Exception: Page has too many elements: more than ${MAX_ELEMENTS}`],
     ['<div>'.repeat(2_001), 'Exception: Page nested too deeply: more than 2000 tags open'],
     ['<span>'.repeat(2_000), null],
     ['<p a=1 '.repeat(1) + 'x '.repeat(201) + '>', 'Exception: Page has too many attributes: more than 200 on one tag or 200000 in all'],
@@ -61,7 +61,7 @@ describe('checkParsedTree', () => {
     ['as deep as the bound', chain(MAX_NESTING), null],
     ['one level deeper', chain(MAX_NESTING + 1), 'Page nested too deeply: more than 256 levels'],
     ['as many elements as the bound', element(...Array.from({ length: MAX_ELEMENTS }, () => element(text))), null],
-    ['one element more', element(...Array.from({ length: MAX_ELEMENTS + 1 }, () => element())), 'Page has too many elements: more than 100000'],
+    ['one element more', element(...Array.from({ length: MAX_ELEMENTS + 1 }, () => element())), `Page has too many elements: more than ${MAX_ELEMENTS}`],
   ])('%s', (_name, tree, message) => {
     if (message === null) expect(check(tree)).not.toThrow();
     else expect(check(tree)).toThrow(message);

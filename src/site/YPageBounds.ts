@@ -11,7 +11,7 @@ import { YException } from './YException';
 export const MAX_PAGE_LENGTH = 5 * 1024 * 1024;
 
 /** Elements a page may make, counting the copies the HTML parser makes of unclosed formatting tags. */
-export const MAX_ELEMENTS = 100_000;
+export const MAX_ELEMENTS = 50_000;
 
 /** Elements inside one another; below the depth (512) at which browsers stop nesting and flatten. */
 export const MAX_NESTING = 256;

@@ -7,6 +7,7 @@ const benches: Record<string, () => Promise<{ run(): Promise<void> }>> = {
   ui: () => import('./ui'),
   keystroke: () => import('./keystroke'),
   app: () => import('./app'),
+  fuzz: () => import('./fuzz'),
 };
 
 const only = process.argv.slice(2);
