@@ -50,4 +50,17 @@ describe('search through the relay', () => {
     expect(hung).toBeNull(); // a 504 is a failed GET for the app
     expect(Date.now() - started).toBeLessThan(6000);
   });
+
+  it('passes the site\'s refusals on: the reason in the final address, a 403 as it is', async () => {
+    const before = site.queries.length;
+    site.failNext('cmd4011');
+    const refused = await KvDIO.get(address('東京', '横浜', 0));
+    expect(refused?.status).toBe(200);
+    expect(refused?.body).toBe('');
+    expect(new URL(refused?.finalUrl ?? 'http://x/').searchParams.get('cmd')).toBe('4011');
+    site.failNext('forbidden');
+    const forbidden = await KvDIO.get(address('東京', '横浜', 0));
+    expect(forbidden?.status).toBe(403);
+    expect(site.queries.length).toBe(before + 2); // the top page was never asked for
+  });
 });

@@ -1,22 +1,78 @@
-// Relay load: relayed requests per second and p99 latency against a fast fake route site, and the
-// server's memory before and after 10,000 requests. Loopback only; bounded in count and time.
+// The server as travellers and attackers meet it, in its own process:
+// 1. the relay with a gzipped 200 kB result page and a browser's Accept-Encoding: throughput, p99
+//    added over the route site alone, memory from warm-up on; min / median / max over the runs;
+// 2. 300 clients that each declare a 1 MB upload, send most of it and stall: the server's memory
+//    and how long ordinary requests and the stalled ones wait for their answers.
 import { spawn, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
+import zlib from 'node:zlib';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
+import { performance } from 'node:perf_hooks';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import { resultPage } from '../sample-site/page';
+import { readSampleQuery } from '../sample-site/sampleQuery';
+import { range } from './range';
 
 const childFlag = 'KELVORA_BENCH_SERVER_CHILD';
-const searchPath = '/search/result?from=%E6%9D%B1%E4%BA%AC&to=%E6%96%B0%E5%A4%A7%E9%98%AA&y=2026&m=12&d=20&hh=09&m1=0&m2=7&type=1&s=0';
-/** A result page of a realistic size (the route site's are a few hundred KiB before compression). */
-const pageBody = Buffer.from(`<!DOCTYPE html><html><body>${'<div class="station">東京</div>'.repeat(1500)}</body></html>`, 'utf8');
+const query = 'from=%E6%9D%B1%E4%BA%AC&to=%E6%96%B0%E5%A4%A7%E9%98%AA&y=2026&m=12&d=20&hh=09&m1=0&m2=7&type=1&s=0';
+const searchPath = `/search/result?${query}`;
+/** What Chromium sends. */
+const browserAcceptEncoding = 'gzip, deflate, br, zstd';
+const runs = Math.max(3, Number(process.env.BENCH_RUNS) || 3);
+const targets = { perSecond: 2000, addedP99Ms: 20, memoryGrowth: 0.1 };
+
+/** A small deterministic generator, so every run relays the same bytes. */
+function tokens(seed: number): () => string {
+  let state = seed >>> 0;
+  return () => {
+    state = (Math.imul(state ^ (state >>> 15), 0x2c1b3c6d) + 0x9e3779b9) >>> 0;
+    return state.toString(16).padStart(8, '0');
+  };
+}
+
+/**
+ * A result page shaped like the route site's, about 200 kB: the sample site's three routes, the
+ * other sort orders in hidden panels, ad blocks with tracking tokens after each route and the same
+ * data again as a JSON script, so it compresses about as well as the real pages do.
+ */
+export function benchPage(targetBytes = 200 * 1024): Buffer {
+  const next = tokens(20261220);
+  const sortPages = [0, 1, 2].map((sort) => resultPage(readSampleQuery(query.replace('s=0', `s=${sort}`))));
+  const [first = ''] = sortPages;
+  const bodyAt = first.indexOf('<div id="srline">');
+  const head = first.slice(0, bodyAt);
+  const main = first.slice(bodyAt, first.lastIndexOf('</body>'));
+  const parts: string[] = [head, main];
+  const json: unknown[] = [];
+  for (let i = 0; Buffer.byteLength(parts.join('')) + Buffer.byteLength(JSON.stringify(json)) < targetBytes - 200; i += 1) {
+    const hour = String(5 + (i % 19)).padStart(2, '0');
+    const panel = resultPage(readSampleQuery(query.replace('hh=09', `hh=${hour}`).replace('s=0', `s=${i % 3}`)));
+    if (i % 6 === 0) parts.push(`<div class="option" hidden>${panel.slice(panel.indexOf('<div id="srline">'), panel.lastIndexOf('</body>'))}</div>`);
+    parts.push(
+      `<div class="adArea"><a href="https://ads.example/click?c=${next()}${next()}&amp;s=${next()}"><img src="/ad/${next()}.png" ` +
+        `alt="広告 ${next()}"></a><iframe data-slot="${next()}-${next()}" hidden></iframe></div>`,
+    );
+    json.push({
+      id: next(),
+      hour,
+      sort: i % 3,
+      key: `${next()}${next()}${next()}`,
+      summary: { dep: `${hour}:0${i % 10}`, fare: 400 + ((i * 37) % 900) * 10, trace: [next(), next(), next(), next(), next(), next()] },
+    });
+  }
+  parts.push(`<script id="__NEXT_DATA__" type="application/json">${JSON.stringify({ props: { pageProps: { routes: json } } })}</script></body></html>`);
+  return Buffer.from(parts.join(''), 'utf8');
+}
 
 interface Memory {
   rss: number;
   heapUsed: number;
+  /** Share of the time since the last question that the server's event loop was busy. */
+  busy: number;
 }
 
 interface LoadResult {
@@ -26,101 +82,224 @@ interface LoadResult {
   p99: number;
   errors: number;
   non2xx: number;
+  bytesPerAnswer: number;
 }
 
-/** autocannon against one address, stopped by count or by time, whichever comes first. */
-function load(url: string, amount: number, maxSeconds: number): Promise<LoadResult> {
+/**
+ * autocannon against one address with a browser's Accept-Encoding for `seconds` (autocannon's
+ * worker threads drop the result when stopped early, so runs are bounded by time, not count).
+ */
+function load(url: string, seconds: number): Promise<LoadResult> {
   return new Promise((resolve, reject) => {
-    const started = performance.now();
-    const instance = autocannon({ url, connections: 32, pipelining: 1, amount, workers: 2 }, (error, result) => {
-      clearTimeout(stop);
-      if (error) return reject(error);
-      const seconds = (performance.now() - started) / 1000;
-      resolve({
-        requests: result.requests.total,
-        perSecond: result.requests.total / seconds,
-        p50: result.latency.p50,
-        p99: result.latency.p99,
-        errors: result.errors,
-        non2xx: result.non2xx,
-      });
-    });
-    const stop = setTimeout(() => instance.stop(), maxSeconds * 1000);
+    autocannon(
+      { url, connections: 32, pipelining: 1, duration: seconds, workers: 2, headers: { 'accept-encoding': browserAcceptEncoding } },
+      (error, result) => {
+        if (error) return reject(error);
+        resolve({
+          requests: result.requests.total,
+          perSecond: result.requests.total / seconds,
+          p50: result.latency.p50,
+          p99: result.latency.p99,
+          errors: result.errors,
+          non2xx: result.non2xx,
+          bytesPerAnswer: result.throughput.total / Math.max(1, result.requests.total),
+        });
+      },
+    );
   });
 }
 
-/** The fast fake route site: answers the page at once. */
-async function startUpstream(): Promise<{ url: string; close(): void }> {
-  const server = http.createServer((_req, res) => {
-    res.writeHead(200, { 'content-type': 'text/html; charset=UTF-8', 'content-length': pageBody.length });
-    res.end(pageBody);
-  });
-  server.keepAliveTimeout = 60_000;
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, close: () => server.close() };
-}
-
-/** Our server in its own process, so its memory is measured alone. */
-function startServerChild(routeSiteUrl: string, distDir: string): Promise<{ child: ChildProcess; port: number }> {
+/** A process of this file in a role: our server or the fake route site, each measured alone. */
+function startChild(role: 'server' | 'site', env: Record<string, string>): Promise<{ child: ChildProcess; port: number }> {
   const self = fileURLToPath(import.meta.url);
   const child = spawn(process.execPath, ['--import', 'tsx', '--expose-gc', self], {
-    env: { ...process.env, [childFlag]: '1', ROUTE_SITE_URL: routeSiteUrl, DIST_DIR: distDir },
+    env: { ...process.env, ...env, [childFlag]: role },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   return new Promise((resolve, reject) => {
     child.once('message', (message: { port: number }) => resolve({ child, port: message.port }));
-    child.once('exit', (code) => reject(new Error(`bench server exited (${code})`)));
+    child.once('exit', (code) => reject(new Error(`bench ${role} exited (${code})`)));
   });
 }
 
-function askMemory(child: ChildProcess): Promise<Memory> {
+/** Child side of the fake route site: answers the gzipped page at once, as the real one does. */
+async function serveSite(): Promise<void> {
+  const packed = zlib.gzipSync(benchPage());
+  const server = http.createServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'text/html; charset=UTF-8', 'content-encoding': 'gzip', 'content-length': packed.length });
+    res.end(packed);
+  });
+  server.keepAliveTimeout = 60_000;
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  process.send?.({ port: (server.address() as AddressInfo).port });
+}
+
+/** The child's memory; after a full collection when `collect`. */
+function askMemory(child: ChildProcess, collect = true): Promise<Memory> {
   return new Promise((resolve) => {
     child.once('message', (memory: Memory) => resolve(memory));
-    child.send('memory');
+    child.send(collect ? 'memory' : 'memory-now');
   });
 }
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-const pct = (before: number, after: number) => `${(((after - before) / before) * 100).toFixed(1)}%`;
+const out = (line: string) => process.stdout.write(`${line}\n`);
+
+const show = (values: number[], digits = 0) => {
+  const { min, median, max } = range(values);
+  return `${min.toFixed(digits)} / ${median.toFixed(digits)} / ${max.toFixed(digits)}`;
+};
+
+const verdict = (ok: boolean) => (ok ? 'meets the target' : 'MISSES the target');
+
+async function benchRelay(port: number, child: ChildProcess, upstreamUrl: string, page: Buffer, packed: Buffer): Promise<void> {
+  out(`page ${(page.length / 1024).toFixed(0)} kB, gzipped ${(packed.length / 1024).toFixed(0)} kB; Accept-Encoding: ${browserAcceptEncoding}; 32 connections`);
+  const relayUrl = `http://127.0.0.1:${port}/relay${searchPath}`;
+  await load(relayUrl, 3); // warm-up: JIT, sockets, pools, allocator arenas
+  const warm = await askMemory(child);
+  const perSecond: number[] = [];
+  const added: number[] = [];
+  const rss: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    const direct = await load(`${upstreamUrl}${searchPath.slice(1)}`, 5);
+    await askMemory(child, false);
+    const relayed = await load(relayUrl, 5);
+    const memory = await askMemory(child);
+    perSecond.push(relayed.perSecond);
+    added.push(relayed.p99 - direct.p99);
+    rss.push(memory.rss);
+    out(
+      `run ${run + 1}: route site alone ${direct.perSecond.toFixed(0)} req/s p99 ${direct.p99} ms; relayed ${relayed.perSecond.toFixed(0)} req/s ` +
+        `p50 ${relayed.p50} ms p99 ${relayed.p99} ms, ${(relayed.bytesPerAnswer / 1024).toFixed(1)} kB an answer ` +
+        `(n=${relayed.requests}, errors ${relayed.errors}, non-2xx ${relayed.non2xx}), server's event loop busy ${(memory.busy * 100).toFixed(0)}%; ` +
+        `rss ${mb(memory.rss)}, heap ${mb(memory.heapUsed)}`,
+    );
+  }
+  const growth = (Math.max(...rss) - warm.rss) / warm.rss;
+  out(`relayed req/s (min / median / max): ${show(perSecond)}: ${verdict(range(perSecond).median >= targets.perSecond)} (≥ ${targets.perSecond})`);
+  out(`p99 added over the route site alone, ms: ${show(added)}: ${verdict(range(added).median <= targets.addedP99Ms)} (≤ ${targets.addedP99Ms})`);
+  out(
+    `memory from warm-up on: rss ${mb(warm.rss)} → ${rss.map(mb).join(', ')} (+${(growth * 100).toFixed(1)}% at most): ` +
+      `${verdict(growth <= targets.memoryGrowth)} (flat: ≤ ${targets.memoryGrowth * 100}%)`,
+  );
+}
+
+/** One ordinary request's answer time in ms (or NaN when it failed). */
+function timedGet(port: number, target: string): Promise<number> {
+  return new Promise((resolve) => {
+    const started = performance.now();
+    const request = http.get({ host: '127.0.0.1', port, path: target, agent: false, timeout: 20_000 }, (response) => {
+      response.resume();
+      response.on('end', () => resolve(performance.now() - started));
+    });
+    request.on('error', () => resolve(NaN));
+    request.on('timeout', () => request.destroy());
+  });
+}
+
+interface Stalled {
+  /** ms until the server answered or closed the connection; NaN while it stays open. */
+  answeredAfter: number;
+  status: number;
+}
+
+/** A client that declares a 1,040,000-byte upload, sends all but 40,000 bytes of it, then waits. */
+function stallUpload(port: number, watchMs: number): Promise<Stalled> {
+  return new Promise((resolve) => {
+    const started = performance.now();
+    const socket = net.connect(port, '127.0.0.1');
+    let head = '';
+    let done = false;
+    const finish = (status: number) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      resolve({ answeredAfter: status < 0 ? NaN : performance.now() - started, status });
+      socket.destroy();
+    };
+    const timer = setTimeout(() => finish(-1), watchMs);
+    socket.on('connect', () => {
+      socket.write('POST /upload HTTP/1.1\r\nHost: bench\r\nContent-Type: text/plain\r\nContent-Length: 1040000\r\n\r\n');
+      socket.write(Buffer.alloc(1_000_000, 0x61));
+    });
+    socket.on('data', (chunk: Buffer) => {
+      head += chunk.toString('latin1');
+      const status = /^HTTP\/1\.1 (\d{3})/.exec(head);
+      if (status) finish(Number(status[1]));
+    });
+    socket.on('error', () => finish(0));
+    socket.on('close', () => finish(0));
+  });
+}
+
+async function benchStalledBodies(port: number, child: ChildProcess): Promise<void> {
+  const watchMs = 15_000;
+  const before = await askMemory(child, false);
+  const ordinary = async () => {
+    const times: number[] = [];
+    for (let i = 0; i < 20; i += 1) times.push(await timedGet(port, i % 2 ? '/healthz' : '/'));
+    return times;
+  };
+  await ordinary(); // warm-up
+  const quiet = await ordinary();
+  const stalls = Array.from({ length: 300 }, () => stallUpload(port, watchMs));
+  await new Promise((resolve) => setTimeout(resolve, 2000));
+  const during = await askMemory(child, false);
+  const busy = await ordinary();
+  // one more stalled upload at a time, once the 300 are in: how soon the server answers it
+  const probes: Stalled[] = [];
+  for (let i = 0; i < 10; i += 1) probes.push(await stallUpload(port, 5_000));
+  const results = await Promise.all(stalls);
+  const after = await askMemory(child, false);
+  const answered = results.filter((r) => !Number.isNaN(r.answeredAfter));
+  const statuses = [...new Set(results.map((r) => (r.status < 0 ? 'open' : r.status === 0 ? 'closed' : String(r.status))))].join(', ');
+  out(`300 stalled 1 MB uploads: rss ${mb(before.rss)} before, ${mb(during.rss)} after 2 s, ${mb(after.rss)} after ${watchMs / 1000} s`);
+  out(
+    `stalled uploads answered within ${watchMs / 1000} s: ${answered.length} of 300 (${statuses}); ` +
+      `their answer time, ms (min / median / max): ${answered.length ? show(answered.map((r) => r.answeredAfter), 1) : '-'}`,
+  );
+  const probed = probes.filter((r) => !Number.isNaN(r.answeredAfter));
+  out(
+    `one more stalled upload among them, answered within 5 s: ${probed.length} of ${probes.length}; ` +
+      `answer time, ms (min / median / max): ${probed.length ? show(probed.map((r) => r.answeredAfter), 1) : '-'}`,
+  );
+  out(`ordinary requests, ms (min / median / max): quiet ${show(quiet, 1)}, among the stalled uploads ${show(busy, 1)}`);
+}
 
 export async function run(): Promise<void> {
-  const upstream = await startUpstream();
+  const page = benchPage();
+  const packed = zlib.gzipSync(page);
+  const site = await startChild('site', {});
+  const upstream = { url: `http://127.0.0.1:${site.port}/`, close: () => site.child.kill('SIGTERM') };
   const dist = mkdtempSync(path.join(os.tmpdir(), 'kelvora-bench-dist-'));
   writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>bench</title>');
-  const { child, port } = await startServerChild(upstream.url, dist);
+  const only = process.env.BENCH_SERVER_PART;
   try {
-    const direct = await load(`${upstream.url}${searchPath.slice(1)}`, 20_000, 15);
-    const relayUrl = `http://127.0.0.1:${port}/relay${searchPath}`;
-    await load(relayUrl, 2_000, 5); // warm-up: JIT, sockets, pools
-    const relayed = await load(relayUrl, 20_000, 15);
-    // RSS keeps rising through the first 10,000 relayed requests while the allocator's arenas grow,
-    // then stays flat (measured over four further rounds); compare two settled points.
-    const settle = await askMemory(child);
-    await load(relayUrl, 10_000, 15);
-    const before = await askMemory(child);
-    const memoryRun = await load(relayUrl, 10_000, 15);
-    const after = await askMemory(child);
-    const out = (line: string) => process.stdout.write(`${line}\n`);
-    out(`upstream alone: ${direct.perSecond.toFixed(0)} req/s, p50 ${direct.p50} ms, p99 ${direct.p99} ms (n=${direct.requests})`);
-    out(
-      `relayed: ${relayed.perSecond.toFixed(0)} req/s, p50 ${relayed.p50} ms, p99 ${relayed.p99} ms, ` +
-        `p99 over the upstream's ${relayed.p99 - direct.p99} ms (n=${relayed.requests}, errors ${relayed.errors}, non-2xx ${relayed.non2xx}; ` +
-        `page ${(pageBody.length / 1024).toFixed(0)} KiB, 32 connections)`,
-    );
-    out(
-      `memory over ${memoryRun.requests} relayed requests: rss ${mb(before.rss)} → ${mb(after.rss)} (${pct(before.rss, after.rss)}), ` +
-        `heap ${mb(before.heapUsed)} → ${mb(after.heapUsed)} (${pct(before.heapUsed, after.heapUsed)})`,
-    );
-    out(`memory while settling (first 10,000): rss ${mb(settle.rss)} → ${mb(before.rss)} (${pct(settle.rss, before.rss)})`);
-    out('targets: ≥ 2000 req/s, p99 ≤ 20 ms over the upstream, memory growth ≤ 10%');
+    if (only !== 'stall') {
+      out('### relay');
+      const { child, port } = await startChild('server', { ROUTE_SITE_URL: upstream.url, DIST_DIR: dist });
+      try {
+        await benchRelay(port, child, upstream.url, page, packed);
+      } finally {
+        child.kill('SIGTERM');
+      }
+    }
+    if (only !== 'relay') {
+      out('### stalled request bodies');
+      const { child, port } = await startChild('server', { ROUTE_SITE_URL: upstream.url, DIST_DIR: dist });
+      try {
+        await benchStalledBodies(port, child);
+      } finally {
+        child.kill('SIGKILL'); // it may still hold stalled connections open
+      }
+    }
   } finally {
-    child.kill('SIGTERM');
     upstream.close();
     rmSync(dist, { recursive: true, force: true });
   }
 }
 
-/** Child side: serve with the relay limit raised, answer memory questions after a collection. */
+/** Child side: serve with the relay limit raised, answer memory questions (after a collection or not). */
 async function serveForBench(): Promise<void> {
   const { buildServer } = await import('../../server/app');
   const app = await buildServer({
@@ -130,13 +309,17 @@ async function serveForBench(): Promise<void> {
     log: () => {},
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
-  process.on('message', () => {
-    (globalThis as { gc?: () => void }).gc?.();
+  let since = performance.eventLoopUtilization();
+  process.on('message', (question) => {
+    const busy = performance.eventLoopUtilization(since).utilization;
+    if (question === 'memory') (globalThis as { gc?: () => void }).gc?.();
     const { rss, heapUsed } = process.memoryUsage();
-    process.send?.({ rss, heapUsed });
+    since = performance.eventLoopUtilization();
+    process.send?.({ rss, heapUsed, busy });
   });
   process.once('SIGTERM', () => void app.close().then(() => process.exit(0)));
   process.send?.({ port: (app.server.address() as AddressInfo).port });
 }
 
-if (process.env[childFlag] === '1') await serveForBench();
+if (process.env[childFlag] === 'server') await serveForBench();
+if (process.env[childFlag] === 'site') await serveSite();
