@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
-import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import type { Station } from '../app/data/records';
 import { lang } from '../app/lang';
 import { StationLogic } from '../app/StationLogic';
@@ -25,6 +25,9 @@ export function StationSearchPage(): ReactElement {
   const [query] = useState(() => queryStore());
   const [showQuery] = useState(() => atNextFrame((next: StationQuery) => query.set(next)));
   const field = useRef<HTMLInputElement | null>(null);
+
+  // After a change of language the index of the new one is built while the page slides in.
+  useEffect(() => StationLogic.prepareWhenIdle(), []);
 
   useLayoutEffect(() => {
     // The keyboard comes up with the page, as on the platform's own search page.

@@ -23,8 +23,11 @@ export const TYPING: { locale: string; texts: string[] }[] = [
   { locale: 'zh-TW', texts: ['東京', '新宿', '东'] },
 ];
 
-/** One keystroke as the page saw it: the text after it and milliseconds until its list was painted. */
-export interface Keystroke { value: string; ms: number; first: boolean }
+/**
+ * One keystroke as the page saw it: the text after it, milliseconds until the frame that shows
+ * its list had the list in its page (its animation-frame callbacks run), and until that frame was painted.
+ */
+export interface Keystroke { value: string; inFrame: number; ms: number; first: boolean }
 
 /**
  * Runs in the page before the app: times each input of the station query field from its key
@@ -54,10 +57,11 @@ function watchKeystrokes(): void {
     // Keys typed faster than their lists were drawn end with the list that caught up with them.
     const done = pending;
     pending = [];
+    const inFrame = performance.now();
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       const t1 = performance.now();
-      for (const key of done) seen.push({ value: key.value, ms: t1 - key.t0, first: seen.length === 0 });
+      for (const key of done) seen.push({ value: key.value, inFrame: inFrame - key.t0, ms: t1 - key.t0, first: seen.length === 0 });
     };
     channel.port2.postMessage(0);
   };
@@ -127,6 +131,8 @@ function reportRate(cpu: number, runs: Keystroke[][], target: number): void {
   out(`keystroke → list painted, CPU ${cpu}×, ${runs.length} runs of ${sortedRuns[0]?.length ?? 0} keystrokes:`);
   out(`  run medians ${spread(sortedRuns.map((s) => quantile(s, 0.5)))} ms; run p90 ${spread(sortedRuns.map((s) => quantile(s, 0.9)))} ms; run p99 ${spread(sortedRuns.map((s) => quantile(s, 0.99)))} ms`);
   out(`  first keystroke on a fresh page (each locale, each run) ${spread(firsts)} ms`);
+  const inFrame = runs.map((keys) => keys.map((k) => k.inFrame).sort((a, b) => a - b));
+  out(`  of which until the frame that shows the list has it (the rest is that frame's style, layout and paint): run medians ${spread(inFrame.map((s) => quantile(s, 0.5)))} ms, run p99 ${spread(inFrame.map((s) => quantile(s, 0.99)))} ms`);
   out(`  p99 over all ${all.length} keystrokes ${p99.toFixed(1)} ms (target ≤ ${target} ms: ${p99 <= target ? 'met' : 'NOT met'})`);
 }
 

@@ -19,18 +19,21 @@ export function LazyList<T>(props: {
   keyOf: (item: T) => string | number;
   label?: string;
   testId?: string;
+  /** Rows drawn at first; the end of the list should lie below the screen then, so that nothing more is drawn before a scroll. */
+  firstRows?: number;
   /** Extra attributes of the list element. */
   data?: Record<`data-${string}`, string>;
 }): ReactElement {
   const { items } = props;
-  const [shown, setShown] = useState(() => Math.min(items.length, firstBatch));
+  const first = props.firstRows ?? firstBatch;
+  const [shown, setShown] = useState(() => Math.min(items.length, first));
   const sentinel = useRef<HTMLDivElement | null>(null);
 
   // A new list starts again from the first batch.
   const [source, setSource] = useState(items);
   if (source !== items) {
     setSource(items);
-    setShown(Math.min(items.length, firstBatch));
+    setShown(Math.min(items.length, first));
   }
 
   useEffect(() => {

@@ -47,8 +47,14 @@ function RowIcon({ paths }: { paths: IconPath[] }): ReactElement {
   );
 }
 
+/** The least height of a row, in logical pixels. */
+const ROW_HEIGHT = 64;
+
 /** How many rows the warm-up draws: a screen's worth. */
 const WARM_ROWS = 12;
+
+/** Rows that more than fill the screen: the rest of a list is drawn only when it is scrolled to. */
+const screenOfRows = () => Math.ceil(window.innerHeight / ROW_HEIGHT);
 
 interface RowProps {
   station: Station;
@@ -131,6 +137,7 @@ export function StationList({ query, onPick }: { query: QueryStore; onPick: (sta
         keyOf={(line: StationLine) => line.station.id}
         row={(line) => <StationRow station={line.station} english={line.english} history={history} language={language} onPick={onPick} />}
         testId={history ? 'station-history' : 'station-results'}
+        firstRows={screenOfRows()}
         data={{ 'data-query': text }}
       />
       <WarmUp language={language} />
