@@ -46,6 +46,13 @@ describe('station search finds a station however it is typed', () => {
     await waitForPagesAbove(page, 0);
     expect(await page.getByTestId('dep-block').locator('.kv-input-value').textContent()).toBe('Tokyo');
     expect(await storedSetting(page, 'DEP_202404')).toMatch(/^\d+$/);
+    // Opened again, the blank query shows the history, with its clock icons.
+    await openWith(page, 'dep-block');
+    const history = topPage(page).locator('[data-testid="station-history"][data-query=""]');
+    await history.waitFor({ state: 'attached' });
+    expect(await history.getByTestId('station-row').allTextContents()).toEqual(['Tokyo東京']);
+    await settled(page);
+    await screenshot(page, 'station-search-en-history');
     await phone.close();
   });
 
