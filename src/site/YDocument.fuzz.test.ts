@@ -1,18 +1,18 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { gunzipSync } from 'node:zlib';
 import { JSDOM } from 'jsdom';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { loadTables } from '../app/__fixtures__/tables';
-import { routeModelToJson } from '../app/display/RouteJson';
-import { routeModelFromPage } from '../app/YAdapter';
+import { describe, expect, it } from 'vitest';
 import { noRoutePage, resultPage } from '../../tools/sample-site/page';
 import type { SampleQuery } from '../../tools/sample-site/sampleQuery';
+import { readPage } from './YAPI';
 import type { YParse } from './YDocument';
 import { parseDocument as parseNode } from './YDocument.node';
 import { createWebParse } from './YDocument.web';
-import { RouteInput } from './RouteInput';
+import { failureText } from './YException';
 import { MAX_ELEMENTS, MAX_NESTING, MAX_PAGE_LENGTH, MAX_TAG_ATTRIBUTES } from './YPageBounds';
 import { fuzzOne, fuzzPages, type PageReader } from './pageFuzz';
+
+// The page reading up to its records; `npm run bench -- fuzz` runs the whole search on many more pages.
 
 const parseWeb: YParse = createWebParse(new JSDOM('').window.DOMParser);
 const fixtures = new URL('./__fixtures__/', import.meta.url);
@@ -23,12 +23,15 @@ function fixture(name: string): string {
   return (name.endsWith('.gz') ? gunzipSync(bytes) : bytes).toString('utf8');
 }
 
-const input = Object.assign(new RouteInput(), { type: 1, lang: 2 });
-
-/** A page read to the end, as a search reads it once the page has arrived. */
+/** A page read into its records: OK with routes, else NG with the failure a search would report. */
 const read: PageReader = (html, parse) => {
-  const model = routeModelFromPage(input, html, parse);
-  return { status: model.status, message: model.message, json: JSON.stringify(routeModelToJson(model)) };
+  try {
+    const page = readPage(html, parse);
+    const json = JSON.stringify(page);
+    return page.routes.length > 0 ? { status: 'OK', message: '', json } : { status: 'NG', message: 'Exception: Can not find routes.', json };
+  } catch (error) {
+    return { status: 'NG', message: failureText(error), json: failureText(error) };
+  }
 };
 
 const query = (sort: number, ticket: string, trigger: SampleQuery['trigger'] = 'routes'): SampleQuery =>
@@ -44,8 +47,6 @@ const seeds = [
 
 /** A guard against a stalled page: the bound every page must answer within. */
 const PAGE_MS = 2000;
-
-beforeAll(() => loadTables());
 
 describe('the pages of the issue answer OK or NG at once, alike on Node and in the browser', () => {
   it.each([

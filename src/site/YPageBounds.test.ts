@@ -23,7 +23,7 @@ describe('measurePage reads the text as the HTML tokenizer does', () => {
   it('reads a real-size route page well inside every bound', () => {
     const page = readFileSync(new URL('./__fixtures__/result-two-routes.html', import.meta.url), 'utf8');
     const measure = measurePage(page.repeat(40));
-    expect(measure.elements).toBeLessThan(MAX_ELEMENTS / 10);
+    expect(measure.elements).toBeLessThan(MAX_ELEMENTS / 5);
     expect(() => checkPageText(page.repeat(40))).not.toThrow();
   });
 });

@@ -15,8 +15,6 @@ import { gunzipSync } from 'node:zlib';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import { KvIO } from '#kvio';
 import { YDocument } from '#ydom';
-import { JSDOM } from 'jsdom';
-import { chromium } from 'playwright-core';
 import { findChromium } from '../../e2e/support/paths';
 import { GlobalData } from '../../src/app/GlobalData';
 import { routeModelFromPage } from '../../src/app/YAdapter';
@@ -95,6 +93,7 @@ const keepHeaviest = (pages: Page[], count: number): Page[] => pages.sort((a, b)
 /** One worker's chunk of the run. */
 async function fuzzChunk(chunk: Chunk): Promise<Tally> {
   await loadAppTables();
+  const { JSDOM } = await import('jsdom');
   const parseWeb = createWebParse(new JSDOM('').window.DOMParser);
   const tally: Tally = {
     ok: 0, ng: 0, slow: 0, webSlow: 0, escapes: 0, differ: 0, webDeparts: 0,
@@ -146,7 +145,10 @@ async function runChunks(chunks: Chunk[], workers: number): Promise<Tally[]> {
   return tallies;
 }
 
-/** What reading one page takes on Node in a fresh process, as `npm run cli -- parse` reads it. */
+/**
+ * What reading one page takes on Node in a fresh process, as `npm run cli -- parse` reads it (the
+ * browser-side libraries this file uses are loaded only where they are needed, not here).
+ */
 interface Measured { status: string; ms: number; tablesMB: number; peakMB: number }
 
 async function measureOne(file: string): Promise<void> {
@@ -175,6 +177,7 @@ async function chromiumTimes(pages: string[]): Promise<number[] | string> {
   const parsed = pages.filter((html) => {
     try { checkPageText(html); return true; } catch { return false; }
   });
+  const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
   try {
     const tab = await browser.newPage();
