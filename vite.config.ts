@@ -24,7 +24,7 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
-      treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id), propertyReadSideEffects: false },
+      treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
     },
   },
 });

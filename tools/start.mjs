@@ -32,8 +32,8 @@ export function ensureModules() {
 }
 
 // Besides the app's own sources: the locked library versions (a new lock means other bundled code)
-// and the build's service-worker plugin that vite.config.ts imports (it writes sw.js).
-export const buildSources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json', 'package-lock.json', 'tools/pwa'];
+// and the build's plugins that vite.config.ts imports (sw.js, the compact tables, the colour scheme).
+export const buildSources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json', 'package-lock.json', 'tools/pwa', 'tools/build'];
 
 /** Whether dist/ below `base` (the project folder) is missing or older than any of the app's sources. */
 export function buildIsStale(base = root) {

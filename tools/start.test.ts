@@ -23,10 +23,10 @@ function project(): { root: string; touch(relative: string, time: Date): void } 
     writeFileSync(file, 'x');
     utimesSync(file, time, time);
   };
-  for (const file of ['src/main.tsx', 'src/app/a.ts', 'public/assets/app/lang.csv', 'index.html', 'vite.config.ts', 'package.json', 'package-lock.json', 'tools/pwa/serviceWorker.ts', 'tools/cli.ts']) {
+  for (const file of ['src/main.tsx', 'src/app/a.ts', 'public/assets/app/lang.csv', 'index.html', 'vite.config.ts', 'package.json', 'package-lock.json', 'tools/pwa/serviceWorker.ts', 'tools/build/plugins.ts', 'tools/cli.ts']) {
     touch(file, before);
   }
-  for (const folder of ['src', 'src/app', 'public', 'public/assets', 'public/assets/app', 'tools', 'tools/pwa']) utimesSync(path.join(root, folder), before, before);
+  for (const folder of ['src', 'src/app', 'public', 'public/assets', 'public/assets/app', 'tools', 'tools/pwa', 'tools/build']) utimesSync(path.join(root, folder), before, before);
   touch('dist/index.html', built);
   return { root, touch };
 }
@@ -50,6 +50,7 @@ describe('buildIsStale', () => {
     ['package.json', true],
     ['package-lock.json', true], // other library versions: the bundle changes
     ['tools/pwa/serviceWorker.ts', true], // writes sw.js during the build
+    ['tools/build/plugins.ts', true], // makes the compact tables and the colour scheme
     ['tools/cli.ts', false],
     ['src/node_modules/x.js', false],
   ])('a change of %s since the build makes it stale: %s', (file, stale) => {

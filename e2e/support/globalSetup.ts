@@ -2,6 +2,7 @@ import { cpSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { build } from 'vite';
+import { rewriteCompactTables } from '../../tools/build/tableForm';
 import { repoRoot, screenshotDir } from './paths';
 
 declare module 'vitest' {
@@ -25,7 +26,11 @@ export default async function setup(project: TestProject): Promise<() => void> {
   }).finally(() => { process.env.NODE_ENV = nodeEnv; });
   // KELVORA_E2E_TABLES=DIR runs the tests on another set of the nine tables (copied over the shipped ones).
   const tables = process.env.KELVORA_E2E_TABLES;
-  if (tables) cpSync(tables, join(outDir, 'assets', 'app'), { recursive: true });
+  if (tables) {
+    cpSync(tables, join(outDir, 'assets', 'app'), { recursive: true });
+    // the app reads the compact form the build made from the tables: make it again from these
+    await rewriteCompactTables(outDir, tables);
+  }
   mkdirSync(screenshotDir, { recursive: true });
   project.provide('kvDistDir', outDir);
   return () => {
