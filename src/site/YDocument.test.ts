@@ -88,6 +88,16 @@ describe('the Node and the browser parser', () => {
     expect(markup(parseNode(html))).toBe(tree);
   });
 
+  it('name a foreign attribute by its prefix, as getAttribute does', () => {
+    const html = '<svg><a xlink:href="x" class="c"><text xml:lang="ja">t</text></a></svg>';
+    const read = (parse: YParse) => {
+      const a = parse(html).querySelector('a')!;
+      return [a.attribute('xlink:href'), a.attribute('href'), a.attribute('class'), a.querySelector('text')!.attribute('xml:lang')];
+    };
+    expect(read(parseNode)).toEqual(['x', null, 'c', 'ja']);
+    expect(read(parseWeb)).toEqual(read(parseNode));
+  });
+
   it('query from an element: descendants only, selectors matched against the whole document', () => {
     const html = '<dl id="a"><dt>outer</dt><dd><div id="b"><dt>x</dt></div></dd></dl>';
     for (const parse of [parseNode, parseWeb]) {
