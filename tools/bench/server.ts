@@ -179,7 +179,7 @@ async function benchRelay(port: number, child: ChildProcess, upstreamUrl: string
   out(`relayed req/s (min / median / max): ${show(perSecond)}: ${verdict(range(perSecond).median >= targets.perSecond)} (≥ ${targets.perSecond})`);
   out(`p99 added over the route site alone, ms: ${show(added)}: ${verdict(range(added).median <= targets.addedP99Ms)} (≤ ${targets.addedP99Ms})`);
   out(
-    `memory from warm-up on: rss ${mb(warm.rss)} → ${rss.map(mb).join(', ')} (+${(growth * 100).toFixed(1)}% at most): ` +
+    `memory from warm-up on: rss ${mb(warm.rss)} → ${rss.map(mb).join(', ')} (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)}% at most): ` +
       `${verdict(growth <= targets.memoryGrowth)} (flat: ≤ ${targets.memoryGrowth * 100}%)`,
   );
 }
