@@ -1,5 +1,5 @@
 // Result page → display lists (parse + engine + display, tables loaded) on a generated page of three
-// routes, about 200 kB: median and p99 of the whole step that follows a search's fetch.
+// routes, about 200 kB: min, median and max of the whole step that follows a search's fetch.
 import { KvIO } from '#kvio';
 import { GlobalData } from '../../src/app/GlobalData';
 import { routeModelFromPage } from '../../src/app/YAdapter';
@@ -8,7 +8,7 @@ import { YDocument } from '#ydom';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { APP_TABLES, benchTables, seeded } from './dictionary';
-import { report } from './stats';
+import { reportRange } from './range';
 
 const RUNS = 60;
 const WARM_UP = 5;
@@ -117,7 +117,7 @@ export async function run(): Promise<void> {
     routeModelFromPage(input, html);
     samples.push(performance.now() - started);
   }
-  report('result page to display lists', samples);
+  reportRange('result page to display lists', samples, null);
 
   // The share of the HTML parser alone, for comparison.
   const parseSamples: number[] = [];
@@ -126,5 +126,5 @@ export async function run(): Promise<void> {
     YDocument.parse(html);
     parseSamples.push(performance.now() - started);
   }
-  report('  of which the HTML parse alone', parseSamples);
+  reportRange('  of which the HTML parse alone', parseSamples, null);
 }
