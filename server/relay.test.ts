@@ -380,6 +380,7 @@ describe('relay refusals and the final address', () => {
     const answer = await rawRequest(port, '/relay/search/result?from=a');
     expect(answer.status).toBe(403);
     expect(answer.body.toString()).toBe('Route site refused the search');
+    expect(answer.headers['kelvora-final-url']).toBe(`${site.url}search/result?from=a`);
   });
 });
 

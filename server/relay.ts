@@ -110,7 +110,8 @@ export async function registerRelay(app: FastifyInstance, options: RelayOptions)
       } catch (error) {
         const failure = error instanceof UpstreamError ? error : new UpstreamError(502, 'relay failed');
         options.log(`relay: ${failure.reason}`);
-        reply.removeHeader(finalUrlHeader);
+        if (failure.finalUrl) reply.header(finalUrlHeader, headerSafe(failure.finalUrl));
+        else reply.removeHeader(finalUrlHeader);
         return plainAnswer(reply, failure.status, failureText[failure.status]);
       }
     },

@@ -49,6 +49,8 @@ export class UpstreamError extends Error {
     readonly reason: string,
     /** The request went out on a kept-alive connection that the site had closed: nothing was answered. */
     readonly staleConnection = false,
+    /** The address that answered, when the site itself gave the refusal (403). */
+    readonly finalUrl?: string,
   ) {
     super(reason);
   }
@@ -379,7 +381,7 @@ export async function fetchUpstreamPage(
       target = next;
       continue;
     }
-    if (answer.status === 403) throw new UpstreamError(403, 'upstream refused the search (403)');
+    if (answer.status === 403) throw new UpstreamError(403, 'upstream refused the search (403)', false, absoluteUrl(target));
     if (answer.status < 200 || answer.status > 299) throw new UpstreamError(502, `upstream answered ${answer.status}`);
     return {
       kind: 'page',

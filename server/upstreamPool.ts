@@ -26,7 +26,7 @@ export interface UpstreamPool {
 type Reply =
   | { ready: true; id?: undefined; answer?: undefined; failure?: undefined }
   | { id: number; answer: (Omit<UpstreamPage, 'body'> & { body: Uint8Array }) | UpstreamRefusal; failure?: undefined }
-  | { id: number; failure: { status: UpstreamError['status']; reason: string }; answer?: undefined };
+  | { id: number; failure: { status: UpstreamError['status']; reason: string; finalUrl?: string }; answer?: undefined };
 
 interface Waiting {
   worker: Worker;
@@ -111,7 +111,7 @@ export function createUpstreamPool(size = Math.min(4, Math.max(1, availableParal
       const entry = waiting.get(reply.id);
       if (!entry) return;
       waiting.delete(reply.id);
-      if (reply.failure) entry.reject(new UpstreamError(reply.failure.status, reply.failure.reason));
+      if (reply.failure) entry.reject(new UpstreamError(reply.failure.status, reply.failure.reason, false, reply.failure.finalUrl));
       else if (reply.answer) entry.resolve(fromReply(reply.answer));
     });
     // a worker that fails takes its fetches with it, and the next fetch gets a new one; the fetches

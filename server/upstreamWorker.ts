@@ -27,7 +27,7 @@ async function run(job: UpstreamJob): Promise<void> {
     parentPort?.postMessage({ id: job.id, answer }, movable ? [body.buffer as ArrayBuffer] : []);
   } catch (error) {
     const failure = error instanceof UpstreamError ? error : new UpstreamError(502, 'relay failed');
-    parentPort?.postMessage({ id: job.id, failure: { status: failure.status, reason: failure.reason } });
+    parentPort?.postMessage({ id: job.id, failure: { status: failure.status, reason: failure.reason, finalUrl: failure.finalUrl } });
   }
 }
 
