@@ -3,7 +3,7 @@ import { adapter as htmlparser2Adapter } from 'parse5-htmlparser2-tree-adapter';
 import { compile } from 'css-select';
 import { Document, Element, isTag, isText, type AnyNode } from 'domhandler';
 import type { YNode, YParse } from './YDocument';
-import { MAX_ELEMENTS, MAX_NESTING, checkPageText, checkParsedTree, tooDeep, tooManyElements } from './YPageBounds';
+import { MAX_ELEMENTS, MAX_NESTING, MAX_NODES, checkPageText, checkParsedTree, tooDeep, tooManyElements, tooManyNodes } from './YPageBounds';
 
 type Query = (element: Element) => boolean;
 
@@ -111,6 +111,10 @@ const depthOf = (node: AnyNode): number => (node as BoundedElement).depth ?? 0;
  */
 function boundedAdapter(): typeof htmlparser2Adapter {
   let elements = 0;
+  let others = 0;
+  const counted = (): void => {
+    if (++others > 2 * MAX_NODES) throw tooManyNodes();
+  };
   const placed = (parent: AnyNode, node: AnyNode): void => {
     if (!(node instanceof Element)) return;
     const depth = depthOf(parent) + 1;
@@ -126,6 +130,21 @@ function boundedAdapter(): typeof htmlparser2Adapter {
       const element = new Element(tagName, attribs, []);
       element.namespace = namespaceURI;
       return element;
+    },
+    createCommentNode(data) {
+      counted();
+      return htmlparser2Adapter.createCommentNode(data);
+    },
+    // A text joins the text before it when it can; only a new text node counts.
+    insertText(parent, text) {
+      const before = parent.children.length;
+      htmlparser2Adapter.insertText(parent, text);
+      if (parent.children.length > before) counted();
+    },
+    insertTextBefore(parent, text, reference) {
+      const before = parent.children.length;
+      htmlparser2Adapter.insertTextBefore(parent, text, reference);
+      if (parent.children.length > before) counted();
     },
     // A second <html> or <body> tag lends the attributes the first one lacks, as in a browser.
     adoptAttributes(recipient: Element, attrs: Token.Attribute[]): void {

@@ -14,6 +14,7 @@ describe('measurePage reads the text as the HTML tokenizer does', () => {
     ['a stray end tag closes nothing', '</b></b><b><b>', { elements: 3, openTags: 2 }],
     ['table parts count their implied row and body', '<table><td>a<td>b</table>', { elements: 7, openTags: 1 }],
     ['an unclosed quote runs to the end', '<div title="x><div><div>', { elements: 1, openTags: 1 }],
+    ['texts, comments and doctypes are nodes too', '<!DOCTYPE html><!-- c --><p>a<b>b</b> <?x>', { elements: 3, nodes: 9 }],
   ])('%s', (_name, html, expected) => expect(measurePage(html)).toMatchObject(expected));
 
   it('counts attributes per tag and in all, an equal sign starting a name included', () => {
@@ -35,6 +36,11 @@ describe('checkPageText', () => {
     ['<span>'.repeat(2_000), null],
     ['<p a=1 '.repeat(1) + 'x '.repeat(201) + '>', 'Exception: Page has too many attributes: more than 200 on one tag or 200000 in all'],
     ['x'.repeat(5 * 1024 * 1024 + 1), 'Exception: Page too large: 5242881 characters'],
+    ['<!---->x'.repeat(80_000), 'Exception: Page has too many nodes: more than 150000 elements, texts and comments'],
+    [`<div ${'y'.repeat(1_001)}>`, 'Exception: Page has a name too long: more than 1000 characters'],
+    [`<${'y'.repeat(1_001)}>`, 'Exception: Page has a name too long: more than 1000 characters'],
+    [`<!DOCTYPE ${'y'.repeat(1_000)}>`, 'Exception: Page has a name too long: more than 1000 characters'],
+    [`<div title="${'y'.repeat(100_000)}"><!--${'y'.repeat(100_000)}-->`, null],
   ])('%#', (html, message) => {
     let failure: string | null = null;
     try {

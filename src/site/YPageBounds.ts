@@ -16,6 +16,9 @@ export const MAX_ELEMENTS = 50_000;
 /** Elements inside one another; below the depth (512) at which browsers stop nesting and flatten. */
 export const MAX_NESTING = 256;
 
+/** Nodes of every kind (elements, texts, comments): a page of comments costs as much as one of elements. */
+export const MAX_NODES = 3 * MAX_ELEMENTS;
+
 /**
  * Tags left open, as the text shows them, before the page is parsed at all: far above MAX_NESTING,
  * since a tag the text leaves open may well be closed by the parser.
@@ -26,9 +29,14 @@ export const MAX_OPEN_TAGS = 2_000;
 export const MAX_TAG_ATTRIBUTES = 200;
 export const MAX_ATTRIBUTES = 200_000;
 
+/** Characters of a tag, attribute or doctype name; HTML's own are a few dozen at most. */
+export const MAX_NAME_LENGTH = 1_000;
+
 export const TOO_LARGE = 'Page too large';
+export const NAME_TOO_LONG = 'Page has a name too long';
 export const TOO_MANY_ELEMENTS = 'Page has too many elements';
 export const TOO_DEEP = 'Page nested too deeply';
+export const TOO_MANY_NODES = 'Page has too many nodes';
 export const TOO_MANY_ATTRIBUTES = 'Page has too many attributes';
 
 /** Formatting tags: the HTML parser copies those left open into every later block until they close. */
@@ -58,21 +66,23 @@ function nameEnd(html: string, at: number): number {
   return i;
 }
 
-/** The rest of a tag whose name ends at `at`: index after its `>` and its number of attributes. */
-function scanTag(html: string, at: number): { end: number; attributes: number } {
+/** The rest of a tag whose name ends at `at`: index after its `>`, its number of attributes and their longest name. */
+function scanTag(html: string, at: number): { end: number; attributes: number; longestName: number } {
   let attributes = 0;
+  let longestName = 0;
   let i = at;
   while (i < html.length) {
     let c = html.charCodeAt(i);
-    if (c === 0x3e) return { end: i + 1, attributes };
+    if (c === 0x3e) return { end: i + 1, attributes, longestName };
     if (isSpace(c) || c === 0x2f) {
       i++;
       continue;
     }
     // An attribute: its name (whose first character may be anything, "=" too), then maybe a value.
     attributes++;
-    i++;
+    const nameStart = i++;
     while (i < html.length && !endsName(c = html.charCodeAt(i)) && c !== 0x3d) i++;
+    longestName = Math.max(longestName, i - nameStart);
     while (i < html.length && isSpace(html.charCodeAt(i))) i++;
     if (html.charCodeAt(i) !== 0x3d) continue;
     i++;
@@ -86,7 +96,7 @@ function scanTag(html: string, at: number): { end: number; attributes: number } 
       while (i < html.length && !isSpace(c = html.charCodeAt(i)) && c !== 0x3e) i++;
     }
   }
-  return { end: html.length, attributes };
+  return { end: html.length, attributes, longestName };
 }
 
 /** Index after the end tag closing raw text of `name` that starts at `at`, or the page's end. */
@@ -112,16 +122,20 @@ export interface PageMeasure {
   /** Elements the parser may make: each start tag (table parts thrice), and for every start tag and
    * text after it one copy of each formatting tag still open then (the parser reopens at most those). */
   elements: number;
+  /** Nodes of every kind: those elements, a text for every run of text, and comments and doctypes. */
+  nodes: number;
   /** Most tags open at once, an end tag closing the latest open tag of its name if one is open. */
   openTags: number;
   /** Attributes of the page, and most of one tag. */
   attributes: number;
   tagAttributes: number;
+  /** Longest tag, attribute or doctype name (the parser builds names a character at a time). */
+  longestName: number;
 }
 
 /** Measures a page in one pass over its text; stops early once `stop` says a measure went too far. */
 export function measurePage(html: string, stop: (measure: PageMeasure) => boolean = () => false): PageMeasure {
-  const measure: PageMeasure = { elements: 0, openTags: 0, attributes: 0, tagAttributes: 0 };
+  const measure: PageMeasure = { elements: 0, nodes: 0, openTags: 0, attributes: 0, tagAttributes: 0, longestName: 0 };
   const open = new Map<string, number>();
   let openNow = 0;
   let openFormatting = 0;
@@ -129,12 +143,17 @@ export function measurePage(html: string, stop: (measure: PageMeasure) => boolea
   while (i < html.length && !stop(measure)) {
     const lt = html.indexOf('<', i);
     // Text before a tag (or up to the page's end) reopens every formatting tag left open.
-    if ((lt < 0 ? html.length : lt) > i) measure.elements += openFormatting;
+    if ((lt < 0 ? html.length : lt) > i) {
+      measure.elements += openFormatting;
+      measure.nodes += 1 + openFormatting;
+    }
     if (lt < 0) break;
     const next = html.charCodeAt(lt + 1);
     const closing = next === 0x2f;
     if (next === 0x21 || next === 0x3f) {
+      measure.nodes++;
       i = declarationEnd(html, lt);
+      if (/^<!doctype/i.test(html.slice(lt, lt + 9))) measure.longestName = Math.max(measure.longestName, i - lt);
       continue;
     }
     if (!isLetter(html.charCodeAt(closing ? lt + 2 : lt + 1))) {
@@ -148,6 +167,7 @@ export function measurePage(html: string, stop: (measure: PageMeasure) => boolea
     i = tag.end;
     measure.attributes += tag.attributes;
     measure.tagAttributes = Math.max(measure.tagAttributes, tag.attributes);
+    measure.longestName = Math.max(measure.longestName, end - nameStart, tag.longestName);
     const formatting = FORMATTING.has(name);
     if (closing) {
       const count = open.get(name) ?? 0;
@@ -158,7 +178,9 @@ export function measurePage(html: string, stop: (measure: PageMeasure) => boolea
       }
       continue;
     }
-    measure.elements += (TABLE_PARTS.has(name) ? 3 : 1) + openFormatting;
+    const made = (TABLE_PARTS.has(name) ? 3 : 1) + openFormatting;
+    measure.elements += made;
+    measure.nodes += made;
     if (name === 'plaintext') break;
     if (RAW_TEXT.has(name)) {
       i = rawTextEnd(html, name, i);
@@ -177,10 +199,12 @@ export function measurePage(html: string, stop: (measure: PageMeasure) => boolea
 /** The failure for a page whose text goes past a bound, or null. */
 function textFailure(measure: PageMeasure): YException | null {
   if (measure.elements > MAX_ELEMENTS) return tooManyElements();
+  if (measure.nodes > MAX_NODES) return tooManyNodes();
   if (measure.openTags > MAX_OPEN_TAGS) return new YException(`${TOO_DEEP}: more than ${MAX_OPEN_TAGS} tags open`);
   if (measure.tagAttributes > MAX_TAG_ATTRIBUTES || measure.attributes > MAX_ATTRIBUTES) {
     return new YException(`${TOO_MANY_ATTRIBUTES}: more than ${MAX_TAG_ATTRIBUTES} on one tag or ${MAX_ATTRIBUTES} in all`);
   }
+  if (measure.longestName > MAX_NAME_LENGTH) return new YException(`${NAME_TOO_LONG}: more than ${MAX_NAME_LENGTH} characters`);
   return null;
 }
 
@@ -193,6 +217,9 @@ export function checkPageText(html: string): void {
 
 /** The failure for a parsed page with more than MAX_ELEMENTS elements. */
 export const tooManyElements = (): YException => new YException(`${TOO_MANY_ELEMENTS}: more than ${MAX_ELEMENTS}`);
+
+/** The failure for a page with more than MAX_NODES nodes. */
+export const tooManyNodes = (): YException => new YException(`${TOO_MANY_NODES}: more than ${MAX_NODES} elements, texts and comments`);
 
 /** The failure for a parsed page nested deeper than MAX_NESTING. */
 export const tooDeep = (): YException => new YException(`${TOO_DEEP}: more than ${MAX_NESTING} levels`);
