@@ -1,7 +1,7 @@
 import { parse, type Token } from 'parse5';
 import { adapter as htmlparser2Adapter } from 'parse5-htmlparser2-tree-adapter';
 import { compile } from 'css-select';
-import { Document, Element, isTag, isText, type AnyNode } from 'domhandler';
+import { Document, Element, Text, isTag, isText, type AnyNode } from 'domhandler';
 import type { YNode, YParse } from './YDocument';
 import { MAX_ELEMENTS, MAX_NESTING, MAX_NODES, checkPageText, checkParsedTree, tooDeep, tooManyElements, tooManyNodes } from './YPageBounds';
 
@@ -109,7 +109,33 @@ const depthOf = (node: AnyNode): number => (node as BoundedElement).depth ?? 0;
  * It counts the elements made and the depth they go in at, and stops a page that runs past the
  * bounds by far (the exact bounds are checked on the finished tree, as in a browser).
  */
-function boundedAdapter(): typeof htmlparser2Adapter {
+/**
+ * The pieces the parser hands a text a few characters at a time, joined in batches: added one by
+ * one, a run like "x x x …" would become a rope of millions of 32-byte links.
+ */
+class TextPieces {
+  private readonly pending = new Map<Text, string[]>();
+
+  append(node: Text, piece: string): void {
+    let pieces = this.pending.get(node);
+    if (!pieces) this.pending.set(node, (pieces = []));
+    pieces.push(piece);
+    if (pieces.length >= 1024) this.join(node, pieces);
+  }
+
+  /** Writes every text's pending pieces into its data. */
+  finish(): void {
+    for (const [node, pieces] of this.pending) this.join(node, pieces);
+    this.pending.clear();
+  }
+
+  private join(node: Text, pieces: string[]): void {
+    node.data += pieces.join('');
+    pieces.length = 0;
+  }
+}
+
+function boundedAdapter(texts: TextPieces): typeof htmlparser2Adapter {
   let elements = 0;
   let others = 0;
   const counted = (): void => {
@@ -137,14 +163,20 @@ function boundedAdapter(): typeof htmlparser2Adapter {
     },
     // A text joins the text before it when it can; only a new text node counts.
     insertText(parent, text) {
-      const before = parent.children.length;
-      htmlparser2Adapter.insertText(parent, text);
-      if (parent.children.length > before) counted();
+      const last = parent.children[parent.children.length - 1];
+      if (last && isText(last)) texts.append(last, text);
+      else {
+        counted();
+        htmlparser2Adapter.appendChild(parent, new Text(text));
+      }
     },
     insertTextBefore(parent, text, reference) {
-      const before = parent.children.length;
-      htmlparser2Adapter.insertTextBefore(parent, text, reference);
-      if (parent.children.length > before) counted();
+      const previous = reference.prev;
+      if (previous && isText(previous)) texts.append(previous, text);
+      else {
+        counted();
+        htmlparser2Adapter.insertBefore(parent, new Text(text), reference);
+      }
     },
     // A second <html> or <body> tag lends the attributes the first one lacks, as in a browser.
     adoptAttributes(recipient: Element, attrs: Token.Attribute[]): void {
@@ -175,7 +207,9 @@ function checkTree(document: Document): void {
  */
 export const parseDocument: YParse = (html) => {
   checkPageText(html);
-  const document = parse(html, { treeAdapter: boundedAdapter(), scriptingEnabled: false }) as unknown as Document;
+  const texts = new TextPieces();
+  const document = parse(html, { treeAdapter: boundedAdapter(texts), scriptingEnabled: false }) as unknown as Document;
+  texts.finish();
   checkTree(document);
   return new NodeYNode(document);
 };

@@ -41,6 +41,8 @@ describe('checkPageText', () => {
     [`<${'y'.repeat(1_001)}>`, 'Exception: Page has a name too long: more than 1000 characters'],
     [`<!DOCTYPE ${'y'.repeat(1_000)}>`, 'Exception: Page has a name too long: more than 1000 characters'],
     [`<div title="${'y'.repeat(100_000)}"><!--${'y'.repeat(100_000)}-->`, null],
+    [`<div>${'\r\n'.repeat(200_001)}`, 'Exception: Page has too many carriage returns: more than 200000'],
+    [`<div>${'a\r\n'.repeat(200_000)}`, null],
   ])('%#', (html, message) => {
     let failure: string | null = null;
     try {

@@ -32,7 +32,14 @@ export const MAX_ATTRIBUTES = 200_000;
 /** Characters of a tag, attribute or doctype name; HTML's own are a few dozen at most. */
 export const MAX_NAME_LENGTH = 1_000;
 
+/**
+ * Carriage returns: the parser turns each into a line feed a character at a time, so a long run of
+ * them costs memory by the character. A page with CRLF line ends has one per line.
+ */
+export const MAX_CARRIAGE_RETURNS = 200_000;
+
 export const TOO_LARGE = 'Page too large';
+export const TOO_MANY_CARRIAGE_RETURNS = 'Page has too many carriage returns';
 export const NAME_TOO_LONG = 'Page has a name too long';
 export const TOO_MANY_ELEMENTS = 'Page has too many elements';
 export const TOO_DEEP = 'Page nested too deeply';
@@ -208,9 +215,19 @@ function textFailure(measure: PageMeasure): YException | null {
   return null;
 }
 
+/** Carriage returns in a text, counted up to just past `limit`. */
+export function countCarriageReturns(html: string, limit = Infinity): number {
+  let count = 0;
+  for (let i = html.indexOf('\r'); i >= 0 && count <= limit; i = html.indexOf('\r', i + 1)) count++;
+  return count;
+}
+
 /** Refuses, before parsing, a page longer than the relay passes or one that would ask too much of the parser. */
 export function checkPageText(html: string): void {
   if (html.length > MAX_PAGE_LENGTH) throw new YException(`${TOO_LARGE}: ${html.length} characters`);
+  if (countCarriageReturns(html, MAX_CARRIAGE_RETURNS) > MAX_CARRIAGE_RETURNS) {
+    throw new YException(`${TOO_MANY_CARRIAGE_RETURNS}: more than ${MAX_CARRIAGE_RETURNS}`);
+  }
   const failure = textFailure(measurePage(html, (measure) => textFailure(measure) !== null));
   if (failure) throw failure;
 }
