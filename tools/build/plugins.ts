@@ -1,4 +1,5 @@
-// Vite plugins that move start-up work into the build: the compact tables and the colour scheme.
+// Vite plugins that move start-up work into the build (the compact tables, the colour scheme) and keep
+// the start-up script small and quick to compile.
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
