@@ -54,10 +54,11 @@ function workerStart(): string {
 }
 
 /**
- * A pool of `size` workers, started with the server. The workers load TypeScript through tsx, as
- * the server itself does; where they cannot start, pages are fetched on the event loop instead.
+ * A pool of `size` workers, started with the server: two keep up with what one event loop can route.
+ * The workers load TypeScript through tsx, as the server itself does; where they cannot start, pages
+ * are fetched on the event loop instead.
  */
-export function createUpstreamPool(size = Math.min(4, Math.max(1, availableParallelism() - 1))): UpstreamPool {
+export function createUpstreamPool(size = Math.min(2, Math.max(1, availableParallelism() - 1))): UpstreamPool {
   const workers: (Worker | undefined)[] = Array.from({ length: size }, () => undefined);
   const waiting = new Map<number, Waiting>();
   let fallback: ReturnType<typeof createUpstreamAgents> | undefined;
