@@ -275,6 +275,17 @@ describe('request log', () => {
     expect(lines).toContain('relay: upstream answered 500');
   });
 
+  it.each([
+    ['/%zz?from=secret', /^GET \/%zz 400 \d+\.\dms$/],
+    ['/missing.js?from=secret', /^GET \/missing\.js 404 \d+\.\dms$/],
+    ['/relay/other?from=secret', /^GET \/relay\/other 400 \d+\.\dms$/],
+  ])('writes exactly one line for %s', async (target, line) => {
+    lines.length = 0;
+    await rawRequest(port, target);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(lines).toEqual([expect.stringMatching(line)]);
+  });
+
   it('writes a line for a search whose client went away before the answer, without the query', async () => {
     lines.length = 0;
     await new Promise<void>((resolve) => {
