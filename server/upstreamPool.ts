@@ -58,15 +58,15 @@ function workerStart(): string {
  * The workers load TypeScript through tsx, as the server itself does; where they cannot start, pages
  * are fetched on the event loop instead.
  */
-export function createUpstreamPool(size = Math.min(2, Math.max(1, availableParallelism() - 1))): UpstreamPool {
+export function createUpstreamPool(size = Math.min(2, Math.max(1, availableParallelism() - 1)), script?: string): UpstreamPool {
   const workers: (Worker | undefined)[] = Array.from({ length: size }, () => undefined);
   const waiting = new Map<number, Waiting>();
   let fallback: ReturnType<typeof createUpstreamAgents> | undefined;
   // a worker that could not start once will not start again: the event loop fetches from then on
   let unavailable = false;
-  let start: string;
+  let start = script ?? '';
   try {
-    start = workerStart();
+    start ||= workerStart();
   } catch {
     unavailable = true;
   }
