@@ -71,6 +71,24 @@ describe('static app', () => {
     expect(decode(packed.body).equals(plain.body)).toBe(true);
   });
 
+  it('sends the build\'s compressed twin as it is, cached as the file it stands for', async () => {
+    const twin = zlib.brotliCompressSync(Buffer.from('twin'));
+    writeFileSync(path.join(dist.dir, 'assets', 'index-Bx7kP2qZ.js.br'), twin);
+    const answer = await rawRequest(port, '/assets/index-Bx7kP2qZ.js', { headers: { 'accept-encoding': 'gzip, br' } });
+    expect(answer.headers['content-encoding']).toBe('br');
+    expect(answer.body.equals(twin)).toBe(true);
+    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    rmSync(path.join(dist.dir, 'assets', 'index-Bx7kP2qZ.js.br'));
+  });
+
+  it('does not follow a twin that links out of the build folder', async () => {
+    symlinkSync(outside.file, path.join(dist.dir, 'assets', 'index-C3xYq9Lm.css.br'));
+    const answer = await rawRequest(port, '/assets/index-C3xYq9Lm.css', { headers: { 'accept-encoding': 'br' } });
+    expect(answer.status).toBe(404);
+    expect(answer.body.toString()).not.toContain('outside secret');
+    rmSync(path.join(dist.dir, 'assets', 'index-C3xYq9Lm.css.br'));
+  });
+
   it('revalidates unchanged files with 304', async () => {
     const first = await rawRequest(port, '/assets/app/lang.csv');
     const again = await rawRequest(port, '/assets/app/lang.csv', { headers: { 'if-none-match': String(first.headers.etag) } });

@@ -48,6 +48,10 @@ export async function registerStaticApp(app: FastifyInstance, distDir: string): 
     preCompressed: true,
     // also checked again for the file a folder's index leads to
     allowedPath: (pathName) => isServable(realRoot, path.join(root, pathName)),
+    // the file actually opened, a compressed twin included
+    onFile: (file: string) => {
+      if (!isServable(realRoot, file)) throw Object.assign(new Error('Not found'), { statusCode: 404 });
+    },
     setHeaders(reply, file) {
       // a compressed twin (X.br, X.gz) is cached as the file it stands for
       const relative = path.relative(root, file).split(path.sep).join('/').replace(/\.(br|gz)$/, '');
