@@ -1,6 +1,6 @@
 import { locationSharp, timeOutline } from 'ionicons/icons';
 import { IonRippleEffect } from '@ionic/react';
-import { memo, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
 import type { Station } from '../../app/data/records';
 import { GlobalConfig } from '../../app/GlobalConfig';
 import { GlobalData } from '../../app/GlobalData';
@@ -8,7 +8,8 @@ import { idleScheduler } from '../../app/station/idle';
 import { StationLogic } from '../../app/StationLogic';
 import type { KvLangEnum } from '../../kelvora/enums';
 import { join } from '../../kelvora/KvStr';
-import { AppText } from '../shared/AppText';
+import { AppTextValues } from '../../app/GlobalTheme';
+import { secondaryGrey } from '../shared/palette';
 import { LazyList } from './LazyList';
 import { iconPaths, type IconPath } from './rowIcon';
 import './stationList.css';
@@ -31,6 +32,16 @@ export function markQueryChange(): void {
 /** The pin of a found station and the clock of a station from the history. */
 const PIN = iconPaths(locationSharp);
 const CLOCK = iconPaths(timeOutline);
+
+/** The shared text sizes, weight and secondary colour, given once to the whole list rather than to every text. */
+function textVariables(): CSSProperties {
+  return {
+    '--kv-station-weight': AppTextValues.defaultWeight,
+    '--kv-station-title-size': `${AppTextValues.defaultSize}px`,
+    '--kv-station-sub-size': `${AppTextValues.smallSize}px`,
+    '--kv-station-sub-color': secondaryGrey,
+  } as CSSProperties;
+}
 
 /** An icon's line end or join as SVG takes it. */
 const lineEnd = (value: string | null) => (value === null ? undefined : (value as 'round'));
@@ -84,8 +95,8 @@ const StationRow = memo(function StationRow({ station, english, history, languag
     >
       <RowIcon paths={history ? CLOCK : PIN} />
       <span className="kv-station-names">
-        {AppText.getDefault(station.mainAlias(language))}
-        {AppText.getSmallSecondary(english === null || english === sub ? sub : join(sub, english))}
+        <span className="kv-text kv-station-title">{station.mainAlias(language)}</span>
+        <span className="kv-text kv-station-sub">{english === null || english === sub ? sub : join(sub, english)}</span>
       </span>
       {touched && <IonRippleEffect />}
     </button>
@@ -131,7 +142,7 @@ export function StationList({ query, onPick }: { query: QueryStore; onPick: (sta
 
   const history = body.kind === 'history';
   return (
-    <div>
+    <div style={textVariables()}>
       <LazyList
         items={body.lines}
         keyOf={(line: StationLine) => line.station.id}
