@@ -10,7 +10,7 @@ import { parseDocument as parseNode } from './YDocument.node';
 import { createWebParse } from './YDocument.web';
 import { failureText } from './YException';
 import { MAX_ELEMENTS, MAX_NESTING, MAX_PAGE_LENGTH, MAX_TAG_ATTRIBUTES } from './YPageBounds';
-import { fuzzOne, fuzzPages, type PageReader } from './pageFuzz';
+import { extremePages, fuzzOne, fuzzPages, type PageReader } from './pageFuzz';
 
 // The page reading up to its records; `npm run bench -- fuzz` runs the whole search on many more pages.
 
@@ -95,6 +95,15 @@ describe('pages beyond any route page end as NG with a clear message', () => {
     const html = '<div>'.repeat(MAX_NESTING - 20) + route;
     const outcome = fuzzOne(html, read, parseNode, parseWeb);
     expect([outcome.reading.status, outcome.agree]).toEqual(['OK', true]);
+  });
+});
+
+describe('pages as large as the relay passes', () => {
+  it.each(extremePages(fixture('result-two-routes.html')))('%s: OK or NG in time, alike on Node and in the browser', (_name, html) => {
+    const outcome = fuzzOne(html, read, parseNode, parseWeb);
+    expect([outcome.escape, outcome.agree || outcome.webDeparts]).toEqual(['', true]);
+    // jsdom stands in for the browser and parses many times slower than one: only Node is timed.
+    expect(outcome.nodeMs).toBeLessThan(PAGE_MS);
   });
 });
 

@@ -43,6 +43,9 @@ describe('checkPageText', () => {
     [`<div title="${'y'.repeat(100_000)}"><!--${'y'.repeat(100_000)}-->`, null],
     [`<div>${'\r\n'.repeat(200_001)}`, 'Exception: Page has too many carriage returns: more than 200000'],
     [`<div>${'a\r\n'.repeat(200_000)}`, null],
+    [`<table>${'x '.repeat(250_001)}`, 'Exception: Page has too many text runs: more than 500000'],
+    [`<script>${'x \u0000'.repeat(166_667)}</script>`, 'Exception: Page has too many text runs: more than 500000'],
+    [`<div>${'x '.repeat(249_000)}`, null],
   ])('%#', (html, message) => {
     let failure: string | null = null;
     try {

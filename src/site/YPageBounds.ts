@@ -38,7 +38,14 @@ export const MAX_NAME_LENGTH = 1_000;
  */
 export const MAX_CARRIAGE_RETURNS = 200_000;
 
+/**
+ * Runs of spaces and of other characters in the texts: the parser makes a token of each, and in a
+ * table keeps them all until the table's text ends. A route page has some tens of thousands.
+ */
+export const MAX_TEXT_RUNS = 500_000;
+
 export const TOO_LARGE = 'Page too large';
+export const TOO_MANY_TEXT_RUNS = 'Page has too many text runs';
 export const TOO_MANY_CARRIAGE_RETURNS = 'Page has too many carriage returns';
 export const NAME_TOO_LONG = 'Page has a name too long';
 export const TOO_MANY_ELEMENTS = 'Page has too many elements';
@@ -106,6 +113,23 @@ function scanTag(html: string, at: number): { end: number; attributes: number; l
   return { end: html.length, attributes, longestName };
 }
 
+/** Kind of a text character as the tokenizer splits texts: 0 space, 1 NUL, 2 anything else. */
+const kindOf = (c: number): number => (isSpace(c) ? 0 : c === 0 ? 1 : 2);
+
+/** Runs of characters of one kind in html[start, end). */
+function textRuns(html: string, start: number, end: number): number {
+  let runs = 0;
+  let kind = -1;
+  for (let i = start; i < end; i++) {
+    const next = kindOf(html.charCodeAt(i));
+    if (next !== kind) {
+      runs++;
+      kind = next;
+    }
+  }
+  return runs;
+}
+
 /** Index after the end tag closing raw text of `name` that starts at `at`, or the page's end. */
 function rawTextEnd(html: string, name: string, at: number): number {
   const close = new RegExp(`</${name}[\\t\\n\\f\\r />]`, 'gi');
@@ -138,11 +162,13 @@ export interface PageMeasure {
   tagAttributes: number;
   /** Longest tag, attribute or doctype name (the parser builds names a character at a time). */
   longestName: number;
+  /** Runs of spaces, of NULs and of other characters in the texts: the parser's text tokens. */
+  textRuns: number;
 }
 
 /** Measures a page in one pass over its text; stops early once `stop` says a measure went too far. */
 export function measurePage(html: string, stop: (measure: PageMeasure) => boolean = () => false): PageMeasure {
-  const measure: PageMeasure = { elements: 0, nodes: 0, openTags: 0, attributes: 0, tagAttributes: 0, longestName: 0 };
+  const measure: PageMeasure = { elements: 0, nodes: 0, openTags: 0, attributes: 0, tagAttributes: 0, longestName: 0, textRuns: 0 };
   const open = new Map<string, number>();
   let openNow = 0;
   let openFormatting = 0;
@@ -153,6 +179,7 @@ export function measurePage(html: string, stop: (measure: PageMeasure) => boolea
     if ((lt < 0 ? html.length : lt) > i) {
       measure.elements += openFormatting;
       measure.nodes += 1 + openFormatting;
+      measure.textRuns += textRuns(html, i, lt < 0 ? html.length : lt);
     }
     if (lt < 0) break;
     const next = html.charCodeAt(lt + 1);
@@ -190,7 +217,9 @@ export function measurePage(html: string, stop: (measure: PageMeasure) => boolea
     measure.nodes += made;
     if (name === 'plaintext') break;
     if (RAW_TEXT.has(name)) {
+      const start = i;
       i = rawTextEnd(html, name, i);
+      measure.textRuns += textRuns(html, start, i);
       continue;
     }
     // "/>" closes no HTML element but a void one; on an SVG or MathML element it does.
@@ -211,6 +240,7 @@ function textFailure(measure: PageMeasure): YException | null {
   if (measure.tagAttributes > MAX_TAG_ATTRIBUTES || measure.attributes > MAX_ATTRIBUTES) {
     return new YException(`${TOO_MANY_ATTRIBUTES}: more than ${MAX_TAG_ATTRIBUTES} on one tag or ${MAX_ATTRIBUTES} in all`);
   }
+  if (measure.textRuns > MAX_TEXT_RUNS) return new YException(`${TOO_MANY_TEXT_RUNS}: more than ${MAX_TEXT_RUNS}`);
   if (measure.longestName > MAX_NAME_LENGTH) return new YException(`${NAME_TOO_LONG}: more than ${MAX_NAME_LENGTH} characters`);
   return null;
 }

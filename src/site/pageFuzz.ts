@@ -180,6 +180,49 @@ export function* fuzzPages(seeds: readonly string[], count: number, seed: number
   for (let i = 0; i < count; i++) yield mutatePage(pick(random, seeds), random);
 }
 
+// ---- pages at the relay's size limit ----
+
+/** The relay's limit, less room for a route page after the filler. */
+const FULL = 5 * 1024 * 1024 - 8 * 1024;
+
+/** A unit repeated to fill a page up to the relay's limit. */
+const filled = (unit: string, before = '', after = ''): string =>
+  before + unit.repeat(Math.floor((FULL - before.length - after.length) / unit.length)) + after;
+
+/**
+ * Pages as large as the relay passes, each stressing one part of an HTML parser: nesting, copies
+ * of formatting tags, long names, texts, comments, references, tables, foreign content. Each is
+ * placed before `route` (a page with routes), so a bound that lets it through still reads routes.
+ */
+export function extremePages(route: string): Array<[string, string]> {
+  const formatting = (count: number) => Array.from({ length: count }, (_, i) => `<b id="${i}">`).join('');
+  return [
+    ['unclosed <b>', filled('<b>', '', route)],
+    ['unclosed <div>', filled('<div>', '', route)],
+    ['closed <div>', filled('<div></div>', '', route)],
+    ['formatting copies into every paragraph', filled('<p>x', `<div>${formatting(150)}</div>`, route)],
+    ['misnested formatting', filled('<b><i><u>x</b></i></u>', '', route)],
+    ['text of one letter', filled('x', '<div>', route)],
+    ['text of letters and spaces', filled('x ', '<div>', route)],
+    ['text of line feeds', filled('\n', '<div>', route)],
+    ['text of lone surrogates and NULs', filled('\ud800\u0000', '<div>', route)],
+    ['references', filled('&amp;&#x3042;&notit;&', '<div>', route)],
+    ['text moved out of a table', filled('x ', '<table>', route)],
+    ['cells without rows', filled('<td>x', '<table>', route)],
+    ['options', filled('<option>x', '<select>', route)],
+    ['comments', filled('<!---->', '', route)],
+    ['one long comment', filled('y', '<!--', `-->${route}`)],
+    ['one long attribute value', filled('y', '<div title="', `">${route}`)],
+    ['one long tag name', filled('y', '<x', `>${route}`)],
+    ['attributes', filled(' a=x', '<div', `>${route}`)],
+    ['script text', filled('<div>', '<script>', `</script>${route}`)],
+    ['SVG nesting', filled('<g>', '<svg>', route)],
+    ['frames', filled('<frame>', '<frameset>', route)],
+    ['open tags', filled('<', '<div>', route)],
+    ['end tags only', filled('</b>', '', route)],
+  ];
+}
+
 // ---- comparing the readings ----
 
 /** How one page read: status, message and the whole result as JSON. */

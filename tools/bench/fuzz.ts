@@ -22,7 +22,7 @@ import { routeModelToJson } from '../../src/app/display/RouteJson';
 import { RouteInput } from '../../src/site/RouteInput';
 import { createWebParse } from '../../src/site/YDocument.web';
 import { checkPageText } from '../../src/site/YPageBounds';
-import { fuzzOne, fuzzPages, type PageReader } from '../../src/site/pageFuzz';
+import { extremePages, fuzzOne, fuzzPages, type PageReader } from '../../src/site/pageFuzz';
 import { noRoutePage, resultPage } from '../sample-site/page';
 import type { SampleQuery } from '../sample-site/sampleQuery';
 import { APP_TABLES } from './dictionary';
@@ -238,10 +238,16 @@ export async function run(): Promise<void> {
     }),
   ];
   const measured = files.map(measureInFreshProcess);
-  out(`Node, alone in a fresh process, ${heaviest.length} heaviest pages and the issue's ${files.length - heaviest.length}: `
-    + `max ${max(measured.map((m) => m.ms)).toFixed(0)} ms, peak RSS ${max(measured.map((m) => m.peakMB)).toFixed(0)} MB `
-    + `(of which ${max(measured.map((m) => m.tablesMB)).toFixed(0)} MB before the page: runtime and tables), `
-    + `most added by one page ${max(measured.map((m) => m.peakMB - m.tablesMB)).toFixed(0)} MB`);
+  const memory = (what: string, list: Measured[]) => out(`Node, alone in a fresh process, ${what}: `
+    + `max ${max(list.map((m) => m.ms)).toFixed(0)} ms, peak RSS ${max(list.map((m) => m.peakMB)).toFixed(0)} MB `
+    + `(of which ${max(list.map((m) => m.tablesMB)).toFixed(0)} MB before the page: runtime and tables), `
+    + `most added by one page ${max(list.map((m) => m.peakMB - m.tablesMB)).toFixed(0)} MB`);
+  memory(`the ${heaviest.length} heaviest pages and the issue's ${files.length - heaviest.length}`, measured);
+  const route = readFileSync(join(fixtures, 'result-two-routes.html'), 'utf8');
+  const extremes = extremePages(route).map(([name, html], i) => ({ name, m: measureInFreshProcess(save(`extreme-${i}.html`, html)) }));
+  memory(`${extremes.length} pages of the relay's full 5 MiB (${extremes.filter((e) => e.m.status === 'OK').length} read as OK)`, extremes.map((e) => e.m));
+  const slowest = [...extremes].sort((a, b) => b.m.ms - a.m.ms)[0];
+  out(`  slowest of them: ${slowest.name}, ${slowest.m.ms.toFixed(0)} ms, ${slowest.m.peakMB.toFixed(0)} MB`);
 
   const webHeaviest = keepHeaviest(tallies.flatMap((t) => t.webHeaviest), HEAVIEST);
   const times = await chromiumTimes([...webHeaviest, ...heaviest].map((p) => p.html));
