@@ -104,12 +104,6 @@ const qualifiedName = (attr: Token.Attribute): string => (attr.prefix ? `${attr.
 const depthOf = (node: AnyNode): number => (node as BoundedElement).depth ?? 0;
 
 /**
- * The htmlparser2 tree shape without the per-attribute namespace and prefix tables, which only a
- * serializer reads: a result page has thousands of elements and the parser never writes HTML back.
- * It counts the elements made and the depth they go in at, and stops a page that runs past the
- * bounds by far (the exact bounds are checked on the finished tree, as in a browser).
- */
-/**
  * The pieces the parser hands a text a few characters at a time, joined in batches: added one by
  * one, a run like "x x x …" would become a rope of millions of 32-byte links.
  */
@@ -135,6 +129,12 @@ class TextPieces {
   }
 }
 
+/**
+ * The htmlparser2 tree shape without the per-attribute namespace and prefix tables, which only a
+ * serializer reads: a result page has thousands of elements and the parser never writes HTML back.
+ * It counts the elements made and the depth they go in at, and stops a page that runs past the
+ * bounds by far (the exact bounds are checked on the finished tree, as in a browser).
+ */
 function boundedAdapter(texts: TextPieces): typeof htmlparser2Adapter {
   let elements = 0;
   let others = 0;
