@@ -19,11 +19,11 @@ export interface CompactTables {
   extension: Texts[];
   /** station index, four texts */
   alias: [number, ...Texts][];
-  /** key, four texts */
-  line: [string, ...Texts][];
-  lineSuffix: [string, ...Texts][];
-  way: [string, ...Texts][];
-  waySuffix: [string, ...Texts][];
+  /** key (0: as the Japanese text), four texts */
+  line: [string | 0, ...Texts][];
+  lineSuffix: [string | 0, ...Texts][];
+  way: [string | 0, ...Texts][];
+  waySuffix: [string | 0, ...Texts][];
 }
 
 /** The loaded records of the nine tables, as GlobalData holds them. */
@@ -58,7 +58,7 @@ const packCode = (code: bigint): Code => (BigInt(Number(code)) === code ? Number
 
 /** The compact form of loaded records. */
 export function packTables(t: TableRecords): CompactTables {
-  const keyed = (r: Line | LineSuffix | Way | WaySuffix): [string, ...Texts] => [r.key, ...packTexts(r)];
+  const keyed = (r: Line | LineSuffix | Way | WaySuffix): [string | 0, ...Texts] => [r.key === r.textJa ? 0 : r.key, ...packTexts(r)];
   return {
     lang: t.langList.map((r) => [r.key, ...packTexts(r)]),
     prefecture: t.prefectureList.map((r) => r.priority),
@@ -75,9 +75,9 @@ export function packTables(t: TableRecords): CompactTables {
 }
 
 function unpackKeyed<T extends Line | LineSuffix | Way | WaySuffix>(make: () => T) {
-  return (row: [string, ...Texts]): T => {
+  return (row: [string | 0, ...Texts]): T => {
     const record = unpackTexts(make(), row, 1);
-    record.key = row[0];
+    record.key = row[0] === 0 ? record.textJa : row[0];
     return record;
   };
 }
