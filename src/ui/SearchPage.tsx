@@ -43,7 +43,6 @@ function preloadPages(): Promise<unknown>[] {
   return [
     import('./StationSearchPage'), import('./TimePage'), import('./OptionPage'), import('./SettingPage'),
     import('./RoutePage'), import('./route/searchOnTap'), import('./search/KeptRoutePage'), import('./shell/noticeElement'),
-    import('./shared/loadingElement'),
   ];
 }
 

@@ -1,3 +1,5 @@
+import { loadingController } from '@ionic/core/components';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import type { ReactNode } from 'react';
 
 /** An open progress dialog; only the code that opened it closes it. */
@@ -6,10 +8,8 @@ export interface LoadingHandle {
   close(): Promise<void>;
 }
 
-/** Whether a progress dialog is open now; back navigation is ignored while one is. */
-export function isLoadingShown(): boolean {
-  return document.querySelector('ion-loading.kv-loading') !== null;
-}
+// The page stack asks this without loading the dialog itself (it is part of the start-up script).
+export { isLoadingShown } from './loadingShown';
 
 /** Small screen helpers: the modal progress dialog and optional pieces of a screen. */
 export class KvWidget {
@@ -18,12 +18,9 @@ export class KvWidget {
    * Returns at once; the caller closes it through the handle when its work ends.
    */
   static showLoading(): LoadingHandle {
-    // The dialog's element comes with its first use: the search page shows without it.
-    const opening = import('./loadingElement').then(({ loadingController, defineLoading }) => {
-      defineLoading();
-      return loadingController.create({
-        spinner: 'circular', backdropDismiss: false, keyboardClose: true, cssClass: 'kv-loading', animated: false,
-      });
+    defineLoading();
+    const opening = loadingController.create({
+      spinner: 'circular', backdropDismiss: false, keyboardClose: true, cssClass: 'kv-loading', animated: false,
     }).then(async (dialog) => {
       await dialog.present();
       return dialog;

@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { isLoadingShown } from '../shared/KvWidget';
+import { isLoadingShown } from '../shared/loadingShown';
 
 /** What a page knows about its own place on the stack. */
 export interface PageHandle<T = unknown> {

@@ -1,0 +1,4 @@
+/** Whether a progress dialog is open now; back navigation is ignored while one is. */
+export function isLoadingShown(): boolean {
+  return document.querySelector('ion-loading.kv-loading') !== null;
+}
