@@ -13,8 +13,8 @@ const RECENT_KEY = 'RECENT_ROUTES_202612';
 
 /** What each phone language reads, for the cases below. */
 const locales = [
-  { locale: 'en-US', tag: 'en', dep: 'Tokyo', arr: 'Yokohama', query: ['tokyo', 'yokohama'], changes: /^(No changes|1 change|\d+ changes)$/, copied: 'Route copied. Paste it into a message.', recent: 'Recent routes', fare: 'Fare' },
-  { locale: 'zh-TW', tag: 'tw', dep: '東京', arr: '橫濱', query: ['東京', '横浜'], changes: /^(無需換乘|換乘\d+次)$/, copied: '路線已複製，可貼到訊息中。', recent: '最近的路線', fare: '票價' },
+  { locale: 'en-US', tag: 'en', dep: 'Tokyo', arr: 'Yokohama', query: ['tokyo', 'yokohama'], changes: /^(No changes|1 change|\d+ changes)$/, copied: 'Route copied. Paste it into a message.', recent: 'Recent routes', fare: 'Fare', offline: 'No connection. The saved route stays here; search again once you are online.' },
+  { locale: 'zh-TW', tag: 'tw', dep: '東京', arr: '橫濱', query: ['東京', '横浜'], changes: /^(無需換乘|換乘\d+次)$/, copied: '路線已複製，可貼到訊息中。', recent: '最近的路線', fare: '票價', offline: '沒有網路連線。已儲存的路線保留在此，連線後再重新搜尋。' },
 ] as const;
 
 type Case = (typeof locales)[number];
@@ -274,6 +274,14 @@ describe.each(locales)('$locale: recent routes', (c) => {
       // A tab that was never loaded says so rather than searching.
       await kept.getByTestId('route-tab-2').tap();
       await kept.getByTestId('kept-not-kept').waitFor();
+      expect(app.site.queries.length).toBe(queries);
+
+      // Still offline, "search again" keeps the kept route and says why.
+      await kept.getByTestId('route-tab-0').tap();
+      await clearNotices(page);
+      await kept.getByTestId('kept-search-again').tap();
+      expect(await noticeText(page)).toBe(c.offline);
+      expect(await kept.getByTestId('kept-notice').count()).toBe(1);
       expect(app.site.queries.length).toBe(queries);
 
       // Back online, "search again" runs a fresh search for the same stations.

@@ -11,6 +11,7 @@ import { RouteTabBar } from '../route/RouteTabBar';
 import { ShareButton } from '../share/ShareButton';
 import { AppText } from '../shared/AppText';
 import { inputFill, pageBackground, thinBorder, white } from '../shared/palette';
+import { showNotice } from '../shell/notice';
 import { usePage } from '../shell/PageStack';
 import { TopBar } from '../shell/TopBar';
 import { firstKeptTab, momentText } from './keptRoutes';
@@ -48,7 +49,12 @@ export function KeptRoutePage(props: { entry: RecentRoute }): ReactElement {
   const [, setVersion] = useState(0);
   const redraw = () => setVersion((v) => v + 1);
 
-  const searchAgain = () => page.close('again');
+  // Underground the kept route is all the traveller has: without a connection it stays on screen
+  // instead of giving way to a search that can only fail.
+  const searchAgain = () => {
+    if (!navigator.onLine) void showNotice(lang('MsgOffline'));
+    else page.close('again');
+  };
   const tab = tabs[selectedTab];
   const handlers: TabHandlers = {
     switchNum: (index) => { switchNum(tab, index, pageLangMode(tabs)); redraw(); },
