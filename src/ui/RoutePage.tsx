@@ -6,13 +6,11 @@ import { KvWidget } from './shared/KvWidget';
 import { pageBackground } from './shared/palette';
 import { showNotice } from './shell/notice';
 import { TopBar } from './shell/TopBar';
-import { buildTab, type TabHandlers } from './route/buildTab';
+import { buildTab, tabHandlers } from './route/buildTab';
 import { RouteTabBar } from './route/RouteTabBar';
 import { ShareButton } from './share/ShareButton';
 import { keepFound, pageRecent } from './search/keptRoutes';
-import {
-  createRouteTabs, fetchRoute, pageLangMode, switchLang, switchNum, switchTab, tapStop, type RouteFetchPort,
-} from './route/routePageLogic';
+import { createRouteTabs, fetchRoute, switchTab, type RouteFetchPort } from './route/routePageLogic';
 
 /** The search's link to the route site; the real one unless a test hands in another. */
 export type RouteSearch = Pick<RouteFetchPort, 'getCondition' | 'searchRoute'>;
@@ -79,13 +77,7 @@ export function RoutePage(props: { time: Date; search?: RouteSearch }): ReactEle
   };
 
   const tab = tabs[selectedTab];
-  const handlers: TabHandlers = {
-    switchNum: (index) => { switchNum(tab, index, pageLangMode(tabs)); redraw(); },
-    switchLang: (mode) => { switchLang(tabs, mode); redraw(); },
-    tapStop: (key) => { if (tapStop(tab, key, pageLangMode(tabs))) redraw(); },
-    tapStation: () => undefined,
-    retry: () => { void load(); },
-  };
+  const handlers = tabHandlers(tabs, tab, redraw, () => { void load(); });
 
   return (
     <>

@@ -8,6 +8,7 @@ import { AppText } from '../shared/AppText';
 import { AppWidget, Corners } from '../shared/AppWidget';
 import { accentRed, white } from '../shared/palette';
 import { LazyRows } from './RouteList';
+import { pageLangMode, switchLang, switchNum, tapStop } from './routePageLogic';
 import type { RouteTab } from './RouteTab';
 import { RouteWidget } from './RouteWidget';
 import { StationWidget } from './StationWidget';
@@ -21,6 +22,17 @@ export interface TabHandlers {
   tapStation(id: string): void;
   /** Searches the tab again after a failure. */
   retry(): void;
+}
+
+/** The handlers of the shown tab of a page of tabs: each change redraws the page; retry is the page's own. */
+export function tabHandlers(tabs: RouteTab[], tab: RouteTab, redraw: () => void, retry: () => void): TabHandlers {
+  return {
+    switchNum: (index) => { switchNum(tab, index, pageLangMode(tabs)); redraw(); },
+    switchLang: (mode) => { switchLang(tabs, mode); redraw(); },
+    tapStop: (key) => { if (tapStop(tab, key, pageLangMode(tabs))) redraw(); },
+    tapStation: () => undefined,
+    retry,
+  };
 }
 
 /** Why the tab's search failed, in the UI language, and a button that searches again. */

@@ -4,8 +4,8 @@ import { useState, type CSSProperties, type ReactElement } from 'react';
 import { GlobalConfig } from '../../app/GlobalConfig';
 import { lang } from '../../app/lang';
 import { tabRoutes, type RecentRoute } from '../../app/RecentRoutes';
-import { buildTab, type TabHandlers } from '../route/buildTab';
-import { createRouteTabs, pageLangMode, parseDisplay, switchLang, switchNum, tapStop } from '../route/routePageLogic';
+import { buildTab, tabHandlers } from '../route/buildTab';
+import { createRouteTabs, parseDisplay } from '../route/routePageLogic';
 import type { RouteTab } from '../route/RouteTab';
 import { RouteTabBar } from '../route/RouteTabBar';
 import { ShareButton } from '../share/ShareButton';
@@ -56,13 +56,7 @@ export function KeptRoutePage(props: { entry: RecentRoute }): ReactElement {
     else page.close('again');
   };
   const tab = tabs[selectedTab];
-  const handlers: TabHandlers = {
-    switchNum: (index) => { switchNum(tab, index, pageLangMode(tabs)); redraw(); },
-    switchLang: (mode) => { switchLang(tabs, mode); redraw(); },
-    tapStop: (key) => { if (tapStop(tab, key, pageLangMode(tabs))) redraw(); },
-    tapStation: () => undefined,
-    retry: searchAgain,
-  };
+  const handlers = tabHandlers(tabs, tab, redraw, searchAgain);
   const searched = momentText(new Date(entry.searchedAt), GlobalConfig.valueLang);
   const shown = tab.isEmpty() ? null : tab.routes[tab.selected] ?? null;
 
