@@ -121,27 +121,31 @@ describe("a page in today's markup", () => {
 
 describe('hostile pages', () => {
   const deep = 100_000;
+  const large = 4 * 1024 * 1024; // within the relay's 5 MiB limit on a page
 
-  it('ends 100,000 nested fare sections as NG, not as a crash', () => {
-    const html = routePage(RIDE + '<div class="fareSection">'.repeat(deep) + '</div>'.repeat(deep));
+  it.each([
+    ['100,000 nested fare sections', routePage(RIDE + '<div class="fareSection">'.repeat(deep) + '</div>'.repeat(deep)), /^Exception: Page nested too deeply/],
+    ['a route inside 100,000 nested divs', routePage(RIDE).replace('<body>', `<body>${'<div>'.repeat(deep)}`) + '</div>'.repeat(deep), /^Exception: Page nested too deeply/],
+    ['20 MB of text beside the routes', routePage(RIDE).replace('</body>', `<p>${'東'.repeat(20 * 1024 * 1024)}</p></body>`), /^Exception: Page too large/],
+  ])('ends %s as NG with the reason, not as a crash', (_, html, message) => {
     const model = routeModelFromPage(input(), html);
     expect(model).toMatchObject({ status: 'NG', routes: [] });
-    expect(model.message).toMatch(/^RangeError: /);
+    expect(model.message).toMatch(message);
   });
 
-  it('reads a route inside 100,000 nested divs', () => {
-    const html = routePage(RIDE).replace('<body>', `<body>${'<div>'.repeat(deep)}`) + '</div>'.repeat(deep);
+  it('reads a route inside 200 nested divs, deeper than any route page', () => {
+    const html = routePage(RIDE).replace('<body>', `<body>${'<div>'.repeat(200)}`) + '</div>'.repeat(200);
     const model = routeModelFromPage(input(), html);
     expect([model.status, keys(model)]).toEqual(['OK', [['111']]]);
   });
 
-  it('reads a page with 20 MB of text beside the routes', () => {
-    const html = routePage(RIDE).replace('</body>', `<p>${'東'.repeat(20 * 1024 * 1024)}</p></body>`);
+  it('reads a page with 4 MB of text beside the routes', () => {
+    const html = routePage(RIDE).replace('</body>', `<p>${'東'.repeat(large / 3)}</p></body>`);
     expect(routeModelFromPage(input(), html).status).toBe('OK');
   });
 
-  it('fails a 20 MB time text with the message naming it', () => {
-    const time = '9'.repeat(20 * 1024 * 1024);
+  it('fails a 4 MB time text with the message naming it', () => {
+    const time = '9'.repeat(large);
     const model = routeModelFromPage(input(), routePage(RIDE, `<li class="time">${time}発→10:00着</li>`));
     expect([model.status, model.message.length]).toEqual(['NG', 'Exception: Invalid DepTime: '.length + time.length]);
   });
