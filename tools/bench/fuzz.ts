@@ -101,6 +101,7 @@ async function fuzzChunk(chunk: Chunk): Promise<Tally> {
   };
   let page = 0;
   for (const html of fuzzPages(seedPages(), chunk.pages, chunk.seed)) {
+    parentPort?.postMessage({ page });
     const outcome = fuzzOne(html, read, YDocument.parse, parseWeb);
     tally.nodeMs.push(outcome.nodeMs);
     tally.webMs.push(outcome.webMs);
@@ -123,26 +124,64 @@ async function fuzzChunk(chunk: Chunk): Promise<Tally> {
   return tally;
 }
 
-function runChunk(chunk: Chunk): Promise<Tally> {
+/** A page still not read after this long is a hang: its worker is stopped and the page kept. */
+const STUCK_MS = 60_000;
+
+/** A chunk stopped at a hung page: only that page is counted, as stuck. */
+interface Stuck { seed: number; page: number }
+
+function runChunk(chunk: Chunk): Promise<Tally | Stuck> {
   return new Promise((resolve, reject) => {
     // A worker starts without the TypeScript loader of the main thread: it registers it, then loads this file.
     const boot = `import('tsx/esm/api').then(({ register }) => { register(); return import(${JSON.stringify(import.meta.url)}); })`;
     const worker = new Worker(boot, { eval: true, workerData: chunk });
-    worker.once('message', resolve);
-    worker.once('error', reject);
-    worker.once('exit', (code) => { if (code !== 0) reject(new Error(`fuzz worker stopped with ${code}`)); });
+    let page = -1;
+    let since = performance.now();
+    const watch = setInterval(() => {
+      if (page < 0 || performance.now() - since < STUCK_MS) return;
+      clearInterval(watch);
+      void worker.terminate();
+      resolve({ seed: chunk.seed, page });
+    }, 1000);
+    worker.on('message', (message: Tally | { page: number }) => {
+      if ('ok' in message) {
+        clearInterval(watch);
+        resolve(message);
+      } else {
+        page = message.page;
+        since = performance.now();
+      }
+    });
+    worker.once('error', (error) => { clearInterval(watch); reject(error); });
+    // A worker that dies on a page (out of memory, say) leaves that page as stuck too.
+    worker.once('exit', (code) => {
+      clearInterval(watch);
+      if (code !== 0) resolve({ seed: chunk.seed, page: Math.max(page, 0) });
+    });
   });
 }
 
 /** Runs the chunks on `workers` workers at a time, each chunk on a fresh one. */
-async function runChunks(chunks: Chunk[], workers: number): Promise<Tally[]> {
+async function runChunks(chunks: Chunk[], workers: number): Promise<{ tallies: Tally[]; stuck: Stuck[] }> {
   const tallies: Tally[] = [];
+  const stuck: Stuck[] = [];
   let next = 0;
   const lane = async () => {
-    while (next < chunks.length) tallies.push(await runChunk(chunks[next++]));
+    while (next < chunks.length) {
+      const result = await runChunk(chunks[next++]);
+      if ('ok' in result) tallies.push(result);
+      else stuck.push(result);
+      const done = tallies.length + stuck.length;
+      if (done % 40 === 0) {
+        const pages = tallies.reduce((n, t) => n + t.nodeMs.length, 0);
+        const count = (key: 'ok' | 'ng' | 'slow' | 'escapes' | 'differ') => tallies.reduce((n, t) => n + t[key], 0);
+        out(`  ${done} of ${chunks.length} chunks, ${pages} pages: OK ${count('ok')}, NG ${count('ng')}, slow ${count('slow')}, `
+          + `escapes ${count('escapes')}, differ ${count('differ')}, stuck ${stuck.length}`);
+      }
+    }
   };
   await Promise.all(Array.from({ length: workers }, lane));
-  return tallies;
+  return { tallies, stuck };
 }
 
 /**
@@ -204,11 +243,13 @@ export async function run(): Promise<void> {
   const workers = option('workers', Math.max(1, Math.min(12, availableParallelism() - 2)));
   const chunks = Array.from({ length: Math.ceil(pages / CHUNK) }, (_, i): Chunk => ({ seed: SEED * 100_000 + i, pages: Math.min(CHUNK, pages - i * CHUNK) }));
   const started = performance.now();
-  const tallies = await runChunks(chunks, workers);
+  const { tallies, stuck } = await runChunks(chunks, workers);
   const seconds = (performance.now() - started) / 1000;
+  const counted = tallies.reduce((n, t) => n + t.nodeMs.length, 0);
 
   const sum = (key: 'ok' | 'ng' | 'slow' | 'webSlow' | 'escapes' | 'differ' | 'webDeparts') => tallies.reduce((n, t) => n + t[key], 0);
-  out(`${pages} pages in chunks of ${CHUNK} on ${workers} workers, ${seconds.toFixed(0)} s (seeds ${chunks[0].seed}..${chunks.at(-1)!.seed})`);
+  out(`${counted} pages read in chunks of ${CHUNK} on ${workers} workers, ${seconds.toFixed(0)} s (seeds ${chunks[0].seed}..${chunks.at(-1)!.seed})`);
+  if (stuck.length > 0) out(`stuck (no answer in ${STUCK_MS / 1000} s, the rest of its chunk not read): ${stuck.length} pages`);
   out(`OK ${sum('ok')}, NG ${sum('ng')}, slow (Node over ${SLOW_MS} ms) ${sum('slow')}, escapes ${sum('escapes')}, `
     + `readings differ ${sum('differ')} (and ${sum('webDeparts')} where jsdom departs from the HTML rules)`);
   for (const [side, samples] of [['Node (command line)', tallies.flatMap((t) => t.nodeMs)], ['jsdom DOMParser', tallies.flatMap((t) => t.webMs)]] as const) {
@@ -224,6 +265,14 @@ export async function run(): Promise<void> {
     writeFileSync(file, html);
     return file;
   };
+  if (stuck.length > 0) {
+    await loadAppTables();
+    const seeds = seedPages();
+    for (const { seed, page } of stuck) {
+      const html = [...fuzzPages(seeds, page + 1, seed)][page];
+      out(`  stuck: ${save(`stuck-seed${seed}-page${page}.html`, html)} (${html.length} characters)`);
+    }
+  }
   for (const p of tallies.flatMap((t) => t.problems).slice(0, KEPT_PAGES)) {
     out(`  ${p.kind}: ${save(`seed${p.seed}-page${p.page}.html`, p.html)} (${p.html.length} characters): ${p.message}`);
   }
