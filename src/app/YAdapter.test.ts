@@ -144,6 +144,12 @@ describe('hostile pages', () => {
     expect(routeModelFromPage(input(), html).status).toBe('OK');
   });
 
+  // Mutated pages whose long names full of parentheses once held the name lookup for seconds.
+  it.each(['fuzz/slow-conversion-1.html', 'fuzz/slow-conversion-2.html'])('reads %s', (name) => {
+    const model = routeModelFromPage(input(), page(name));
+    expect([model.status, model.routes.length > 0]).toEqual(['OK', true]);
+  });
+
   it('fails a 4 MB time text with the message naming it', () => {
     const time = '9'.repeat(large);
     const model = routeModelFromPage(input(), routePage(RIDE, `<li class="time">${time}発→10:00着</li>`));

@@ -30,8 +30,32 @@ describe('splitQualifier', () => {
     ['(株)', '(株)', ''],
     ['新宿', '新宿', ''],
     ['A(B)(C)', 'A(B)', 'C'],
+    [' (x)', ' ', 'x'],
+    ['a\n(x)', 'a', 'x'],
+    ['a\nb(x)', 'a\nb(x)', ''],
+    ['a(x)）(y) ', 'a(x)）', 'y'],
+    ['a(x)y)', 'a(x)y)', ''],
   ])('%j → %j + %j', (name, base, qualifier) => {
     expect(splitQualifier(name)).toEqual({ base, qualifier });
     expect(withoutQualifier(name)).toBe(base);
+  });
+
+  it('answers at once for a long name full of parentheses, as a hostile page may give', () => {
+    const name = `${'(('.repeat(100_000)}x${' '.repeat(100_000)}`;
+    expect(splitQualifier(name)).toEqual({ base: name, qualifier: '' });
+    expect(splitQualifier(`${name}a(b)`).qualifier).toBe('b');
+  });
+
+  it('splits every short name as the plain pattern does', () => {
+    const pattern = /^(.+?)\s*[(（]([^()（）]*)[)）]\s*$/;
+    const alphabet = ['a', ' ', '(', ')', '（', '）', '\n', '\u3000'];
+    let seed = 7;
+    const next = () => { seed = (seed * 1103515245 + 12345) % 2147483648; return seed; };
+    for (let i = 0; i < 20_000; i++) {
+      const name = Array.from({ length: next() % 9 }, () => alphabet[next() % alphabet.length]).join('');
+      const match = pattern.exec(name);
+      const expected = match === null ? { base: name, qualifier: '' } : { base: match[1], qualifier: match[2] };
+      expect(splitQualifier(name), JSON.stringify(name)).toEqual(expected);
+    }
   });
 });

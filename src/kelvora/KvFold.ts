@@ -15,11 +15,30 @@ export function foldName(name: string): string {
   return name.normalize('NFKC').replace(KE, 'ケ').replace(SPACE, '').toLowerCase();
 }
 
-/** Splits a trailing qualifier in parentheses (ASCII or full-width) off a name: 京橋(大阪府) → 京橋 and 大阪府. */
+const isSpace = (c: string): boolean => /\s/.test(c);
+const isLineEnd = (c: string): boolean => c === '\n' || c === '\r' || c === '\u2028' || c === '\u2029';
+const OPENING = '(（';
+const PAREN = '()（）';
+
+/**
+ * Splits a trailing qualifier in parentheses (ASCII or full-width) off a name: 京橋(大阪府) → 京橋 and 大阪府.
+ * One backward scan: a name from a hostile page may be very long and hold many parentheses.
+ */
 export function splitQualifier(name: string): { base: string; qualifier: string } {
-  const match = /^(.+?)\s*[(（]([^()（）]*)[)）]\s*$/.exec(name);
-  if (match === null) return { base: name, qualifier: '' };
-  return { base: match[1], qualifier: match[2] };
+  const none = { base: name, qualifier: '' };
+  let end = name.length;
+  while (end > 0 && isSpace(name[end - 1])) end--;
+  const close = end - 1;
+  if (close < 1 || (name[close] !== ')' && name[close] !== '）')) return none;
+  let open = close - 1;
+  while (open >= 0 && !PAREN.includes(name[open])) open--;
+  if (open < 1 || !OPENING.includes(name[open])) return none;
+  // The base keeps at least one character; white space before the opening belongs to neither part.
+  let baseEnd = open;
+  while (baseEnd > 1 && isSpace(name[baseEnd - 1])) baseEnd--;
+  const base = name.slice(0, baseEnd);
+  for (const c of base) if (isLineEnd(c)) return none;
+  return { base, qualifier: name.slice(open + 1, close) };
 }
 
 /** The name without a trailing qualifier in parentheses; a name without one is returned as it is. */
