@@ -11,6 +11,9 @@ const env = (name: string, fallback: string) => JSON.stringify(process.env[name]
 // app never draws.
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/][A-Za-z0-9_-]+\.js$/;
 
+/** Scripts whose path matches (the style sheets stay together in one file). */
+const script = (path: RegExp) => (id: string) => path.test(id) && !id.endsWith('.css');
+
 export default defineConfig({
   plugins: [react(), kelvoraIonicReact(), kelvoraStartData(), kelvoraEagerEntry(), kelvoraServiceWorker()],
   define: {
@@ -25,6 +28,17 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
+      output: {
+        // The start-up script in three files of about a third each (React; Ionic and Capacitor; the app): the
+        // browser compiles each on a thread of its own while they download, instead of one after
+        // the other. Only what the first screen loads is grouped; the other pages keep their own.
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: script(/[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/), tags: ['$initial'] },
+            { name: 'toolkit', test: script(/[\\/]node_modules[\\/](@ionic|ionicons|@stencil|@capacitor)[\\/]/), tags: ['$initial'] },
+          ],
+        },
+      },
     },
   },
 });

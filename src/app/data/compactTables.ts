@@ -1,29 +1,54 @@
 // The nine reference tables in the compact form the app downloads: made at build time from the
-// loaded CSV records, holding only the fields the app reads (no coordinates), as JSON arrays.
+// loaded CSV records, holding only the fields the app reads (no coordinates). Each table is stored
+// by columns, a text column as one string of lines, so that reading it is one JSON parse and one
+// split per column; a text that follows from the row's other texts is left empty.
 import { Alias, Extension, Lang, Line, LineSuffix, Prefecture, Station, Way, WaySuffix } from './records';
 import type { MultiLang } from './MultiLang';
 
-/** Japanese, English, simplified, traditional; 0 in the last three means "as the Japanese text". */
-type Texts = [string, string | 0, string | 0, string | 0];
 /** A 64-bit station code: a number while it is exact, else its decimal text. */
 type Code = number | string;
 
+/**
+ * One text per row. An empty entry stands for the text the row's other texts give; a text written
+ * out that is empty or starts with the escape mark carries the mark in front.
+ */
+type TextColumn = string[];
+
+/** The four texts of each row, Japanese written out, the others derived from it where they can be. */
+interface TextColumns {
+  ja: TextColumn;
+  en: TextColumn;
+  cn: TextColumn;
+  tw: TextColumn;
+}
+
+/** Texts and a key (line, line suffix, way, way suffix): the key is derived from the Japanese text. */
+interface KeyedColumns extends TextColumns { key: TextColumn }
+
 /** The compact form of all nine tables, records in table row order. */
 export interface CompactTables {
-  /** key, then the four texts (lang.csv's empty rows are already skipped). */
-  lang: [string, ...Texts][];
-  /** priority of each prefecture */
-  prefecture: number[];
-  /** code, site name (0: as the Japanese name), prefecture index, extension index or null, four texts */
-  station: [Code, string | 0, number, number | null, ...Texts][];
-  extension: Texts[];
-  /** station index, four texts */
-  alias: [number, ...Texts][];
-  /** key (0: as the Japanese text), four texts */
-  line: [string | 0, ...Texts][];
-  lineSuffix: [string | 0, ...Texts][];
-  way: [string | 0, ...Texts][];
-  waySuffix: [string | 0, ...Texts][];
+  /**
+   * Japanese characters (UTF-16 units) and the simplified and traditional character each most often
+   * becomes in the tables; a Chinese text is derived from the Japanese one through them.
+   */
+  chars: { ja: string; cn: string[]; tw: string[] };
+  /** Rows per table. */
+  size: Record<keyof CompactTablesColumns, number>;
+  columns: CompactTablesColumns;
+}
+
+interface CompactTablesColumns {
+  /** lang.csv's empty rows are already skipped. */
+  lang: TextColumns & { key: TextColumn };
+  prefecture: { priority: number[] };
+  /** The site name is derived as the Japanese name with its extension's Japanese text in parentheses. */
+  station: TextColumns & { code: Code[]; siteName: TextColumn; prefectureIndex: number[]; extensionIndex: (number | null)[] };
+  extension: TextColumns;
+  alias: TextColumns & { stationIndex: number[] };
+  line: KeyedColumns;
+  lineSuffix: KeyedColumns;
+  way: KeyedColumns;
+  waySuffix: KeyedColumns;
 }
 
 /** The loaded records of the nine tables, as GlobalData holds them. */
@@ -39,76 +64,223 @@ export interface TableRecords {
   waySuffixList: WaySuffix[];
 }
 
-function packTexts(r: MultiLang): Texts {
-  const same = (text: string): string | 0 => (text === r.textJa ? 0 : text);
-  return [r.textJa, r.textEn === r.textJa ? 0 : r.textEn, same(r.textCn), same(r.textTw)];
+/** Marks a text written out that would otherwise read as derived (empty) or as marked. */
+const ESCAPE = '~';
+
+/** The entry of one text: empty where it equals the derived text. */
+function entry(text: string, derived: string | undefined): string {
+  if (text === derived) return '';
+  return text === '' || text.startsWith(ESCAPE) ? ESCAPE + text : text;
 }
 
-function unpackTexts<T extends MultiLang>(record: T, texts: readonly unknown[], first: number): T {
-  const ja = texts[first] as string;
-  const pick = (i: number) => { const t = texts[first + i]; return t === 0 ? ja : t as string; };
-  record.textJa = ja;
-  record.textEn = pick(1);
-  record.textCn = pick(2);
-  record.textTw = pick(3);
-  return record;
+const ESCAPE_UNIT = ESCAPE.charCodeAt(0);
+
+/** The text of one entry. */
+function textOf(entry: string, derived: string): string {
+  if (entry === '') return derived;
+  return entry.charCodeAt(0) === ESCAPE_UNIT ? entry.slice(1) : entry;
+}
+
+/** Characters (single UTF-16 units) and what each becomes. */
+export type CharMap = Map<string, string>;
+
+/** A character map as a lookup by UTF-16 unit: `values[index[unit]]`, index 0 where the unit stays. */
+export interface CharTable { index: Uint16Array; values: string[] }
+
+/** The lookup form of a character map (a string-keyed map or a regular expression is several times slower). */
+export function charTable(map: CharMap): CharTable {
+  const index = new Uint16Array(65536);
+  const values = [''];
+  for (const [c, to] of map) {
+    index[c.charCodeAt(0)] = values.length;
+    values.push(to);
+  }
+  return { index, values };
+}
+
+/** The text with each mapped character replaced. */
+export function mapChars(text: string, table: CharTable): string {
+  let out = '';
+  let from = 0;
+  for (let i = 0; i < text.length; i++) {
+    const at = table.index[text.charCodeAt(i)]!;
+    if (at === 0) continue;
+    out += text.slice(from, i) + table.values[at];
+    from = i + 1;
+  }
+  return from === 0 ? text : out + text.slice(from);
+}
+
+/**
+ * The character each Japanese character most often stands for in the other texts of equal length
+ * (the first seen on a tie); only characters that change, and only those of one UTF-16 unit, are kept.
+ */
+export function commonCharMap(pairs: Iterable<[string, string]>): CharMap {
+  const votes = new Map<string, Map<string, number>>();
+  for (const [from, to] of pairs) {
+    const a = [...from];
+    const b = [...to];
+    if (a.length !== b.length) continue;
+    a.forEach((c, i) => {
+      const counts = votes.get(c) ?? new Map<string, number>();
+      counts.set(b[i]!, (counts.get(b[i]!) ?? 0) + 1);
+      votes.set(c, counts);
+    });
+  }
+  const map: CharMap = new Map();
+  for (const [c, counts] of votes) {
+    let best = c;
+    let most = 0;
+    for (const [d, n] of counts) if (n > most) { best = d; most = n; }
+    if (best !== c && c.length === 1) map.set(c, best);
+  }
+  return map;
+}
+
+const lines = (entries: string[]): TextColumn => entries;
+
+interface Derivers { cn: CharTable; tw: CharTable }
+
+function packTexts(records: readonly MultiLang[], maps: Derivers): TextColumns {
+  return {
+    ja: lines(records.map((r) => entry(r.textJa, ''))),
+    en: lines(records.map((r) => entry(r.textEn, r.textJa))),
+    cn: lines(records.map((r) => entry(r.textCn, mapChars(r.textJa, maps.cn)))),
+    tw: lines(records.map((r) => entry(r.textTw, mapChars(r.textJa, maps.tw)))),
+  };
+}
+
+function packKeyed(records: readonly (Line | LineSuffix | Way | WaySuffix)[], maps: Derivers): KeyedColumns {
+  return { ...packTexts(records, maps), key: lines(records.map((r) => entry(r.key, r.textJa))) };
 }
 
 const packCode = (code: bigint): Code => (BigInt(Number(code)) === code ? Number(code) : code.toString());
 
+/** The site name a station has unless its row says otherwise. */
+function usualSiteName(textJa: string, extension: MultiLang | undefined): string {
+  return extension ? `${textJa}(${extension.textJa})` : textJa;
+}
+
+/** Every record of the tables that has the four texts. */
+function textRecords(t: TableRecords): MultiLang[] {
+  return [
+    ...t.langList, ...t.stationList, ...t.extensionList, ...t.aliasList,
+    ...t.lineList, ...t.lineSuffixList, ...t.wayList, ...t.waySuffixList,
+  ];
+}
+
 /** The compact form of loaded records. */
 export function packTables(t: TableRecords): CompactTables {
-  const keyed = (r: Line | LineSuffix | Way | WaySuffix): [string | 0, ...Texts] => [r.key === r.textJa ? 0 : r.key, ...packTexts(r)];
+  const all = textRecords(t);
+  const cn = commonCharMap(all.map((r) => [r.textJa, r.textCn]));
+  const tw = commonCharMap(all.map((r) => [r.textJa, r.textTw]));
+  const maps = { cn: charTable(cn), tw: charTable(tw) };
+  const ja = [...new Set([...cn.keys(), ...tw.keys()])];
   return {
-    lang: t.langList.map((r) => [r.key, ...packTexts(r)]),
-    prefecture: t.prefectureList.map((r) => r.priority),
-    station: t.stationList.map((s) => [
-      packCode(s.code), s.siteName === s.textJa ? 0 : s.siteName, s.prefectureIndex, s.extensionIndex, ...packTexts(s),
-    ]),
-    extension: t.extensionList.map(packTexts),
-    alias: t.aliasList.map((r) => [r.stationIndex, ...packTexts(r)]),
-    line: t.lineList.map(keyed),
-    lineSuffix: t.lineSuffixList.map(keyed),
-    way: t.wayList.map(keyed),
-    waySuffix: t.waySuffixList.map(keyed),
+    chars: { ja: ja.join(''), cn: ja.map((c) => cn.get(c) ?? c), tw: ja.map((c) => tw.get(c) ?? c) },
+    size: {
+      lang: t.langList.length, prefecture: t.prefectureList.length, station: t.stationList.length,
+      extension: t.extensionList.length, alias: t.aliasList.length, line: t.lineList.length,
+      lineSuffix: t.lineSuffixList.length, way: t.wayList.length, waySuffix: t.waySuffixList.length,
+    },
+    columns: {
+      lang: { ...packTexts(t.langList, maps), key: lines(t.langList.map((r) => entry(r.key, ''))) },
+      prefecture: { priority: t.prefectureList.map((r) => r.priority) },
+      station: {
+        ...packTexts(t.stationList, maps),
+        code: t.stationList.map((s) => packCode(s.code)),
+        siteName: lines(t.stationList.map((s) => entry(s.siteName, usualSiteName(s.textJa, t.extensionList[s.extensionIndex ?? -1])))),
+        prefectureIndex: t.stationList.map((s) => s.prefectureIndex),
+        extensionIndex: t.stationList.map((s) => s.extensionIndex),
+      },
+      extension: packTexts(t.extensionList, maps),
+      alias: { ...packTexts(t.aliasList, maps), stationIndex: t.aliasList.map((r) => r.stationIndex) },
+      line: packKeyed(t.lineList, maps),
+      lineSuffix: packKeyed(t.lineSuffixList, maps),
+      way: packKeyed(t.wayList, maps),
+      waySuffix: packKeyed(t.waySuffixList, maps),
+    },
   };
 }
 
-function unpackKeyed<T extends Line | LineSuffix | Way | WaySuffix>(make: () => T) {
-  return (row: [string | 0, ...Texts]): T => {
-    const record = unpackTexts(make(), row, 1);
-    record.key = row[0] === 0 ? record.textJa : row[0];
-    return record;
-  };
+/** The lookup form of one character map of the compact form. */
+function tableOf(ja: string, to: readonly string[]): CharTable {
+  const index = new Uint16Array(65536);
+  for (let i = 0; i < ja.length; i++) index[ja.charCodeAt(i)] = i + 1;
+  return { index, values: ['', ...to] };
+}
+
+/** The two character maps of the compact form. */
+function charMaps(chars: CompactTables['chars']): Derivers {
+  return { cn: tableOf(chars.ja, chars.cn), tw: tableOf(chars.ja, chars.tw) };
+}
+
+/** The texts of one column, `derived[i]` standing for each empty entry. */
+function columnTexts(column: TextColumn, size: number, derived: readonly string[]): string[] {
+  const texts = new Array<string>(size);
+  for (let i = 0; i < size; i++) texts[i] = textOf(column[i]!, derived[i]!);
+  return texts;
+}
+
+/** Makes `size` records of one table and fills their four texts from its columns, in one pass. */
+function unpackTexts<T extends MultiLang>(columns: TextColumns, size: number, maps: Derivers, make: () => T): T[] {
+  const { ja, en, cn, tw } = columns;
+  const records: T[] = [];
+  for (let i = 0; i < size; i++) {
+    const record = make();
+    const textJa = textOf(ja[i]!, '');
+    const textEn = en[i]!;
+    const textCn = cn[i]!;
+    const textTw = tw[i]!;
+    record.textJa = textJa;
+    record.textEn = textEn === '' ? textJa : textOf(textEn, '');
+    record.textCn = textCn === '' ? mapChars(textJa, maps.cn) : textOf(textCn, '');
+    record.textTw = textTw === '' ? mapChars(textJa, maps.tw) : textOf(textTw, '');
+    records.push(record);
+  }
+  return records;
+}
+
+function unpackKeyed<T extends Line | LineSuffix | Way | WaySuffix>(columns: KeyedColumns, size: number, maps: Derivers, make: () => T): T[] {
+  const records = unpackTexts(columns, size, maps, make);
+  const keys = columnTexts(columns.key, size, records.map((r) => r.textJa));
+  records.forEach((r, i) => { r.key = keys[i]!; });
+  return records;
 }
 
 /** The records of the compact form, the same as loading the CSV tables gives (before linking). */
 export function unpackTables(c: CompactTables): TableRecords {
+  const maps = charMaps(c.chars);
+  const { columns: t, size } = c;
+  const langList = unpackTexts(t.lang, size.lang, maps, () => new Lang());
+  const langKeys = columnTexts(t.lang.key, size.lang, new Array<string>(size.lang).fill(''));
+  langList.forEach((r, i) => { r.key = langKeys[i]!; });
+
+  const extensionList = unpackTexts(t.extension, size.extension, maps, () => new Extension());
+  const stationList = unpackTexts(t.station, size.station, maps, () => new Station());
+  const { code, prefectureIndex, extensionIndex } = t.station;
+  const siteNames = columnTexts(t.station.siteName, size.station,
+    stationList.map((s, id) => usualSiteName(s.textJa, extensionList[extensionIndex[id] ?? -1])));
+  stationList.forEach((s, id) => {
+    s.id = id;
+    s.code = BigInt(code[id]!);
+    s.prefectureIndex = prefectureIndex[id]!;
+    s.extensionIndex = extensionIndex[id]!;
+    s.siteName = siteNames[id]!;
+  });
+
+  const aliasList = unpackTexts(t.alias, size.alias, maps, () => new Alias());
+  aliasList.forEach((r, i) => { r.stationIndex = t.alias.stationIndex[i]!; });
+
   return {
-    langList: c.lang.map((row) => {
-      const record = unpackTexts(new Lang(), row, 1);
-      record.key = row[0];
-      return record;
-    }),
-    prefectureList: c.prefecture.map((priority) => Object.assign(new Prefecture(), { priority })),
-    stationList: c.station.map((row, id) => {
-      const station = unpackTexts(new Station(), row, 4);
-      station.id = id;
-      station.code = BigInt(row[0]);
-      station.siteName = row[1] === 0 ? station.textJa : row[1];
-      station.prefectureIndex = row[2];
-      station.extensionIndex = row[3];
-      return station;
-    }),
-    extensionList: c.extension.map((row) => unpackTexts(new Extension(), row, 0)),
-    aliasList: c.alias.map((row) => {
-      const alias = unpackTexts(new Alias(), row, 1);
-      alias.stationIndex = row[0];
-      return alias;
-    }),
-    lineList: c.line.map(unpackKeyed(() => new Line())),
-    lineSuffixList: c.lineSuffix.map(unpackKeyed(() => new LineSuffix())),
-    wayList: c.way.map(unpackKeyed(() => new Way())),
-    waySuffixList: c.waySuffix.map(unpackKeyed(() => new WaySuffix())),
+    langList,
+    prefectureList: t.prefecture.priority.map((priority) => Object.assign(new Prefecture(), { priority })),
+    stationList,
+    extensionList,
+    aliasList,
+    lineList: unpackKeyed(t.line, size.line, maps, () => new Line()),
+    lineSuffixList: unpackKeyed(t.lineSuffix, size.lineSuffix, maps, () => new LineSuffix()),
+    wayList: unpackKeyed(t.way, size.way, maps, () => new Way()),
+    waySuffixList: unpackKeyed(t.waySuffix, size.waySuffix, maps, () => new WaySuffix()),
   };
 }
