@@ -42,9 +42,13 @@ const quiet = <T>(work: () => T): T => {
 beforeAll(() => loadTables());
 
 describe('display lists as stored', () => {
-  it('come back with every record, field and stop, and opened rides closed again', () => {
+  it('come back with every record, field and stop, as drawn before: opened rides closed again, no display texts', () => {
     const shown = route();
     (shown.items[3].item as RouteLineDown).arrow = 'up';
+    // What the route page writes into the records while it shows them.
+    (shown.items[1].item as RouteStation).displayText = 'Tokyo';
+    (shown.items[2].item as RouteLineUp).lineDisplayText = 'Yamanote Line';
+    (shown.items[3].item as RouteLineDown).stops[0].displayText = 'Yurakucho';
     const back = routeOfJson(JSON.parse(JSON.stringify(routeToJson(shown))));
     expect(back).not.toBeNull();
     const expected = route();

@@ -53,16 +53,22 @@ const ITEM_CLASSES: readonly ItemClass[] = [
   RouteMessage, RouteHeader, RouteStation, RouteLineUp, RouteLineDown, RouteStop, RouteWalk, RouteFooter,
 ];
 
-/** The plain form of an item; a ride's stops go along as items of their own. */
+/** The texts the route page chooses for its language mode; a fresh search leaves them empty. */
+const isDisplayText = (key: string): boolean => key === 'displayText' || key.endsWith('DisplayText');
+
+/** The plain form of an item as a fresh search gives it; a ride's stops go along as items of their own. */
 export function itemToJson(item: RouteItem): ItemJson {
   const json: ItemJson = { class: recordNameOf(item) };
   for (const [key, value] of Object.entries(item)) {
-    json[key] = item instanceof RouteLineDown && key === 'stops' ? item.stops.map(itemToJson) : value;
+    json[key] = item instanceof RouteLineDown && key === 'stops' ? item.stops.map(itemToJson) : isDisplayText(key) ? '' : value;
   }
   return json;
 }
 
-/** The plain form of a display list, with every ride's stops closed as a fresh search shows them. */
+/**
+ * The plain form of a display list as a fresh search gives it, whatever the route page has done
+ * with it since: display texts empty and every ride's stops closed.
+ */
 export function routeToJson(route: RouteDisplay): RouteJson {
   return route.items.map((template) => {
     const json = itemToJson(template.item);

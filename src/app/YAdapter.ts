@@ -4,11 +4,13 @@ import type { KvResponse } from '../kelvora/KvDIOClient';
 import { KvDate } from '../kelvora/KvDate';
 import { RouteInput } from '../site/RouteInput';
 import { readPage } from '../site/YAPI';
+import { samplePage } from '../site/YSamplePage';
 import { YCondition } from '../site/YCondition';
 import type { YParse } from '../site/YDocument';
 import { YException, failureText } from '../site/YException';
 import { YRefusalError, refusalOfAddress, refusalOfStatus } from '../site/YRefusal';
 import { GlobalConfig } from './GlobalConfig';
+import { GlobalData } from './GlobalData';
 import { RouteModel } from './RouteModel';
 import { toDisplay } from './display/DisplayBuild';
 import { toEngine } from './engine/EngineConvert';
@@ -126,6 +128,18 @@ export async function searchRoute(condition: YCondition, fetchPage: PageFetch = 
   } catch (error) {
     return failed(model, error);
   }
+}
+
+/**
+ * Reads the sample result page through the stations of the table, exactly as a search reads the
+ * page it fetched. Done while the phone is idle, the first real search meets that code compiled.
+ */
+export function readSamplePage(): RouteModel {
+  const input = new RouteInput();
+  input.type = 1;
+  input.lang = searchLangOf(GlobalConfig.valueLang) + 1;
+  const names = GlobalData.stationList.slice(0, 16).map((station) => station.siteName);
+  return routeModelFromPage(input, samplePage(names));
 }
 
 /** What the route page calls; the command line and tests import the functions themselves. */

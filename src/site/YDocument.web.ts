@@ -1,5 +1,5 @@
 import type { YNode, YParse } from './YDocument';
-import { checkPageText, checkParsedTree } from './YPageBounds';
+import { checkElementTree, checkPageText } from './YPageBounds';
 
 const ELEMENT_NODE = 1;
 const TEXT_NODE = 3;
@@ -44,7 +44,7 @@ export function createWebParse(parserClass: DOMParserClass): YParse {
   return (html) => {
     checkPageText(html);
     const document = new parserClass().parseFromString(html, 'text/html');
-    checkParsedTree<Node>(document, (node) => node.childNodes, (node) => node.nodeType === ELEMENT_NODE);
+    checkElementTree<Document | Element>(document, (node) => node.firstElementChild, (node) => (node as Element).nextElementSibling);
     return new WebYNode(document);
   };
 }

@@ -31,11 +31,13 @@ describe('checkHM', () => {
   it.each([
     ['09:05', true], ['24:10', true], ['23:60', true], ['00:00', true],
     ['25:00', false], ['23:61', false], ['09：05', false], ['9:05', false], ['09:050', false], ['', false], ['09-05', false],
+    // parts that are not two digits still read as whole numbers do
+    [' 9:05', true], ['+9:05', true], ['-1:05', true], ['09: 5', true], ['09:+7', true], ['2 :00', true],
   ])('%s gives %s', (text, valid) => {
     expect(checkHM(text)).toBe(valid);
   });
 
-  it.each(['ab:cd', '09:xx', '0x:05'])('raises a number format failure for %s', (text) => {
+  it.each(['ab:cd', '09:xx', '0x:05', '０９:05', '09:  '])('raises a number format failure for %s', (text) => {
     expect(() => checkHM(text)).toThrow(expect.objectContaining({ name: 'FormatException' }));
   });
 });

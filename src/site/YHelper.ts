@@ -31,8 +31,14 @@ function isInteger(text: string): boolean {
   return KvNum.isInt64(text);
 }
 
+const isAsciiDigit = (c: number): boolean => c >= 0x30 && c <= 0x39;
+
 /** Two characters of a time read as a whole number; a text that is not one is a format failure. */
 function readTimePart(text: string): number {
+  // Two digits, as nearly every time has them, read at once; anything else as the tables read numbers.
+  const high = text.charCodeAt(0);
+  const low = text.charCodeAt(1);
+  if (text.length === 2 && isAsciiDigit(high) && isAsciiDigit(low)) return (high - 0x30) * 10 + (low - 0x30);
   const value = KvNum.parseSafeInt(text);
   if (value === null) throw new NumberFormatError(`Invalid number: ${text}`);
   return value;

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { MAX_ELEMENTS, MAX_NESTING, checkPageText, checkParsedTree, measurePage } from './YPageBounds';
+import { MAX_ELEMENTS, MAX_NESTING, checkElementTree, checkPageText, checkParsedTree, measurePage } from './YPageBounds';
 
 describe('measurePage reads the text as the HTML tokenizer does', () => {
   it.each([
@@ -57,7 +57,7 @@ describe('checkPageText', () => {
   });
 });
 
-describe('checkParsedTree', () => {
+describe('checkParsedTree, and checkElementTree on the same trees linked as a browser links elements', () => {
   type Tree = { children: Tree[]; element: boolean };
   const element = (...children: Tree[]): Tree => ({ children, element: true });
   const text: Tree = { children: [], element: false };
@@ -66,15 +66,38 @@ describe('checkParsedTree', () => {
     for (let i = 1; i < depth; i++) tree = element(tree);
     return element(tree); // the document node above the chain
   };
-  const check = (tree: Tree) => () => checkParsedTree(tree, (node) => node.children, (node) => node.element);
+  /** Each element's next sibling element, as a browser's nextElementSibling gives it. */
+  const siblings = (root: Tree): Map<Tree, Tree | null> => {
+    const next = new Map<Tree, Tree | null>();
+    const stack = [root];
+    while (stack.length > 0) {
+      const elements = stack.pop()!.children.filter((child) => child.element);
+      elements.forEach((child, i) => next.set(child, elements[i + 1] ?? null));
+      stack.push(...elements);
+    }
+    return next;
+  };
+  const checks: Array<[string, (tree: Tree) => () => void]> = [
+    ['child lists', (tree) => () => checkParsedTree(tree, (node) => node.children, (node) => node.element)],
+    ['element links', (tree) => {
+      const next = siblings(tree);
+      return () => checkElementTree(tree, (node) => node.children.find((child) => child.element) ?? null, (node) => next.get(node) ?? null);
+    }],
+  ];
+  // Texts between elements, and elements that end a deep branch before a shallow one.
+  const mixed = element(element(text, element(chain(MAX_NESTING - 3)), text, element()), text, element(element()));
 
   it.each([
     ['as deep as the bound', chain(MAX_NESTING), null],
     ['one level deeper', chain(MAX_NESTING + 1), 'Page nested too deeply: more than 256 levels'],
+    ['branches of every depth, texts between', mixed, null],
+    ['a deep branch after a shallow one', element(element(element()), element(chain(MAX_NESTING))), 'Page nested too deeply: more than 256 levels'],
     ['as many elements as the bound', element(...Array.from({ length: MAX_ELEMENTS }, () => element(text))), null],
     ['one element more', element(...Array.from({ length: MAX_ELEMENTS + 1 }, () => element())), `Page has too many elements: more than ${MAX_ELEMENTS}`],
   ])('%s', (_name, tree, message) => {
-    if (message === null) expect(check(tree)).not.toThrow();
-    else expect(check(tree)).toThrow(message);
+    for (const [, check] of checks) {
+      if (message === null) expect(check(tree)).not.toThrow();
+      else expect(check(tree)).toThrow(message);
+    }
   });
 });

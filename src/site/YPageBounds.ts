@@ -166,8 +166,11 @@ export interface PageMeasure {
   textRuns: number;
 }
 
-/** Measures a page in one pass over its text; stops early once `stop` says a measure went too far. */
-export function measurePage(html: string, stop: (measure: PageMeasure) => boolean = () => false): PageMeasure {
+/**
+ * Measures a page in one pass over its text; stops early once `stop` says a measure went too far.
+ * Without `countRuns` the text runs are not counted (they stay 0).
+ */
+export function measurePage(html: string, stop: (measure: PageMeasure) => boolean = () => false, countRuns = true): PageMeasure {
   const measure: PageMeasure = { elements: 0, nodes: 0, openTags: 0, attributes: 0, tagAttributes: 0, longestName: 0, textRuns: 0 };
   const open = new Map<string, number>();
   let openNow = 0;
@@ -179,7 +182,7 @@ export function measurePage(html: string, stop: (measure: PageMeasure) => boolea
     if ((lt < 0 ? html.length : lt) > i) {
       measure.elements += openFormatting;
       measure.nodes += 1 + openFormatting;
-      measure.textRuns += textRuns(html, i, lt < 0 ? html.length : lt);
+      if (countRuns) measure.textRuns += textRuns(html, i, lt < 0 ? html.length : lt);
     }
     if (lt < 0) break;
     const next = html.charCodeAt(lt + 1);
@@ -219,7 +222,7 @@ export function measurePage(html: string, stop: (measure: PageMeasure) => boolea
     if (RAW_TEXT.has(name)) {
       const start = i;
       i = rawTextEnd(html, name, i);
-      measure.textRuns += textRuns(html, start, i);
+      if (countRuns) measure.textRuns += textRuns(html, start, i);
       continue;
     }
     // "/>" closes no HTML element but a void one; on an SVG or MathML element it does.
@@ -258,7 +261,9 @@ export function checkPageText(html: string): void {
   if (countCarriageReturns(html, MAX_CARRIAGE_RETURNS) > MAX_CARRIAGE_RETURNS) {
     throw new YException(`${TOO_MANY_CARRIAGE_RETURNS}: more than ${MAX_CARRIAGE_RETURNS}`);
   }
-  const failure = textFailure(measurePage(html, (measure) => textFailure(measure) !== null));
+  // A run is at least one character: a page no longer than the bound cannot have too many.
+  const countRuns = html.length > MAX_TEXT_RUNS;
+  const failure = textFailure(measurePage(html, (measure) => textFailure(measure) !== null, countRuns));
   if (failure) throw failure;
 }
 
@@ -292,4 +297,29 @@ export function checkParsedTree<T>(root: T, children: (node: T) => ArrayLike<T>,
   if (elements > MAX_ELEMENTS) throw tooManyElements();
 }
 
-export const YPageBounds = { checkPageText, measurePage, checkParsedTree, tooManyElements, tooDeep };
+/**
+ * The same check as checkParsedTree on a tree that links each element to its first child element
+ * and its next sibling element (a browser's DOM): only elements are visited, texts and comments
+ * never, and nothing is copied into lists. Without recursion.
+ */
+export function checkElementTree<T>(root: T, firstChild: (node: T) => T | null, nextSibling: (node: T) => T | null): void {
+  let elements = 0;
+  const ancestors: T[] = [];
+  let node = firstChild(root);
+  while (node !== null) {
+    if (ancestors.length + 1 > MAX_NESTING) throw tooDeep();
+    elements++;
+    const child = firstChild(node);
+    if (child !== null) {
+      ancestors.push(node);
+      node = child;
+      continue;
+    }
+    let next = nextSibling(node);
+    while (next === null && ancestors.length > 0) next = nextSibling(ancestors.pop()!);
+    node = next;
+  }
+  if (elements > MAX_ELEMENTS) throw tooManyElements();
+}
+
+export const YPageBounds = { checkPageText, measurePage, checkParsedTree, checkElementTree, tooManyElements, tooDeep };

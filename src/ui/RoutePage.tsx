@@ -1,16 +1,17 @@
-import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { lang } from '../app/lang';
 import { YAdapter } from '../app/YAdapter';
 import { KvWidget } from './shared/KvWidget';
 import { pageBackground } from './shared/palette';
+import { IonContent } from './shell/ionic';
 import { showNotice } from './shell/notice';
 import { TopBar } from './shell/TopBar';
 import { buildTab, tabHandlers } from './route/buildTab';
 import { RouteTabBar } from './route/RouteTabBar';
 import { ShareButton } from './share/ShareButton';
-import { keepFound, pageRecent } from './search/keptRoutes';
+import { afterPaint, keepRoutes, pageRecent } from './search/keptRoutes';
 import { createRouteTabs, fetchRoute, switchTab, type RouteFetchPort } from './route/routePageLogic';
+import { usePressRipples } from './route/routeTap';
 
 /** The search's link to the route site; the real one unless a test hands in another. */
 export type RouteSearch = Pick<RouteFetchPort, 'getCondition' | 'searchRoute'>;
@@ -34,6 +35,10 @@ export function RoutePage(props: { time: Date; search?: RouteSearch }): ReactEle
   const search = props.search ?? siteSearch;
   // The page's entry among the recent routes; kept from the first tab that finds routes.
   const [recent] = useState(() => pageRecent(props.time));
+  // Tabs whose routes are drawn but not yet kept: they are kept once the frame showing them is painted.
+  const unkept = useRef<number[]>([]);
+  // The ripple of a tappable box is made when it is pressed, not with every row of the timeline.
+  const panel = usePressRipples<HTMLDivElement>();
 
   const redraw = useCallback(() => {
     if (mounted.current) setVersion((v) => v + 1);
@@ -41,19 +46,28 @@ export function RoutePage(props: { time: Date; search?: RouteSearch }): ReactEle
 
   const load = useCallback(async (): Promise<void> => {
     if (!switchTab(tabs, selectedRef.current)) return;
+    const searched = selectedRef.current;
     const port: RouteFetchPort = {
       getCondition: search.getCondition,
-      searchRoute: async (condition) => keepFound(await search.searchRoute(condition), recent, selectedRef.current),
+      searchRoute: search.searchRoute,
       showLoading: async () => {
         const dialog = KvWidget.showLoading();
         return () => dialog.close();
       },
       showNotice,
       selectedIndex: () => selectedRef.current,
-      redraw,
+      redraw: () => {
+        if (!tabs[searched].isEmpty()) unkept.current.push(searched);
+        redraw();
+      },
     };
     await fetchRoute(tabs, props.time, port);
-  }, [tabs, props.time, search, redraw, recent]);
+  }, [tabs, props.time, search, redraw]);
+
+  // After every drawing: routes drawn for the first time are kept among the recent routes once painted.
+  useEffect(() => {
+    for (const index of unkept.current.splice(0)) afterPaint(() => void keepRoutes(recent, index, tabs[index].routes));
+  });
 
   useEffect(() => {
     mounted.current = true;
@@ -62,7 +76,11 @@ export function RoutePage(props: { time: Date; search?: RouteSearch }): ReactEle
       started.current = true;
       void load();
     }
-    return () => { mounted.current = false; };
+    return () => {
+      mounted.current = false;
+      // Routes found just before the page closed are kept all the same.
+      for (const index of unkept.current.splice(0)) void keepRoutes(recent, index, tabs[index].routes);
+    };
   }, [load]);
 
   // Tapping the selected tab searches it again when it holds no routes (load does nothing otherwise).
@@ -84,7 +102,7 @@ export function RoutePage(props: { time: Date; search?: RouteSearch }): ReactEle
       <TopBar title={lang('Route')} end={<ShareButton route={tab.isEmpty() ? null : tab.routes[tab.selected] ?? null} time={props.time} />} />
       <RouteTabBar selected={selectedTab} onSelect={selectTab} />
       <IonContent className="kv-route-content" style={{ '--background': pageBackground } as CSSProperties}>
-        <div role="tabpanel" id="route-tab-panel" aria-labelledby={`route-tab-${selectedTab}`} key={selectedTab}>
+        <div role="tabpanel" id="route-tab-panel" aria-labelledby={`route-tab-${selectedTab}`} key={selectedTab} ref={panel}>
           {buildTab(tab, handlers)}
         </div>
       </IonContent>

@@ -12,7 +12,7 @@ import { AppWidget, Corners } from './shared/AppWidget';
 import { accentRed, black, inputFill, secondaryGrey, white } from './shared/palette';
 import { IonButton, IonContent, IonIcon, IonRippleEffect, IonSpinner } from './shell/ionic';
 import { showNotice } from './shell/notice';
-import { afterHomeShown } from './shell/startup';
+import { afterHomeShown, whenIdle } from './shell/startup';
 import { usePageStack } from './shell/PageStack';
 import { TopBar } from './shell/TopBar';
 import { RecentRoutes, type RecentRoute } from '../app/RecentRoutes';
@@ -91,6 +91,8 @@ export function SearchPage(): ReactElement {
           refreshPage();
           setLoaded(true);
           afterHomeShown(preloadPages);
+          // The first search reads its page as fast as the later ones: the reading code is run once while idle.
+          whenIdle(() => void import('./route/searchOnTap').then(({ warmUpSearch }) => warmUpSearch(whenIdle)));
         })();
       }, 0);
     });

@@ -2,11 +2,11 @@ import { cloneElement, type CSSProperties, type ReactElement } from 'react';
 import type { RouteLineDown, RouteLineUp, RouteStop, RouteWalk } from '../../app/display/RouteDisplay';
 import { lang, langP } from '../../app/lang';
 import { AppText } from '../shared/AppText';
-import { AppWidget } from '../shared/AppWidget';
 import { KvWidget } from '../shared/KvWidget';
 import { delayFill, delayText } from '../shared/palette';
 import { infoLeft, infoRightInset } from './routeGeometry';
 import { routePicture } from './RoutePicture';
+import { routeTap } from './routeTap';
 import { getSplit, getTime, timeText } from './RoutePieces';
 
 /** The info column in the row's flow, so that its content sets the row's height. */
@@ -64,7 +64,7 @@ export class InfoWidget {
     // A ride of no stops and no measurable time still needs a name: its arrival time.
     const spoken = [stopText, timeText(item.hours, item.minutes)].filter((t) => t !== '').join(', ') || item.arrTime;
     const state = item.arrow === 'down' ? lang('RouteShowStops') : lang('RouteHideStops');
-    const button = AppWidget.inkWell(line, () => onTap(item.stopIndex), {
+    const button = routeTap(line, () => onTap(item.stopIndex), {
       ariaLabel: hasStops ? [spoken, state].filter((t) => t !== '').join(', ') : spoken,
       testId: `ride-${item.stopIndex}`,
       className: 'kv-ride-info',

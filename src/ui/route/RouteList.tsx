@@ -1,7 +1,24 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 
 /** Rows built per step as the end of the list comes near the screen. */
 export const rowStep = 24;
+
+/** Rows built first; more are added before the first frame while the screen still has room. */
+export const firstRows = 8;
+
+/**
+ * Rows still missing from the screen when `shown` rows end at the marker: as many as rows of their
+ * average height fill the room left, and one more; 0 when the marker is off the screen or the list
+ * is not laid out at all.
+ */
+function rowsMissing(list: Element, marker: Element, shown: number): number {
+  if (marker.getClientRects().length === 0) return 0;
+  const screen = marker.ownerDocument.defaultView?.innerHeight ?? 0;
+  const end = marker.getBoundingClientRect().top;
+  if (end >= screen) return 0;
+  const average = (end - list.getBoundingClientRect().top) / Math.max(1, shown);
+  return average > 0 ? Math.ceil((screen - end) / average) + 1 : rowStep;
+}
 
 /** The scrolling box the list sits in (an Ionic content area), so that rows are built a screen ahead. */
 async function scrollRootOf(element: Element): Promise<Element | null> {
@@ -10,14 +27,24 @@ async function scrollRootOf(element: Element): Promise<Element | null> {
 }
 
 /**
- * A vertical list that builds its rows as they scroll into view: a first screenful, then one more
- * step each time the marker after the last built row comes within a screen of the viewport.
+ * A vertical list that builds its rows as they scroll into view: a first screenful, no more, before
+ * the first frame, then one more step each time the marker after the last built row comes within a
+ * screen of the viewport.
  */
 export function LazyRows(props: { count: number; renderRow: (index: number) => ReactNode }): ReactElement {
   const canObserve = typeof IntersectionObserver !== 'undefined';
-  const [built, setBuilt] = useState(canObserve ? rowStep : Number.MAX_SAFE_INTEGER);
+  const [built, setBuilt] = useState(canObserve ? firstRows : Number.MAX_SAFE_INTEGER);
   const marker = useRef<HTMLDivElement | null>(null);
+  const list = useRef<HTMLDivElement | null>(null);
   const shown = Math.min(built, props.count);
+
+  // Runs before the frame is painted: rows the screen shows are there in the frame that shows the list.
+  useLayoutEffect(() => {
+    const target = marker.current;
+    if (!target || !list.current || shown >= props.count) return;
+    const missing = rowsMissing(list.current, target, shown);
+    if (missing > 0) setBuilt(shown + missing);
+  }, [shown, props.count]);
 
   useEffect(() => {
     const target = marker.current;
@@ -40,7 +67,7 @@ export function LazyRows(props: { count: number; renderRow: (index: number) => R
   const rows: ReactNode[] = [];
   for (let i = 0; i < shown; i++) rows.push(<div key={i} className="kv-list-row">{props.renderRow(i)}</div>);
   return (
-    <div className="kv-lazy-list">
+    <div className="kv-lazy-list" ref={list}>
       {rows}
       {shown < props.count && <div ref={marker} data-testid="list-more" style={{ height: 1 }} />}
     </div>

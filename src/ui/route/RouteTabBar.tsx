@@ -1,4 +1,3 @@
-import { IonRippleEffect } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { lang } from '../../app/lang';
 import { AppText } from '../shared/AppText';
@@ -31,7 +30,6 @@ export function RouteTabBar(props: { selected: number; onSelect: (index: number)
             }}
           >
             {AppText.getDefault(lang(key))}
-            <IonRippleEffect />
           </button>
         ))}
       </div>

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import type { RouteStation } from '../../app/display/RouteDisplay';
 import { AppText } from '../shared/AppText';
 import { AppWidget } from '../shared/AppWidget';
+import { routeTap } from './routeTap';
 import { secondaryGrey, stationYellow } from '../shared/palette';
 import { iconColumnWidth, nameRightInset } from './routeGeometry';
 import { routePicture } from './RoutePicture';
@@ -21,7 +22,7 @@ export class StationWidget {
         {StationWidget.getStation(item)}
       </div>
     );
-    return AppWidget.inkWell(box, () => onTap(item.id), { className: 'kv-station-tap', testId: 'station' });
+    return routeTap(box, () => onTap(item.id), { className: 'kv-station-tap', testId: 'station' });
   }
 
   /** Yellow dot for the origin, grey dot for the destination, the transfer picture otherwise. */

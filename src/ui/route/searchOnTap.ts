@@ -1,3 +1,4 @@
+import { readSamplePage } from '../../app/YAdapter';
 import type { RouteSearch } from '../RoutePage';
 
 type Model = Awaited<ReturnType<RouteSearch['searchRoute']>>;
@@ -25,4 +26,16 @@ export function searchStartedAt(time: Date, site: RouteSearch): RouteSearch {
       return search;
     },
   };
+}
+
+/**
+ * Reads the sample result page `runs` times, one reading per idle moment, so that the first
+ * search after start-up reads its page with compiled code, as every later one does.
+ */
+export function warmUpSearch(whenIdle: (work: () => void) => void, runs = 12): void {
+  if (runs <= 0) return;
+  whenIdle(() => {
+    readSamplePage();
+    warmUpSearch(whenIdle, runs - 1);
+  });
 }

@@ -15,6 +15,7 @@ import { showNotice } from '../shell/notice';
 import { usePage } from '../shell/PageStack';
 import { TopBar } from '../shell/TopBar';
 import { firstKeptTab, momentText } from './keptRoutes';
+import { usePressRipples } from '../route/routeTap';
 
 /** What the kept page hands back: "again" when the traveller asked for a fresh search. */
 export type KeptResult = 'again';
@@ -48,6 +49,7 @@ export function KeptRoutePage(props: { entry: RecentRoute }): ReactElement {
   const [selectedTab, setSelectedTab] = useState(() => firstKeptTab(entry));
   const [, setVersion] = useState(0);
   const redraw = () => setVersion((v) => v + 1);
+  const notice = usePressRipples<HTMLDivElement>();
 
   // Underground the kept route is all the traveller has: without a connection it stays on screen
   // instead of giving way to a search that can only fail.
@@ -64,7 +66,7 @@ export function KeptRoutePage(props: { entry: RecentRoute }): ReactElement {
     <>
       <TopBar title={lang('Route')} end={<ShareButton route={shown} time={new Date(entry.condition.time)} />} />
       <RouteTabBar selected={selectedTab} onSelect={setSelectedTab} />
-      <div className="kv-kept" role="status" data-testid="kept-notice" style={keptBox}>
+      <div className="kv-kept" role="status" data-testid="kept-notice" style={keptBox} ref={notice}>
         <span className="kv-note" style={{ ...AppText.getSmallStyle(), flex: 1, minWidth: 0 }}>{keptNotice(searched)}</span>
         <button type="button" className="kv-tap ion-activatable" data-testid="kept-search-again" onClick={searchAgain} style={againButton}>
           <IonIcon icon={refreshOutline} aria-hidden="true" style={{ fontSize: 18, flex: 'none' }} />

@@ -4,7 +4,7 @@ import { RouteHeader, RouteDisplay, RouteTemplate } from '../../app/display/Rout
 import { RecentRoutes, newRecent, type RecentRoute } from '../../app/RecentRoutes';
 import { AppOptionEnum, KvLangEnum } from '../../kelvora/enums';
 import { loadUiTexts } from '../route/routeFixtures';
-import { keepFound, recentSubtitle } from './keptRoutes';
+import { keepRoutes, recentSubtitle } from './keptRoutes';
 
 const searchedAt = new Date(2026, 11, 20, 10, 31).getTime();
 const at = (option: AppOptionEnum, now = false): RecentRoute =>
@@ -32,12 +32,10 @@ describe('the second line of a kept search', () => {
 describe('keeping what a search found', () => {
   const found = (): RouteDisplay => Object.assign(new RouteDisplay(), { items: [new RouteTemplate(new RouteHeader())] });
   it.each([
-    ['OK', 1, 1],
-    ['OK', 0, 0],
-    ['NG', 1, 0],
-  ])('a search "%s" with %i routes keeps %i entries', async (status, count, kept) => {
-    const model = { status, routes: Array.from({ length: count }, found) };
-    expect(await keepFound(model, at(AppOptionEnum.dep), 0)).toBe(model);
+    [1, 1],
+    [0, 0],
+  ])('a tab of %i routes keeps %i entries', async (count, kept) => {
+    await keepRoutes(at(AppOptionEnum.dep), 0, Array.from({ length: count }, found));
     expect(RecentRoutes.list).toHaveLength(kept);
   });
 });

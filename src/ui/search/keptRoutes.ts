@@ -2,7 +2,6 @@ import type { RouteDisplay } from '../../app/display/RouteDisplay';
 import { GlobalConfig } from '../../app/GlobalConfig';
 import { lang, langP } from '../../app/lang';
 import { RecentRoutes, newRecent, stationsOf, type RecentRoute } from '../../app/RecentRoutes';
-import type { RouteModel } from '../../app/RouteModel';
 import { AppOptionEnum, KvLangEnum } from '../../kelvora/enums';
 import { toFormat } from '../../kelvora/KvDate';
 import { kvLog } from '../../kelvora/kvLog';
@@ -17,15 +16,24 @@ export function pageRecent(time: Date, now: number = Date.now()): RecentRoute {
   }, now);
 }
 
-/** Keeps what a tab's search found; a store that fails never fails the search. Gives the model back. */
-export async function keepFound<M extends Pick<RouteModel, 'status' | 'routes'>>(model: M, entry: RecentRoute, tab: number): Promise<M> {
-  if (model.status !== 'OK' || model.routes.length === 0) return model;
+/** Keeps the routes a tab found (none: nothing is kept); a store that fails is only logged. */
+export async function keepRoutes(entry: RecentRoute, tab: number, routes: readonly RouteDisplay[]): Promise<void> {
+  if (routes.length === 0) return;
   try {
-    await RecentRoutes.keep(entry, tab, model.routes as RouteDisplay[]);
+    await RecentRoutes.keep(entry, tab, routes);
   } catch (error) {
-    kvLog(`keepFound: ${error instanceof Error ? error.message : String(error)}`);
+    kvLog(`keepRoutes: ${error instanceof Error ? error.message : String(error)}`);
   }
-  return model;
+}
+
+/**
+ * Runs `work` once the next frame is painted: from an animation callback, which comes just before
+ * a paint, a task that follows it. Work that the traveller does not see waits so for what they do.
+ */
+export function afterPaint(work: () => void): void {
+  const later = () => { setTimeout(work, 0); };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
+  else later();
 }
 
 /** A moment as the search page writes it: "Dec 20, 09:05" or "12月20日 09:05". */

@@ -1,0 +1,56 @@
+import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
+import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode, type RefObject } from 'react';
+import type { TapOptions } from '../shared/AppWidget';
+
+/**
+ * A tappable box of the route page, drawn as the shared ink well is but without a ripple element
+ * of its own: a route draws dozens of these, and `rippleOnPress` makes the ripple of the one touched.
+ */
+export function routeTap(content: ReactNode, onTap: () => void, options: TapOptions = {}): ReactElement {
+  const style: CSSProperties = { background: 'transparent', display: 'block', padding: 0, width: '100%', textAlign: 'inherit' };
+  return (
+    <button
+      type="button"
+      className={`kv-tap ion-activatable ${options.className ?? ''}`.trim()}
+      style={{ ...style, ...options.style }}
+      aria-label={options.ariaLabel}
+      aria-current={options.ariaCurrent || undefined}
+      lang={options.lang}
+      data-testid={options.testId}
+      onClick={onTap}
+    >
+      {content}
+    </button>
+  );
+}
+
+/** The tappable box a press inside `root` lands on, or null. */
+function pressedBox(root: Element, target: EventTarget | null): Element | null {
+  const box = target instanceof Element ? target.closest('.ion-activatable') : null;
+  return box !== null && root.contains(box) ? box : null;
+}
+
+/**
+ * Gives a tappable box inside `root` its ripple when a finger first comes down on it: the ripple
+ * starts 100 ms after the press, so it is there in time. Returns the operation that stops this.
+ */
+export function rippleOnPress(root: Element): () => void {
+  const onPress = (event: Event): void => {
+    const box = pressedBox(root, event.target);
+    if (box === null || box.querySelector(':scope > ion-ripple-effect') !== null) return;
+    defineRipple();
+    box.append(box.ownerDocument.createElement('ion-ripple-effect'));
+  };
+  root.addEventListener('pointerdown', onPress);
+  return () => root.removeEventListener('pointerdown', onPress);
+}
+
+/** A ref for an element of a page: every tappable box of that page then gets its ripple when pressed. */
+export function usePressRipples<T extends Element>(): RefObject<T | null> {
+  const ref = useRef<T | null>(null);
+  useEffect(() => {
+    const page = ref.current?.closest('.kv-page') ?? ref.current;
+    return page ? rippleOnPress(page) : undefined;
+  }, []);
+  return ref;
+}
