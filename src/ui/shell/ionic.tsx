@@ -19,6 +19,21 @@ export function setupIonic(): void {
   // Elements of this build need no hydration, so Ionic must not hide them until they are hydrated.
   document.documentElement.classList.add('ion-ce');
   initialize({ mode: 'md' });
+  // Ionic's tap handler, added later on the same spot, asks the ripple to draw: it must be defined by then.
+  document.addEventListener('pointerdown', defineTouchEffects, { capture: true, once: true });
+}
+
+let touchEffectsDefined = false;
+
+/**
+ * Defines the ripple, which draws nothing until a tap: once the first screen is shown and the phone
+ * is idle, or at the first touch if that comes sooner, so that the first screen does not set up the
+ * ripple of every block. Until then a ripple is an empty element.
+ */
+export function defineTouchEffects(): void {
+  if (touchEffectsDefined) return;
+  touchEffectsDefined = true;
+  defineRipple();
 }
 
 /** What the app hands an Ionic element: its own attributes and properties, and the usual HTML ones. */
@@ -50,4 +65,4 @@ export const IonButtons = ionElement<ElementProps>('ion-buttons', defineButtons,
 export const IonButton = ionElement<ElementProps & { disabled?: boolean }>('ion-button', defineButton, 'IonButton');
 export const IonIcon = ionElement<ElementProps & { icon?: string }>('ion-icon', defineIcon, 'IonIcon');
 export const IonSpinner = ionElement<ElementProps & { name?: string }>('ion-spinner', defineSpinner, 'IonSpinner');
-export const IonRippleEffect = ionElement<ElementProps & { type?: 'bounded' | 'unbounded' }>('ion-ripple-effect', defineRipple, 'IonRippleEffect');
+export const IonRippleEffect = ionElement<ElementProps & { type?: 'bounded' | 'unbounded' }>('ion-ripple-effect', () => undefined, 'IonRippleEffect');

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { ReferenceDataError } from '../../app/data/ReferenceDataError';
 import { GlobalData } from '../../app/GlobalData';
+import { defineTouchEffects } from './ionic';
 
 /** Where route queries go: our relay in the browser, the route site itself in the native shells. */
 export function routeSiteBase(native: boolean, origin: string, baseUrl: string, siteUrl: string): string {
@@ -47,6 +48,7 @@ export function afterHomeShown(prefetch: () => Promise<unknown>[]): void {
   whenIdle(() => {
     void Promise.allSettled(prefetch()).then(() => whenIdle(registerServiceWorker));
   });
+  whenIdle(defineTouchEffects);
   // The station lookups that turn a result page's names into stations, so the first search is as quick as the rest.
   whenIdle(() => GlobalData.prepareLookups());
 }
