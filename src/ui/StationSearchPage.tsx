@@ -5,40 +5,48 @@ import type { Station } from '../app/data/records';
 import { lang } from '../app/lang';
 import { StationLogic } from '../app/StationLogic';
 import { usePage } from './shell/PageStack';
-import { atNextFrame, queryStore, type StationQuery } from './station/queryStore';
-import { markQueryChange, StationList } from './station/StationList';
+import { queryStore } from './station/queryStore';
+import { markQueryChange, StationList, warmGlyphsWhenIdle } from './station/StationList';
 
 export { redrawMark } from './station/StationList';
 
 // The search page loads this page while the app is idle after start-up; the station index is
-// built from then on in idle time, so that the first keystroke finds it ready.
+// built and the names' glyphs laid out from then on in idle time, so that the first keystroke
+// finds them ready.
 StationLogic.prepareWhenIdle();
+warmGlyphsWhenIdle();
 
 /**
  * The full-screen station search: a query field in the top bar, suggestions while typing
  * (results, or the history for a blank query), results after the keyboard's search key.
  * The field is left to the browser and the query goes straight to the list, so a keystroke
- * redraws the list alone.
+ * redraws the list alone, at once: its rows are ready before the frame that shows them.
  */
 export function StationSearchPage(): ReactElement {
   const page = usePage<Station>();
   const [query] = useState(() => queryStore());
-  const [showQuery] = useState(() => atNextFrame((next: StationQuery) => query.set(next)));
   const field = useRef<HTMLInputElement | null>(null);
 
   // After a change of language the index of the new one is built while the page slides in.
   useEffect(() => StationLogic.prepareWhenIdle(), []);
 
-  useLayoutEffect(() => {
-    // The keyboard comes up with the page, as on the platform's own search page.
-    const timer = setTimeout(() => field.current?.focus({ preventScroll: true }), 50);
-    return () => clearTimeout(timer);
-  }, []);
-
   const changeQuery = (text: string, submitted: boolean) => {
     markQueryChange();
-    showQuery({ text, submitted });
+    query.set({ text, submitted });
   };
+
+  useLayoutEffect(() => {
+    const input = field.current!;
+    // Heard straight from the field: a keystroke goes to the list without passing through React.
+    const typed = () => changeQuery(input.value, false);
+    input.addEventListener('input', typed);
+    // The keyboard comes up with the page, as on the platform's own search page.
+    const timer = setTimeout(() => input.focus({ preventScroll: true }), 50);
+    return () => {
+      clearTimeout(timer);
+      input.removeEventListener('input', typed);
+    };
+  }, []);
 
   const clear = () => {
     if (field.current) field.current.value = '';
@@ -74,7 +82,6 @@ export function StationSearchPage(): ReactElement {
               placeholder={hint}
               aria-label={hint}
               defaultValue=""
-              onInput={(e) => changeQuery(e.currentTarget.value, false)}
               data-testid="station-query"
             />
           </form>

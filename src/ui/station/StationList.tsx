@@ -1,22 +1,22 @@
+import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
 import { locationSharp, timeOutline } from 'ionicons/icons';
-import { IonRippleEffect } from '@ionic/react';
-import { memo, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import type { Station } from '../../app/data/records';
 import { GlobalConfig } from '../../app/GlobalConfig';
 import { GlobalData } from '../../app/GlobalData';
-import { idleScheduler } from '../../app/station/idle';
+import { AppTextValues } from '../../app/GlobalTheme';
+import { idleScheduler, runWhenIdle } from '../../app/station/idle';
 import { StationLogic } from '../../app/StationLogic';
 import type { KvLangEnum } from '../../kelvora/enums';
-import { join } from '../../kelvora/KvStr';
-import { AppTextValues } from '../../app/GlobalTheme';
 import { secondaryGrey } from '../shared/palette';
-import { LazyList } from './LazyList';
-import { iconPaths, type IconPath } from './rowIcon';
+import type { QueryStore, StationQuery } from './queryStore';
+import { warmGlyphs } from './glyphWarmUp';
+import { iconPaths } from './rowIcon';
+import { stationBody, type StationBody } from './stationBody';
 import './stationList.css';
-import type { QueryStore } from './queryStore';
-import { stationBody, type StationLine } from './stationBody';
+import { nextCount, paintRows, prepareRows, rowCache, stationAt, type RowCache } from './stationRows';
 
-/** Performance marks around one query change and the commit of its list (read by the benchmarks). */
+/** Performance marks around one query change and the drawing of its list (read by the benchmarks). */
 export const redrawMark = { start: 'kv-station-query', commit: 'kv-station-commit', measure: 'kv-station-redraw' };
 
 /** Whether a query change waits for its list: marked once, however many keys come before the list. */
@@ -27,6 +27,15 @@ export function markQueryChange(): void {
   if (changeMarked) return;
   changeMarked = true;
   performance.mark(redrawMark.start);
+}
+
+/** Marks the end of the query change that waited for this list. */
+function markDrawn(): void {
+  if (!changeMarked) return;
+  changeMarked = false;
+  performance.mark(redrawMark.commit);
+  performance.measure(redrawMark.measure, redrawMark.start, redrawMark.commit);
+  performance.clearMarks(redrawMark.start);
 }
 
 /** The pin of a found station and the clock of a station from the history. */
@@ -43,81 +52,99 @@ function textVariables(): CSSProperties {
   } as CSSProperties;
 }
 
-/** An icon's line end or join as SVG takes it. */
-const lineEnd = (value: string | null) => (value === null ? undefined : (value as 'round'));
-
-/** A row's leading icon as plain SVG in the icon grey. */
-function RowIcon({ paths }: { paths: IconPath[] }): ReactElement {
-  return (
-    <svg className="kv-station-icon" viewBox="0 0 512 512" aria-hidden="true" focusable="false">
-      {paths.map((path, i) => path.outline
-        ? <path key={i} d={path.d} fill="none" stroke="currentColor" strokeWidth={32} strokeMiterlimit={10}
-            strokeLinecap={lineEnd(path.cap)} strokeLinejoin={lineEnd(path.join)} />
-        : <path key={i} d={path.d} fill="currentColor" />)}
-    </svg>
-  );
-}
-
 /** The least height of a row, in logical pixels. */
 const ROW_HEIGHT = 64;
-
-/** How many rows the warm-up draws: a screen's worth. */
-const WARM_ROWS = 12;
 
 /** Rows that more than fill the screen: the rest of a list is drawn only when it is scrolled to. */
 const screenOfRows = () => Math.ceil(window.innerHeight / ROW_HEIGHT);
 
-interface RowProps {
-  station: Station;
-  english: string | null;
-  history: boolean;
-  language: KvLangEnum;
-  onPick: (station: Station) => void;
-  /** A row of the warm-up, out of sight: no test hook. */
-  warm?: boolean;
+/** The parts of the page a list is drawn into. */
+interface ListElements {
+  list: HTMLElement;
+  /** Below the rows: when it comes into view, more rows are drawn. */
+  end: HTMLElement;
 }
 
 /**
- * One station row: pin or clock, the list name, and the secondary name with the English one it
- * was found by. Its tap ripple is made when a finger comes down (the ripple starts 100 ms
- * later), not with every row of every keystroke.
+ * Draws the list of each query the store is given, straight into the page: the search runs on
+ * the query and only the rows that change are written, without React. Gives back what stops it.
  */
-const StationRow = memo(function StationRow({ station, english, history, language, onPick, warm }: RowProps): ReactElement {
-  const [touched, setTouched] = useState(false);
-  const sub = station.subAlias(language);
-  return (
-    <button
-      type="button"
-      className="kv-tap ion-activatable kv-station-row kv-station-line"
-      data-testid={warm ? undefined : 'station-row'}
-      onPointerDown={() => setTouched(true)}
-      onClick={() => onPick(station)}
-    >
-      <RowIcon paths={history ? CLOCK : PIN} />
-      <span className="kv-station-names">
-        <span className="kv-text kv-station-title">{station.mainAlias(language)}</span>
-        <span className="kv-text kv-station-sub">{english === null || english === sub ? sub : join(sub, english)}</span>
-      </span>
-      {touched && <IonRippleEffect />}
-    </button>
-  );
-});
+function drawQueries(
+  query: QueryStore, { list, end }: ListElements, cache: RowCache, language: KvLangEnum, pick: (station: Station) => void,
+): () => void {
+  let body: StationBody = { kind: 'history', lines: [] };
+  let text = '';
+  let shown = 0;
+
+  const observer = typeof IntersectionObserver === 'undefined' ? null : new IntersectionObserver((seen) => {
+    if (!seen.some((e) => e.isIntersecting) || shown >= body.lines.length) return;
+    shown = nextCount(shown, body.lines.length);
+    draw();
+    // Observed anew, so that an end still in view after this batch asks for the next one.
+    observer!.unobserve(end);
+    observer!.observe(end);
+  });
+  if (observer !== null) observer.observe(end);
+
+  const draw = () => {
+    const history = body.kind === 'history';
+    paintRows(list, body.lines.slice(0, shown), history ? CLOCK : PIN, language, cache);
+    list.dataset.testid = history ? 'station-history' : 'station-results';
+    list.dataset.query = text;
+    end.hidden = shown >= body.lines.length;
+  };
+
+  const firstRows = screenOfRows();
+  const show = ({ text: typed, submitted }: StationQuery) => {
+    text = typed;
+    body = stationBody(typed, submitted, (q) => StationLogic.find(q, language), GlobalConfig.valueHistory, language);
+    shown = Math.min(body.lines.length, firstRows);
+    draw();
+    // Laid out now, once, while the browser waits for the next frame: that frame then only paints.
+    void list.offsetHeight;
+    markDrawn();
+  };
+
+  const onClick = (e: MouseEvent) => {
+    const hit = stationAt(e.target, cache);
+    if (hit !== null) pick(hit.station);
+  };
+  // The tap ripple is made when a finger comes down (it starts 100 ms later), not with every row.
+  const onPointerDown = (e: PointerEvent) => {
+    const hit = stationAt(e.target, cache);
+    if (hit === null || hit.button.querySelector('ion-ripple-effect') !== null) return;
+    defineRipple();
+    hit.button.append(list.ownerDocument.createElement('ion-ripple-effect'));
+  };
+
+  list.addEventListener('click', onClick);
+  list.addEventListener('pointerdown', onPointerDown);
+  show(query.get());
+  const unsubscribe = query.subscribe(() => show(query.get()));
+  return () => {
+    unsubscribe();
+    observer?.disconnect();
+    list.removeEventListener('click', onClick);
+    list.removeEventListener('pointerdown', onPointerDown);
+  };
+}
+
+/** The languages whose glyphs are laid out or being laid out. */
+const warmedLanguages = new Set<KvLangEnum>();
 
 /**
- * A screen of rows drawn once out of sight when the page is first idle, so that the first
- * keystroke does not pay for loading the fonts of the names and for code run the first time.
+ * Lays out the glyphs of every station name once, out of sight, while the app is idle (before
+ * the search is even opened), so that no keystroke stops to load a character's glyph.
  */
-function WarmUp({ language }: { language: KvLangEnum }): ReactElement | null {
-  const [ready, setReady] = useState(false);
-  useEffect(() => idleScheduler()(() => setReady(true)), []);
-  if (!ready) return null;
-  return (
-    <div className="kv-station-warm" aria-hidden="true" inert>
-      {GlobalData.stationList.slice(0, WARM_ROWS).map((station) => (
-        <StationRow key={station.id} station={station} english={null} history={false} language={language} onPick={() => undefined} warm />
-      ))}
-    </div>
-  );
+export function warmGlyphsWhenIdle(language: KvLangEnum = GlobalConfig.valueLang): void {
+  if (warmedLanguages.has(language) || GlobalData.stationList.length === 0 || typeof document === 'undefined') return;
+  warmedLanguages.add(language);
+  const host = document.createElement('div');
+  host.className = 'kv-station-warm';
+  host.setAttribute('aria-hidden', 'true');
+  for (const [name, value] of Object.entries(textVariables())) host.style.setProperty(name, String(value));
+  document.body.append(host);
+  runWhenIdle(warmGlyphs(host, GlobalData.stationList, language), () => host.remove());
 }
 
 /**
@@ -125,33 +152,29 @@ function WarmUp({ language }: { language: KvLangEnum }): ReactElement | null {
  * redraws these rows (kept by station) without touching the page around them.
  */
 export function StationList({ query, onPick }: { query: QueryStore; onPick: (station: Station) => void }): ReactElement {
-  const { text, submitted } = useSyncExternalStore(query.subscribe, query.get);
+  const list = useRef<HTMLDivElement | null>(null);
+  const end = useRef<HTMLDivElement | null>(null);
+  const pick = useRef(onPick);
+  pick.current = onPick;
   const language = GlobalConfig.valueLang;
-  const body = useMemo(
-    () => stationBody(text, submitted, (q) => StationLogic.find(q, language), GlobalConfig.valueHistory, language),
-    [text, submitted, language],
+
+  const [cache] = useState(rowCache);
+
+  useLayoutEffect(
+    () => drawQueries(query, { list: list.current!, end: end.current! }, cache, language, (station) => pick.current(station)),
+    [query, cache, language],
   );
+  useEffect(() => {
+    // A screen of hidden rows made ready while the page slides in: the first keystroke only fills them, like the next.
+    const idle = idleScheduler()(() => prepareRows(list.current!, screenOfRows(), PIN, cache));
+    warmGlyphsWhenIdle(language);
+    return idle;
+  }, [cache, language]);
 
-  useLayoutEffect(() => {
-    if (!changeMarked) return;
-    changeMarked = false;
-    performance.mark(redrawMark.commit);
-    performance.measure(redrawMark.measure, redrawMark.start, redrawMark.commit);
-    performance.clearMarks(redrawMark.start);
-  }, [body]);
-
-  const history = body.kind === 'history';
   return (
     <div style={textVariables()}>
-      <LazyList
-        items={body.lines}
-        keyOf={(line: StationLine) => line.station.id}
-        row={(line) => <StationRow station={line.station} english={line.english} history={history} language={language} onPick={onPick} />}
-        testId={history ? 'station-history' : 'station-results'}
-        firstRows={screenOfRows()}
-        data={{ 'data-query': text }}
-      />
-      <WarmUp language={language} />
+      <div role="list" ref={list} />
+      <div ref={end} style={{ height: 1 }} aria-hidden="true" hidden />
     </div>
   );
 }

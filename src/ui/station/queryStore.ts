@@ -30,22 +30,3 @@ export function queryStore(initial: StationQuery = { text: '', submitted: false 
     },
   };
 }
-
-/**
- * A setter that hands only the latest value to `set`, once, at the start of the next frame:
- * the list is then drawn in the frame that shows it, instead of inside the keystroke, where
- * the browser lays the page out again to show the caret.
- */
-export function atNextFrame<T>(set: (value: T) => void, schedule: (run: () => void) => unknown = requestAnimationFrame): (value: T) => void {
-  let latest: { value: T } | null = null;
-  return (value) => {
-    const waiting = latest !== null;
-    latest = { value };
-    if (waiting) return;
-    schedule(() => {
-      const { value: last } = latest!;
-      latest = null;
-      set(last);
-    });
-  };
-}

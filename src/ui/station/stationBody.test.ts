@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { Station } from '../../app/data/records';
 import type { StationScore } from '../../app/StationLogic';
 import { KvLangEnum } from '../../kelvora/enums';
-import { nextCount } from './LazyList';
-import { atNextFrame, queryStore } from './queryStore';
+import { nextCount } from './stationRows';
+import { queryStore } from './queryStore';
 import { stationBody } from './stationBody';
 
 const tokyo = Object.assign(new Station(), { id: 0, textEn: 'Tokyo' });
@@ -59,24 +59,6 @@ describe('the query held for the list', () => {
     stop();
     store.set({ text: '', submitted: false });
     expect(heard).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe('a query shown at the next frame', () => {
-  it('hands over only the latest value of a frame, once', () => {
-    const frames: (() => void)[] = [];
-    const set = vi.fn();
-    const show = atNextFrame(set, (run) => frames.push(run));
-    show('s');
-    show('sh');
-    expect(set).not.toHaveBeenCalled();
-    expect(frames).toHaveLength(1);
-    frames.shift()!();
-    expect(set).toHaveBeenCalledExactlyOnceWith('sh');
-    show('shi');
-    frames.shift()!();
-    expect(set).toHaveBeenLastCalledWith('shi');
-    expect(set).toHaveBeenCalledTimes(2);
   });
 });
 

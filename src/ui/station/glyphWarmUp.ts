@@ -1,0 +1,58 @@
+import type { Station } from '../../app/data/records';
+import type { KvLangEnum } from '../../kelvora/enums';
+
+/** Characters laid out per idle step. */
+const CHUNK = 160;
+
+/** Stations read per idle step while collecting their characters. */
+const STATIONS_PER_STEP = 2000;
+
+/** Every character a row can show in a language (its names and the English one), once each, in first-seen order. */
+export function* rowCharacters(stations: readonly Station[], language: KvLangEnum): Generator<void, string> {
+  const seen = new Set<string>();
+  for (let i = 0; i < stations.length; i++) {
+    if (i > 0 && i % STATIONS_PER_STEP === 0) yield;
+    const station = stations[i]!;
+    for (const text of [station.mainAlias(language), station.subAlias(language), station.textEn]) {
+      for (const char of text) seen.add(char);
+    }
+  }
+  return [...seen].join('');
+}
+
+/** A text cut into pieces of at most `size` characters (a character beyond the BMP counts as one). */
+export function pieces(text: string, size: number): string[] {
+  const chars = [...text];
+  const out: string[] = [];
+  for (let i = 0; i < chars.length; i += size) out.push(chars.slice(i, i + size).join(''));
+  return out;
+}
+
+/**
+ * Lays out every character of the station names once, at the sizes and weight of the rows, a
+ * piece per idle step, in an element out of sight: the browser then has their glyphs at hand,
+ * and a keystroke that brings new names does not stop to load them.
+ */
+export function* warmGlyphs(host: HTMLElement, stations: readonly Station[], language: KvLangEnum): Generator<void, void> {
+  const text = yield* rowCharacters(stations, language);
+  const doc = host.ownerDocument;
+  const line = doc.createElement('div');
+  line.className = 'kv-station-line';
+  const names = doc.createElement('span');
+  names.className = 'kv-station-names';
+  const title = doc.createElement('span');
+  title.className = 'kv-text kv-station-title';
+  const sub = doc.createElement('span');
+  sub.className = 'kv-text kv-station-sub';
+  names.append(title, sub);
+  line.append(names);
+  host.append(line);
+  for (const piece of pieces(text, CHUNK)) {
+    yield;
+    title.textContent = piece;
+    sub.textContent = piece;
+    // Laid out now, in idle time, rather than in the frame of the next keystroke.
+    void host.getBoundingClientRect();
+  }
+  line.remove();
+}
