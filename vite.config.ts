@@ -36,6 +36,8 @@ export default defineConfig({
           groups: [
             { name: 'react', test: script(/[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/), tags: ['$initial'] },
             { name: 'toolkit', test: script(/[\\/]node_modules[\\/](@ionic|ionicons|@stencil|@capacitor)[\\/]/), tags: ['$initial'] },
+            // The app's own start-up modules in one file, not split by what the other pages share with them.
+            { name: 'app', test: script(/[\\/]src[\\/]|^\0(virtual:kelvora|vite\/)/), tags: ['$initial'] },
           ],
         },
       },

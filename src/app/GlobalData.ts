@@ -71,6 +71,9 @@ export class GlobalData {
   static waySuffixList: WaySuffix[] = [];
   /** File line of the first row of each loaded table, so that the linking pass can name a bad row. */
   static firstLine = new Map<string, number>();
+  /** Reads the line and way tables where they come after the first screen (the app); null once they are in. */
+  private static routeTables: (() => Promise<TableRecords>) | null = null;
+  private static complete: Promise<void> | null = null;
 
   /** Empties every table (tests and tools load tables more than once). */
   static reset(): void {
@@ -84,14 +87,44 @@ export class GlobalData {
     GlobalData.wayList = [];
     GlobalData.waySuffixList = [];
     GlobalData.firstLine = new Map();
+    GlobalData.routeTables = null;
+    GlobalData.complete = null;
   }
 
-  /** Loads the nine tables in their fixed order, then links stations to extensions and aliases. */
+  /**
+   * Loads the nine tables in their fixed order, then links stations to extensions and aliases. In the
+   * app the line and way tables, which only a route search reads, follow once the first screen is
+   * shown (see whenComplete).
+   */
   static async init(): Promise<void> {
     GlobalData.reset();
     // The app's build reads the compact form made from the CSV files; Node reads the files themselves.
-    GlobalData.setTables(await loadTables(GlobalData.initFiles));
+    const loaded = await loadTables(GlobalData.initFiles);
+    GlobalData.setTables(loaded.tables);
     GlobalData.link();
+    GlobalData.routeTables = loaded.routeTables;
+  }
+
+  /**
+   * Resolves once every table is in: at once where all nine were loaded together; in the app once
+   * the line and way tables have arrived. A route search waits for it; a failed download is tried
+   * again at the next call.
+   */
+  static whenComplete(): Promise<void> {
+    const read = GlobalData.routeTables;
+    if (read === null) return Promise.resolve();
+    GlobalData.complete ??= read().then((t) => {
+      if (GlobalData.routeTables !== read) return; // the tables were loaded afresh meanwhile
+      GlobalData.lineList = t.lineList;
+      GlobalData.lineSuffixList = t.lineSuffixList;
+      GlobalData.wayList = t.wayList;
+      GlobalData.waySuffixList = t.waySuffixList;
+      GlobalData.routeTables = null;
+    }, (error: unknown) => {
+      if (GlobalData.routeTables === read) GlobalData.complete = null;
+      throw error;
+    });
+    return GlobalData.complete;
   }
 
   /** Loads the nine CSV tables in their fixed order, each completely before the next. */

@@ -2,6 +2,7 @@ import { settingsSharp } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import type { Station } from '../app/data/records';
 import { GlobalConfig } from '../app/GlobalConfig';
+import { GlobalData } from '../app/GlobalData';
 import { lang } from '../app/lang';
 import { KvLang } from '../kelvora/KvLang';
 import {
@@ -158,7 +159,14 @@ export function SearchPage(): ReactElement {
     }
     const time = searchTime();
     void whileOpen(async () => {
-      const [{ RoutePage, siteSearch }, { searchStartedAt }] = await Promise.all([import('./RoutePage'), import('./route/searchOnTap')]);
+      const [{ RoutePage, siteSearch }, { searchStartedAt }, complete] = await Promise.all([
+        import('./RoutePage'), import('./route/searchOnTap'), GlobalData.whenComplete().then(() => true, () => false),
+      ]);
+      // The line and way tables arrive after the first screen; a result page cannot be read without them.
+      if (!complete) {
+        void showNotice(lang('MsgErrorTryAgain'));
+        return;
+      }
       // The first search leaves now; the route page and its progress dialog are drawn meanwhile.
       const search = searchStartedAt(time, siteSearch);
       await stack.openPage(() => <RoutePage time={time} search={search} />);

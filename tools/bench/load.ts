@@ -38,14 +38,16 @@ export async function run(): Promise<void> {
     const fromFiles = await timed(() => GlobalData.init());
     process.stdout.write(`${GlobalData.stationList.length} stations, ${GlobalData.lineList.length} lines, ${GlobalData.wayList.length} ways (${source})\n`);
     reportRange('CSV files: load + link nine tables', fromFiles, null);
-    const json = await compactTablesJson(dir);
-    process.stdout.write(`compact form: ${(Buffer.byteLength(json) / 1024).toFixed(0)} kB of JSON\n`);
+    const { start, route } = await compactTablesJson(dir);
+    const kB = (json: string) => (Buffer.byteLength(json) / 1024).toFixed(0);
+    process.stdout.write(`compact form: ${kB(start)} kB of JSON before the first screen, ${kB(route)} kB after it\n`);
     const fromCompact = await timed(() => {
       GlobalData.reset();
-      GlobalData.setTables(unpackTables(JSON.parse(json) as CompactTables));
+      GlobalData.setTables(unpackTables(JSON.parse(start) as CompactTables));
       GlobalData.link();
     });
-    reportRange('compact form: parse + build + link nine tables', fromCompact, null);
+    reportRange('compact form: parse + build + link the tables of the first screen', fromCompact, null);
+    reportRange('compact form: parse + build the line and way tables', await timed(() => { unpackTables(JSON.parse(route) as CompactTables); }), null);
   } finally {
     KvIO.setTableDir(null);
   }

@@ -22,11 +22,21 @@ describe('pure marks for Ionic\'s React binding', () => {
 });
 
 describe('compact tables of the build', () => {
-  it('names the file by its content', async () => {
-    const json = await compactTablesJson(TABLES);
-    expect(compactTablesFile(json)).toMatch(/^assets\/tables-[A-Za-z0-9_-]{10}\.json$/);
-    expect(compactTablesFile(json)).toBe(compactTablesFile(json));
-    expect(compactTablesFile(`${json} `)).not.toBe(compactTablesFile(json));
+  it('names the files by their content', async () => {
+    const { start, route } = await compactTablesJson(TABLES);
+    expect(compactTablesFile(start)).toMatch(/^assets\/tables-[A-Za-z0-9_-]{10}\.json$/);
+    expect(compactTablesFile(route, 'routeTables')).toMatch(/^assets\/routeTables-[A-Za-z0-9_-]{10}\.json$/);
+    expect(compactTablesFile(start)).toBe(compactTablesFile(start));
+    expect(compactTablesFile(`${start} `)).not.toBe(compactTablesFile(start));
+  });
+
+  it('puts the line and way tables in the second file, and everything else in the first', async () => {
+    const { start, route } = await compactTablesJson(TABLES);
+    const sizes = (json: string) => (JSON.parse(json) as { size: Record<string, number> }).size;
+    expect(sizes(start)).toMatchObject({ lang: expect.any(Number), station: expect.any(Number), line: 0, lineSuffix: 0, way: 0, waySuffix: 0 });
+    expect(sizes(start).station).toBeGreaterThan(1000);
+    expect(sizes(route)).toMatchObject({ lang: 0, prefecture: 0, station: 0, extension: 0, alias: 0 });
+    expect(sizes(route).line).toBeGreaterThan(100);
   });
 
   it('stops the build at a malformed table, naming the file and row', async () => {
@@ -49,10 +59,14 @@ describe('compact tables of the build', () => {
       writeFileSync(join(other, 'lang.csv'), `${lang.trimEnd()}\nKvBenchOnly<,>only here<,>仅此<,>僅此<,>ここだけ\n`);
       cpSync(TABLES, join(dist, 'assets', 'app'), { recursive: true });
       writeFileSync(join(dist, 'assets', 'tables-AAAAAAAAAA.json'), '{}');
+      writeFileSync(join(dist, 'assets', 'routeTables-BBBBBBBBBB.json'), '{}');
       await rewriteCompactTables(dist, other);
       const written = readFileSync(join(dist, 'assets', 'tables-AAAAAAAAAA.json'), 'utf8');
       expect(written).toContain('KvBenchOnly');
       expect(brotliDecompressSync(readFileSync(join(dist, 'assets', 'tables-AAAAAAAAAA.json.br'))).toString()).toBe(written);
+      const route = readFileSync(join(dist, 'assets', 'routeTables-BBBBBBBBBB.json'), 'utf8');
+      expect((JSON.parse(route) as { size: { line: number } }).size.line).toBeGreaterThan(0);
+      expect(brotliDecompressSync(readFileSync(join(dist, 'assets', 'routeTables-BBBBBBBBBB.json.br'))).toString()).toBe(route);
     } finally {
       rmSync(dist, { recursive: true, force: true });
       rmSync(other, { recursive: true, force: true });

@@ -27,29 +27,32 @@ export function contentHash(text: string): string {
   return createHash('sha256').update(text).digest('base64url').slice(0, 10);
 }
 
-/** The address of the compact tables below the app's base. */
-export function compactTablesFile(json: string): string {
-  return `assets/tables-${contentHash(json)}.json`;
+/** The address of one file of the compact tables below the app's base (`tables` or `routeTables`). */
+export function compactTablesFile(json: string, name = 'tables'): string {
+  return `assets/${name}-${contentHash(json)}.json`;
 }
 
 const TABLES_ID = 'virtual:kelvora-tables';
 const THEME_ID = 'virtual:kelvora-theme';
 
 /**
- * Emits the compact form of the nine CSV tables under public/assets/app as one hashed JSON file,
- * tells the app its address (`virtual:kelvora-tables`) and has index.html ask for it at once.
- * Also hands the app the colour scheme's variables (`virtual:kelvora-theme`).
+ * Emits the compact form of the nine CSV tables under public/assets/app as two hashed JSON files (the
+ * tables the first screen needs, and the line and way tables of route searches), tells the app their
+ * addresses (`virtual:kelvora-tables`) and has index.html ask for the first at once; the second is
+ * read once the first screen is shown. Also hands the app the colour scheme's variables (`virtual:kelvora-theme`).
  */
 export function kelvoraStartData(): Plugin {
   let config: ResolvedConfig;
-  let tables = '';
-  let tablesFile = '';
+  let files: { fileName: string; json: string }[] = [];
   let theme: Record<string, string> = {};
   const tablesDir = () => join(config.publicDir, 'assets', 'app');
   const prepare = async () => {
     const buildTime = await loadBuildTime(config.root);
-    tables = await buildTime.compactTablesJson(tablesDir());
-    tablesFile = compactTablesFile(tables);
+    const { start, route } = await buildTime.compactTablesJson(tablesDir());
+    files = [
+      { fileName: compactTablesFile(start, 'tables'), json: start },
+      { fileName: compactTablesFile(route, 'routeTables'), json: route },
+    ];
     theme = buildTime.appThemeVariables();
   };
   return {
@@ -58,15 +61,19 @@ export function kelvoraStartData(): Plugin {
     async buildStart() { await prepare(); },
     resolveId(id) { return id === TABLES_ID || id === THEME_ID ? `\0${id}` : null; },
     load(id) {
-      if (id === `\0${TABLES_ID}`) return `export default import.meta.env.BASE_URL + ${JSON.stringify(tablesFile)};`;
+      if (id === `\0${TABLES_ID}`) {
+        const [start, route] = files.map((f) => JSON.stringify(f.fileName));
+        return `export const startTablesUrl = import.meta.env.BASE_URL + ${start};\nexport const routeTablesUrl = import.meta.env.BASE_URL + ${route};`;
+      }
       if (id === `\0${THEME_ID}`) return `export default ${JSON.stringify(theme)};`;
       return null;
     },
     generateBundle() {
-      if (config.command === 'build') this.emitFile({ type: 'asset', fileName: tablesFile, source: tables });
+      if (config.command !== 'build') return;
+      for (const { fileName, json } of files) this.emitFile({ type: 'asset', fileName, source: json });
     },
     transformIndexHtml() {
-      return [{ tag: 'link', injectTo: 'head', attrs: { rel: 'preload', href: `${config.base}${tablesFile}`, as: 'fetch', crossorigin: 'anonymous' } }];
+      return [{ tag: 'link', injectTo: 'head', attrs: { rel: 'preload', href: `${config.base}${files[0]!.fileName}`, as: 'fetch', crossorigin: 'anonymous' } }];
     },
     configureServer(server) {
       // The dev server serves the compact tables itself and makes them again when a CSV file changes.
@@ -80,9 +87,10 @@ export function kelvoraStartData(): Plugin {
         });
       });
       server.middlewares.use((request, response, next) => {
-        if (request.url?.split('?')[0] !== `${config.base}${tablesFile}`) return next();
+        const file = files.find((f) => request.url?.split('?')[0] === `${config.base}${f.fileName}`);
+        if (!file) return next();
         response.setHeader('content-type', 'application/json; charset=utf-8');
-        response.end(tables);
+        response.end(file.json);
       });
     },
   };

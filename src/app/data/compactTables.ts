@@ -64,6 +64,35 @@ export interface TableRecords {
   waySuffixList: WaySuffix[];
 }
 
+/** No records in any table. */
+export function emptyTables(): TableRecords {
+  return {
+    langList: [], prefectureList: [], stationList: [], extensionList: [], aliasList: [],
+    lineList: [], lineSuffixList: [], wayList: [], waySuffixList: [],
+  };
+}
+
+/**
+ * The tables in two parts: `start`, what the first screen and the station search read, and `route`,
+ * the line and way tables that only a route search reads (each part with the other's tables empty).
+ */
+export function splitTables(t: TableRecords): { start: TableRecords; route: TableRecords } {
+  const { lineList, lineSuffixList, wayList, waySuffixList } = t;
+  return {
+    start: { ...t, lineList: [], lineSuffixList: [], wayList: [], waySuffixList: [] },
+    route: { ...emptyTables(), lineList, lineSuffixList, wayList, waySuffixList },
+  };
+}
+
+/**
+ * Loaded tables: all nine, or (in the app) the start part, with `routeTables` to read the line and
+ * way tables once the first screen is shown.
+ */
+export interface LoadedTables {
+  tables: TableRecords;
+  routeTables: (() => Promise<TableRecords>) | null;
+}
+
 /** Marks a text written out that would otherwise read as derived (empty) or as marked. */
 const ESCAPE = '~';
 
@@ -258,16 +287,18 @@ export function unpackTables(c: CompactTables): TableRecords {
 
   const extensionList = unpackTexts(t.extension, size.extension, maps, () => new Extension());
   const stationList = unpackTexts(t.station, size.station, maps, () => new Station());
-  const { code, prefectureIndex, extensionIndex } = t.station;
-  const siteNames = columnTexts(t.station.siteName, size.station,
-    stationList.map((s, id) => usualSiteName(s.textJa, extensionList[extensionIndex[id] ?? -1])));
-  stationList.forEach((s, id) => {
+  // One pass over the stations for the other fields (nine thousand rows at start-up).
+  const { code, siteName, prefectureIndex, extensionIndex } = t.station;
+  for (let id = 0; id < size.station; id++) {
+    const s = stationList[id]!;
+    const extension = extensionIndex[id]!;
     s.id = id;
     s.code = BigInt(code[id]!);
     s.prefectureIndex = prefectureIndex[id]!;
-    s.extensionIndex = extensionIndex[id]!;
-    s.siteName = siteNames[id]!;
-  });
+    s.extensionIndex = extension;
+    const site = siteName[id]!;
+    s.siteName = site === '' ? usualSiteName(s.textJa, extensionList[extension ?? -1]) : textOf(site, '');
+  }
 
   const aliasList = unpackTexts(t.alias, size.alias, maps, () => new Alias());
   aliasList.forEach((r, i) => { r.stationIndex = t.alias.stationIndex[i]!; });

@@ -1,6 +1,6 @@
-import type { TableRecords } from './compactTables';
+import type { LoadedTables, TableRecords } from './compactTables';
 
-/** On Node (tests, the command line, the build) the CSV files are read themselves. */
-export function loadTables(readFiles: () => Promise<TableRecords>): Promise<TableRecords> {
-  return readFiles();
+/** On Node (tests, the command line, the build) the nine CSV files are read themselves, all at once. */
+export async function loadTables(readFiles: () => Promise<TableRecords>): Promise<LoadedTables> {
+  return { tables: await readFiles(), routeTables: null };
 }

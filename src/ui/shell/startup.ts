@@ -45,6 +45,8 @@ export function whenIdle(work: () => void, timeout = 2000): void {
  * worker is set up, so that it finds them in the browser's cache instead of downloading them again.
  */
 export function afterHomeShown(prefetch: () => Promise<unknown>[]): void {
+  // The line and way tables of route searches, which the first screen did not wait for.
+  whenIdle(() => void GlobalData.whenComplete().catch(() => undefined));
   whenIdle(() => {
     void Promise.allSettled(prefetch()).then(() => whenIdle(registerServiceWorker));
   });
