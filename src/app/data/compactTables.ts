@@ -251,20 +251,24 @@ function columnTexts(column: TextColumn, size: number, derived: readonly string[
   return texts;
 }
 
+/** Fills the four texts of record `i` from the columns of its table. */
+function fillTexts(record: MultiLang, columns: TextColumns, i: number, maps: Derivers): void {
+  const textJa = textOf(columns.ja[i]!, '');
+  const textEn = columns.en[i]!;
+  const textCn = columns.cn[i]!;
+  const textTw = columns.tw[i]!;
+  record.textJa = textJa;
+  record.textEn = textEn === '' ? textJa : textOf(textEn, '');
+  record.textCn = textCn === '' ? mapChars(textJa, maps.cn) : textOf(textCn, '');
+  record.textTw = textTw === '' ? mapChars(textJa, maps.tw) : textOf(textTw, '');
+}
+
 /** Makes `size` records of one table and fills their four texts from its columns, in one pass. */
 function unpackTexts<T extends MultiLang>(columns: TextColumns, size: number, maps: Derivers, make: () => T): T[] {
-  const { ja, en, cn, tw } = columns;
   const records: T[] = [];
   for (let i = 0; i < size; i++) {
     const record = make();
-    const textJa = textOf(ja[i]!, '');
-    const textEn = en[i]!;
-    const textCn = cn[i]!;
-    const textTw = tw[i]!;
-    record.textJa = textJa;
-    record.textEn = textEn === '' ? textJa : textOf(textEn, '');
-    record.textCn = textCn === '' ? mapChars(textJa, maps.cn) : textOf(textCn, '');
-    record.textTw = textTw === '' ? mapChars(textJa, maps.tw) : textOf(textTw, '');
+    fillTexts(record, columns, i, maps);
     records.push(record);
   }
   return records;
@@ -286,18 +290,20 @@ export function unpackTables(c: CompactTables): TableRecords {
   langList.forEach((r, i) => { r.key = langKeys[i]!; });
 
   const extensionList = unpackTexts(t.extension, size.extension, maps, () => new Extension());
-  const stationList = unpackTexts(t.station, size.station, maps, () => new Station());
-  // One pass over the stations for the other fields (nine thousand rows at start-up).
+  // One pass over the stations (nine thousand rows at start-up).
+  const stationList: Station[] = [];
   const { code, siteName, prefectureIndex, extensionIndex } = t.station;
   for (let id = 0; id < size.station; id++) {
-    const s = stationList[id]!;
+    const s = new Station();
+    fillTexts(s, t.station, id, maps);
     const extension = extensionIndex[id]!;
+    const site = siteName[id]!;
     s.id = id;
-    s.code = BigInt(code[id]!);
+    s.code = code[id] === 0 ? 0n : BigInt(code[id]!);
+    s.siteName = site === '' ? usualSiteName(s.textJa, extensionList[extension ?? -1]) : textOf(site, '');
     s.prefectureIndex = prefectureIndex[id]!;
     s.extensionIndex = extension;
-    const site = siteName[id]!;
-    s.siteName = site === '' ? usualSiteName(s.textJa, extensionList[extension ?? -1]) : textOf(site, '');
+    stationList.push(s);
   }
 
   const aliasList = unpackTexts(t.alias, size.alias, maps, () => new Alias());
