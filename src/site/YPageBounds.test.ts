@@ -9,6 +9,7 @@ describe('measurePage reads the text as the HTML tokenizer does', () => {
     ['tags the next one closes do not nest', '<ul><li>a<li>b<li>c</ul><p>x<p>y', { elements: 6, openTags: 1 }],
     ['markup in comments, scripts and quoted values is text', '<!-- <div> --><script>"<div><b>"</script><a title="<b>">x</a>', { elements: 3, openTags: 1 }],
     ['a script closed in any letter case', '<SCRIPT>if (a<b) x()</Script ><div>', { elements: 2, openTags: 1 }],
+    ['tags closed in any letter case', '<DIV><Span>a</SPAN></div><Div><span>', { elements: 4, openTags: 2 }],
     // every start tag and every text after an unclosed formatting tag may reopen it
     ['unclosed formatting tags', '<div><b><i></div><p>x<p>y', { elements: 14, openTags: 3 }],
     ['a stray end tag closes nothing', '</b></b><b><b>', { elements: 3, openTags: 2 }],

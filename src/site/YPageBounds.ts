@@ -80,6 +80,15 @@ function nameEnd(html: string, at: number): number {
   return i;
 }
 
+/** A tag name in lower case; most are already in lower-case ASCII, and lowering a text makes a new one. */
+function lowerName(name: string): string {
+  for (let i = 0; i < name.length; i++) {
+    const c = name.charCodeAt(i);
+    if ((c >= 0x41 && c <= 0x5a) || c >= 0x80) return name.toLowerCase();
+  }
+  return name;
+}
+
 /** The rest of a tag whose name ends at `at`: index after its `>`, its number of attributes and their longest name. */
 function scanTag(html: string, at: number): { end: number; attributes: number; longestName: number } {
   let attributes = 0;
@@ -199,7 +208,7 @@ export function measurePage(html: string, stop: (measure: PageMeasure) => boolea
     }
     const nameStart = closing ? lt + 2 : lt + 1;
     const end = nameEnd(html, nameStart);
-    const name = html.slice(nameStart, end).toLowerCase();
+    const name = lowerName(html.slice(nameStart, end));
     const tag = scanTag(html, end);
     i = tag.end;
     measure.attributes += tag.attributes;
