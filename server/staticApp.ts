@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { realpathSync, statSync } from 'node:fs';
+import { readFileSync, realpathSync, statSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { cacheControlFor } from './cachePolicy';
@@ -29,6 +29,26 @@ export function isServable(realRoot: string, file: string): boolean {
   }
 }
 
+/**
+ * The files the start page asks for before anything is drawn (its module scripts, style sheets and
+ * preloads), as a Link header: the browser then asks for them as the page's headers arrive,
+ * instead of once it has read the page.
+ */
+export function startLinks(html: string): string | null {
+  const links: string[] = [];
+  for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
+    const attr = (name: string) => tag.match(new RegExp(`\\s${name}="([^"]*)"`))?.[1] ?? null;
+    const rel = attr('rel');
+    // A preload is used only if asked for as the page asks: with the same CORS mode.
+    const cors = /\scrossorigin\b/.test(tag) ? `; crossorigin=${attr('crossorigin') || 'anonymous'}` : '';
+    if (tag.startsWith('<script') && attr('type') === 'module' && attr('src')) links.push(`<${attr('src')}>; rel=modulepreload`);
+    else if (rel === 'modulepreload' && attr('href')) links.push(`<${attr('href')}>; rel=modulepreload`);
+    else if (rel === 'stylesheet' && attr('href')) links.push(`<${attr('href')}>; rel=preload; as=style${cors}`);
+    else if (rel === 'preload' && attr('href') && attr('as')) links.push(`<${attr('href')}>; rel=preload; as=${attr('as')}${cors}`);
+  }
+  return links.length > 0 ? links.join(', ') : null;
+}
+
 /** Serves the built app from `distDir`, only what lies in it, with the cache policy above. */
 export async function registerStaticApp(app: FastifyInstance, distDir: string): Promise<void> {
   const root = path.resolve(distDir);
@@ -37,6 +57,13 @@ export async function registerStaticApp(app: FastifyInstance, distDir: string): 
       return realpathSync(root);
     } catch {
       return root;
+    }
+  })();
+  const startPage = (() => {
+    try {
+      return startLinks(readFileSync(path.join(root, 'index.html'), 'utf8'));
+    } catch {
+      return null;
     }
   })();
   await app.register(fastifyStatic, {
@@ -56,6 +83,7 @@ export async function registerStaticApp(app: FastifyInstance, distDir: string): 
       // a compressed twin (X.br, X.gz) is cached as the file it stands for
       const relative = path.relative(root, file).split(path.sep).join('/').replace(/\.(br|gz)$/, '');
       reply.header('cache-control', cacheControlFor(relative));
+      if (relative === 'index.html' && startPage !== null) reply.header('link', startPage);
     },
   });
   app.setNotFoundHandler((_request: FastifyRequest, reply: FastifyReply) =>
