@@ -51,8 +51,8 @@ export interface StationScore {
 /** Names that cannot contain a folded query: only letters, digits and marks survive folding. */
 const SEPARATOR = '\u0000';
 
-/** Stations folded per idle step. */
-const STEP = 500;
+/** Stations folded per idle step: a few milliseconds on a slow phone, so that a key is not kept waiting. */
+const STEP = 100;
 
 /** Folds one name of every record into one column, a step of STEP records at a time. */
 function* buildColumn(records: readonly MultiLang[], name: (r: MultiLang) => string, english: boolean): Generator<void, SearchColumn> {

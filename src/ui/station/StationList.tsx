@@ -55,8 +55,8 @@ function textVariables(): CSSProperties {
 /** The least height of a row, in logical pixels. */
 const ROW_HEIGHT = 64;
 
-/** Rows that more than fill the screen: the rest of a list is drawn only when it is scrolled to. */
-const screenOfRows = () => Math.ceil(window.innerHeight / ROW_HEIGHT);
+/** Rows that fill the screen below the list's top: the rest of a list is drawn only when it is scrolled to. */
+const screenOfRows = (list: HTMLElement) => Math.ceil((window.innerHeight - Math.max(0, list.getBoundingClientRect().top)) / ROW_HEIGHT);
 
 /** The parts of the page a list is drawn into. */
 interface ListElements {
@@ -94,7 +94,7 @@ function drawQueries(
     end.hidden = shown >= body.lines.length;
   };
 
-  const firstRows = screenOfRows();
+  let firstRows = screenOfRows(list);
   const show = ({ text: typed, submitted }: StationQuery) => {
     text = typed;
     body = stationBody(typed, submitted, (q) => StationLogic.find(q, language), GlobalConfig.valueHistory, language);
@@ -121,7 +121,19 @@ function drawQueries(
   list.addEventListener('pointerdown', onPointerDown);
   show(query.get());
   const unsubscribe = query.subscribe(() => show(query.get()));
+  // Once the page has settled: the rows a screen holds below the list's top (read now, not at a
+  // keystroke), made ready and hidden, so that the first keystroke only fills them, like the next.
+  const cancelIdle = idleScheduler()(() => {
+    firstRows = screenOfRows(list);
+    prepareRows(list, firstRows, PIN, cache);
+    // Rows filled once with real names and laid out, then the list drawn back as it was, in the
+    // same task (no frame shows them): the first keystroke meets compiled code.
+    paintRows(list, GlobalData.stationList.slice(0, firstRows).map((station) => ({ station, english: null })), PIN, language, cache);
+    void list.offsetHeight;
+    draw();
+  });
   return () => {
+    cancelIdle();
     unsubscribe();
     observer?.disconnect();
     list.removeEventListener('click', onClick);
@@ -164,12 +176,7 @@ export function StationList({ query, onPick }: { query: QueryStore; onPick: (sta
     () => drawQueries(query, { list: list.current!, end: end.current! }, cache, language, (station) => pick.current(station)),
     [query, cache, language],
   );
-  useEffect(() => {
-    // A screen of hidden rows made ready while the page slides in: the first keystroke only fills them, like the next.
-    const idle = idleScheduler()(() => prepareRows(list.current!, screenOfRows(), PIN, cache));
-    warmGlyphsWhenIdle(language);
-    return idle;
-  }, [cache, language]);
+  useEffect(() => warmGlyphsWhenIdle(language), [language]);
 
   return (
     <div style={textVariables()}>

@@ -1,23 +1,30 @@
 import type { Station } from '../../app/data/records';
 import type { KvLangEnum } from '../../kelvora/enums';
 
-/** Characters laid out per idle step. */
-const CHUNK = 160;
+/** Characters laid out per idle step: a few milliseconds on a slow phone, so that a key is not kept waiting. */
+const CHUNK = 12;
+
+/**
+ * The most frequent characters laid out ahead: they fill most names, while every rare one ahead
+ * would keep a slow phone busy for seconds after start-up.
+ */
+const MOST_FREQUENT = 480;
 
 /** Stations read per idle step while collecting their characters. */
-const STATIONS_PER_STEP = 2000;
+const STATIONS_PER_STEP = 500;
 
-/** Every character a row can show in a language (its names and the English one), once each, in first-seen order. */
+/** Every character a row can show in a language (its names and the English one), once each, the most frequent first. */
 export function* rowCharacters(stations: readonly Station[], language: KvLangEnum): Generator<void, string> {
-  const seen = new Set<string>();
+  const count = new Map<string, number>();
   for (let i = 0; i < stations.length; i++) {
     if (i > 0 && i % STATIONS_PER_STEP === 0) yield;
     const station = stations[i]!;
     for (const text of [station.mainAlias(language), station.subAlias(language), station.textEn]) {
-      for (const char of text) seen.add(char);
+      for (const char of text) count.set(char, (count.get(char) ?? 0) + 1);
     }
   }
-  return [...seen].join('');
+  // A stable sort: among equally frequent characters, the first seen first.
+  return [...count.keys()].sort((a, b) => count.get(b)! - count.get(a)!).join('');
 }
 
 /** A text cut into pieces of at most `size` characters (a character beyond the BMP counts as one). */
@@ -29,9 +36,9 @@ export function pieces(text: string, size: number): string[] {
 }
 
 /**
- * Lays out every character of the station names once, at the sizes and weight of the rows, a
- * piece per idle step, in an element out of sight: the browser then has their glyphs at hand,
- * and a keystroke that brings new names does not stop to load them.
+ * Lays out the most frequent characters of the station names once, at the sizes and weight of
+ * the rows, a piece per idle step, in an element out of sight: the browser then has the fonts and
+ * those glyphs at hand, and a keystroke that brings new names seldom stops to load one.
  */
 export function* warmGlyphs(host: HTMLElement, stations: readonly Station[], language: KvLangEnum): Generator<void, void> {
   const text = yield* rowCharacters(stations, language);
@@ -47,7 +54,7 @@ export function* warmGlyphs(host: HTMLElement, stations: readonly Station[], lan
   names.append(title, sub);
   line.append(names);
   host.append(line);
-  for (const piece of pieces(text, CHUNK)) {
+  for (const piece of pieces([...text].slice(0, MOST_FREQUENT).join(''), CHUNK)) {
     yield;
     title.textContent = piece;
     sub.textContent = piece;
