@@ -109,11 +109,17 @@ describe('rows drawn straight into the list', () => {
 });
 
 describe('glyphs laid out ahead', () => {
-  it('collects each character the rows of a language can show once', () => {
+  it('collects each character the rows of a language can show once, the most frequent first', () => {
     const steps = rowCharacters([tokyo, kyoto, station(4, '東京', 'Tokyo', '东京')], KvLangEnum.cn);
     let next = steps.next();
     while (!next.done) next = steps.next();
-    expect([...next.value].sort()).toEqual([...new Set('東京都东TokyoKyoto')].sort());
+    const chars = next.value;
+    expect([...chars].sort()).toEqual([...new Set('東京都东TokyoKyoto')].sort());
+    // 京 and o are in every station's names, more often than 東, which was seen first.
+    const at = (char: string) => chars.indexOf(char);
+    expect(at('京')).toBeLessThan(at('東'));
+    expect(at('o')).toBeLessThan(at('東'));
+    expect(at('東')).toBeLessThan(at('K'));
   });
 
   it('cuts a text into pieces without splitting a character beyond the BMP', () => {
