@@ -163,10 +163,11 @@ async function loads(browser: Browser, url: string, proxy: Awaited<ReturnType<ty
   return { cold, warm, visits };
 }
 
-/** Milliseconds from the tap on Search to the first route painted, and to the request leaving. */
-async function tapToTimeline(browser: Browser, url: string): Promise<{ painted: number[]; request: number[] }> {
+/** Milliseconds from the tap on Search to the first route painted, to the request leaving and to the page arrived. */
+async function tapToTimeline(browser: Browser, url: string): Promise<{ painted: number[]; request: number[]; arrived: number[] }> {
   const painted: number[] = [];
   const request: number[] = [];
+  const arrived: number[] = [];
   const context = await phone(browser);
   const setup = await context.newPage();
   await setup.goto(url);
@@ -188,15 +189,18 @@ async function tapToTimeline(browser: Browser, url: string): Promise<{ painted: 
     const drawn = reported(page, 'route');
     await page.getByTestId('search-button').tap();
     const [tap, route] = await Promise.all([tapped, drawn]);
-    const sent = await page.evaluate(() => performance.getEntriesByType('resource').find((e) => e.name.includes('/relay/'))?.startTime ?? NaN);
-    const times = { painted: route - tap, request: sent - tap };
+    const [sent, received] = await page.evaluate(() => {
+      const entry = performance.getEntriesByType('resource').find((e) => e.name.includes('/relay/')) as PerformanceResourceTiming | undefined;
+      return [entry?.startTime ?? NaN, entry?.responseEnd ?? NaN];
+    });
     await cdp.detach();
-    painted.push(times.painted);
-    request.push(times.request);
+    painted.push(route - tap);
+    request.push(sent - tap);
+    arrived.push(received - tap);
     await page.close();
   }
   await context.close();
-  return { painted, request };
+  return { painted, request, arrived };
 }
 
 /** The files downloaded more than once in one visit (a 304 answer downloads nothing). */
@@ -245,6 +249,8 @@ export async function run(): Promise<void> {
     const tap = await tapToTimeline(browser, url);
     reportRange(`tap Search → first route painted, ${(site.bytes / 1024).toFixed(0)} kB page, CPU 4×`, tap.painted, 400);
     reportRange('  of which until the request leaves', tap.request, null);
+    // The rest after the page has arrived is the phone's own work: reading, drawing, painting.
+    reportRange('  of which until the page has arrived', tap.arrived, null);
   } finally {
     await browser.close();
     await proxy.close();
