@@ -3,6 +3,7 @@ import { StrictMode, act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RouteModel } from '../app/RouteModel';
+import { RecentRoutes } from '../app/RecentRoutes';
 import { loadUiTexts, sampleRoute } from './route/routeFixtures';
 
 // Only the page's own flow is under test: the dialog and the notice are stood in for.
@@ -94,6 +95,16 @@ describe('RoutePage', () => {
     await tap(host, 'route-tab-0');
     expect(tabsAsked).toEqual([1, 1, 1]);
     expect(shown.open).toBe(0);
+  });
+
+  it('keeps a tab that found routes among the recent routes once they are drawn, a failed tab not at all', async () => {
+    await RecentRoutes.clear();
+    const found: Model = { status: 'OK', message: '', routes: [sampleRoute()] };
+    const { host } = await mount([found, { status: 'NG', message: 'Exception: Can not find routes.', routes: [] }]);
+    await vi.waitFor(() => expect(RecentRoutes.list).toHaveLength(1));
+    await tap(host, 'route-tab-1');
+    await new Promise((done) => setTimeout(done, 50));
+    expect(RecentRoutes.list.map((entry) => entry.tabs.map((lists) => lists?.length ?? null))).toEqual([[1, null, null]]);
   });
 
   it('opens a ride’s stops from its lower half and draws them in the chosen language', async () => {
