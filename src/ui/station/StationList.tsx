@@ -1,5 +1,4 @@
 import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
-import { locationSharp, timeOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import type { Station } from '../../app/data/records';
 import { GlobalConfig } from '../../app/GlobalConfig';
@@ -11,10 +10,11 @@ import type { KvLangEnum } from '../../kelvora/enums';
 import { secondaryGrey } from '../shared/palette';
 import type { QueryStore, StationQuery } from './queryStore';
 import { warmGlyphs } from './glyphWarmUp';
-import { iconPaths } from './rowIcon';
+import clockPicture from './clock.svg?no-inline';
+import pinPicture from './pin.svg?no-inline';
 import { stationBody, type StationBody } from './stationBody';
 import './stationList.css';
-import { nextCount, paintRows, prepareRows, rowCache, stationAt, type RowCache } from './stationRows';
+import { nextCount, paintRows, prepareRows, rowCache, stationAt, type RowCache, type RowIcon } from './stationRows';
 
 /** Performance marks around one query change and the drawing of its list (read by the benchmarks). */
 export const redrawMark = { start: 'kv-station-query', commit: 'kv-station-commit', measure: 'kv-station-redraw' };
@@ -39,8 +39,11 @@ function markDrawn(): void {
 }
 
 /** The pin of a found station and the clock of a station from the history. */
-const PIN = iconPaths(locationSharp);
-const CLOCK = iconPaths(timeOutline);
+const PIN: RowIcon = 'pin';
+const CLOCK: RowIcon = 'clock';
+
+// Fetched with this page's script, so that a row's picture is at hand when the list is first drawn.
+if (typeof Image !== 'undefined') for (const picture of [pinPicture, clockPicture]) new Image().src = picture;
 
 /** The shared text sizes, weight and secondary colour, given once to the whole list rather than to every text. */
 function textVariables(): CSSProperties {
@@ -49,6 +52,8 @@ function textVariables(): CSSProperties {
     '--kv-station-title-size': `${AppTextValues.defaultSize}px`,
     '--kv-station-sub-size': `${AppTextValues.smallSize}px`,
     '--kv-station-sub-color': secondaryGrey,
+    '--kv-station-pin': `url("${pinPicture}")`,
+    '--kv-station-clock': `url("${clockPicture}")`,
   } as CSSProperties;
 }
 

@@ -1,15 +1,13 @@
 // @vitest-environment jsdom
-import { locationSharp, timeOutline } from 'ionicons/icons';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Station } from '../../app/data/records';
 import { KvLangEnum } from '../../kelvora/enums';
 import { pieces, rowCharacters } from './glyphWarmUp';
-import { iconPaths } from './rowIcon';
 import type { StationLine } from './stationBody';
-import { paintRows, prepareRows, rowCache, rowTexts, stationAt, type RowCache } from './stationRows';
+import { paintRows, prepareRows, rowCache, rowTexts, stationAt, type RowCache, type RowIcon } from './stationRows';
 
-const PIN = iconPaths(locationSharp);
-const CLOCK = iconPaths(timeOutline);
+const PIN: RowIcon = 'pin';
+const CLOCK: RowIcon = 'clock';
 
 const station = (id: number, textJa: string, textEn: string, textCn = textJa): Station =>
   Object.assign(new Station(), { id, textJa, textEn, textCn, textTw: textJa });
@@ -28,7 +26,7 @@ beforeEach(() => {
   cache = rowCache();
 });
 
-const paint = (lines: StationLine[], icon = PIN, language = KvLangEnum.en) => paintRows(list, lines, icon, language, cache);
+const paint = (lines: StationLine[], icon: RowIcon = PIN, language = KvLangEnum.en) => paintRows(list, lines, icon, language, cache);
 /** The listed rows as the traveller sees them: [title, subtitle]. */
 const shown = () => [...list.querySelectorAll('[data-testid="station-row"]')].map((b) => [...b.querySelectorAll('.kv-text')].map((t) => t.textContent));
 const buttonOf = (title: string) => [...list.querySelectorAll<HTMLElement>('[data-testid="station-row"]')].find((b) => b.textContent!.startsWith(title))!;
@@ -89,11 +87,11 @@ describe('rows drawn straight into the list', () => {
   });
 
   it('changes the icon between results and history', () => {
-    const pathsOf = () => [...list.querySelectorAll('[data-testid="station-row"] svg')].map((svg) => svg.querySelectorAll('path').length);
-    paint([line(tokyo)], CLOCK);
-    expect(pathsOf()).toEqual([CLOCK.length]);
+    const icons = () => [...list.querySelectorAll('[data-testid="station-row"] .kv-station-icon')].map((icon) => icon.className);
+    paint([line(tokyo), line(umeda)], CLOCK);
+    expect(icons()).toEqual(['kv-station-icon kv-station-icon-clock', 'kv-station-icon kv-station-icon-clock']);
     paint([line(tokyo)], PIN);
-    expect(pathsOf()).toEqual([PIN.length]);
+    expect(icons()).toEqual(['kv-station-icon kv-station-icon-pin']);
   });
 
   it('fills rows prepared ahead without making new ones', () => {

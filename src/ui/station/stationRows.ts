@@ -1,8 +1,10 @@
 import type { Station } from '../../app/data/records';
 import type { KvLangEnum } from '../../kelvora/enums';
 import { join } from '../../kelvora/KvStr';
-import type { IconPath } from './rowIcon';
 import type { StationLine } from './stationBody';
+
+/** A row's leading icon: the pin of a found station, the clock of one from the history. */
+export type RowIcon = 'pin' | 'clock';
 
 /** Rows added each time the end of a list comes into view. */
 export const nextBatch = 12;
@@ -22,11 +24,11 @@ export function rowTexts(line: StationLine, language: KvLangEnum): { title: stri
 interface Row {
   item: HTMLElement;
   button: HTMLElement;
-  icon: SVGElement;
+  icon: HTMLElement;
   title: Text;
   sub: Text;
   station: Station | null;
-  iconPaths: IconPath[];
+  iconKind: RowIcon;
   /** Whether the row is listed now; a row that is not stays in the list, hidden, to be filled at a later keystroke. */
   shown: boolean;
 }
@@ -43,35 +45,11 @@ export function rowCache(): RowCache {
   return { byStation: new Map(), spare: new Set(), ofElement: new WeakMap() };
 }
 
-const SVG = 'http://www.w3.org/2000/svg';
-
-/** A row's leading icon as plain SVG in the icon grey. */
-function iconElement(doc: Document, paths: IconPath[]): SVGElement {
-  const svg = doc.createElementNS(SVG, 'svg');
-  svg.setAttribute('class', 'kv-station-icon');
-  svg.setAttribute('viewBox', '0 0 512 512');
-  svg.setAttribute('aria-hidden', 'true');
-  svg.setAttribute('focusable', 'false');
-  for (const path of paths) {
-    const element = doc.createElementNS(SVG, 'path');
-    element.setAttribute('d', path.d);
-    if (path.outline) {
-      element.setAttribute('fill', 'none');
-      element.setAttribute('stroke', 'currentColor');
-      element.setAttribute('stroke-width', '32');
-      element.setAttribute('stroke-miterlimit', '10');
-      if (path.cap !== null) element.setAttribute('stroke-linecap', path.cap);
-      if (path.join !== null) element.setAttribute('stroke-linejoin', path.join);
-    } else {
-      element.setAttribute('fill', 'currentColor');
-    }
-    svg.append(element);
-  }
-  return svg;
-}
+/** The classes of a row's icon: a picture drawn as the element's background, no graphics of its own to lay out. */
+const iconClass = (icon: RowIcon) => `kv-station-icon kv-station-icon-${icon}`;
 
 /** An empty row, hidden: a list item holding a button with an icon and two texts. */
-function newRow(doc: Document, cache: RowCache, icon: IconPath[]): Row {
+function newRow(doc: Document, cache: RowCache, icon: RowIcon): Row {
   const item = doc.createElement('div');
   item.setAttribute('role', 'listitem');
   item.className = SPARE;
@@ -91,10 +69,12 @@ function newRow(doc: Document, cache: RowCache, icon: IconPath[]): Row {
   };
   const title = text('kv-text kv-station-title');
   const sub = text('kv-text kv-station-sub');
-  const svg = iconElement(doc, icon);
-  button.append(svg, names);
+  const picture = doc.createElement('span');
+  picture.className = iconClass(icon);
+  picture.setAttribute('aria-hidden', 'true');
+  button.append(picture, names);
   item.append(button);
-  const row: Row = { item, button, icon: svg, title, sub, station: null, iconPaths: icon, shown: false };
+  const row: Row = { item, button, icon: picture, title, sub, station: null, iconKind: icon, shown: false };
   cache.ofElement.set(item, row);
   cache.ofElement.set(button, row);
   return row;
@@ -118,16 +98,14 @@ function showRow(row: Row, shown: boolean): void {
 }
 
 /** Writes a line into a row, changing only the texts and icon that differ. */
-function fillRow(row: Row, line: StationLine, icon: IconPath[], language: KvLangEnum): void {
+function fillRow(row: Row, line: StationLine, icon: RowIcon, language: KvLangEnum): void {
   row.station = line.station;
   const { title, sub } = rowTexts(line, language);
   if (row.title.data !== title) row.title.data = title;
   if (row.sub.data !== sub) row.sub.data = sub;
-  if (row.iconPaths !== icon) {
-    const svg = iconElement(row.item.ownerDocument, icon);
-    row.icon.replaceWith(svg);
-    row.icon = svg;
-    row.iconPaths = icon;
+  if (row.iconKind !== icon) {
+    row.icon.className = iconClass(icon);
+    row.iconKind = icon;
   }
 }
 
@@ -145,7 +123,7 @@ function spareAt(next: ChildNode | null, cache: RowCache): Row | undefined {
  * order changed; rows left over stay hidden at the end. Nothing is read back from the page, so
  * the browser lays it out once, in the frame.
  */
-export function paintRows(list: HTMLElement, lines: readonly StationLine[], icon: IconPath[], language: KvLangEnum, cache: RowCache): void {
+export function paintRows(list: HTMLElement, lines: readonly StationLine[], icon: RowIcon, language: KvLangEnum, cache: RowCache): void {
   const listed = new Set<number>();
   for (const line of lines) listed.add(line.station.id);
   for (const [id, row] of cache.byStation) {
@@ -179,7 +157,7 @@ export function paintRows(list: HTMLElement, lines: readonly StationLine[], icon
  * Adds hidden rows to `list` until it holds `count`, so that a list drawn later only fills them:
  * the rows of the first keystroke are then as quick to draw as those of the next.
  */
-export function prepareRows(list: HTMLElement, count: number, icon: IconPath[], cache: RowCache): void {
+export function prepareRows(list: HTMLElement, count: number, icon: RowIcon, cache: RowCache): void {
   const made: Row[] = [];
   for (let n = list.childElementCount; n < count; n++) {
     const row = newRow(list.ownerDocument, cache, icon);
