@@ -24,7 +24,7 @@ async function chooseStation(page: Page, block: 'dep-block' | 'arr-block', text:
 }
 
 async function searchDone(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelector('ion-loading.kv-loading') === null);
+  await page.waitForFunction(() => document.querySelector('.kv-loading') === null);
 }
 
 /** Tokyo to Yokohama, then the search button; waits until the first tab's search has ended. */

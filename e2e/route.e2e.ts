@@ -47,7 +47,7 @@ async function pageSettled(page: Page): Promise<void> {
 
 /** Waits until no progress dialog is open. */
 async function searchDone(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelector('ion-loading.kv-loading') === null);
+  await page.waitForFunction(() => document.querySelector('.kv-loading') === null);
 }
 
 async function tapTab(page: Page, index: number): Promise<void> {

@@ -152,7 +152,7 @@ describe('search page', () => {
     await pickStation(page, 'arr-block', 'shinagawa', 'Shinagawa');
     await openWith(page, 'search-button');
     // Back waits while the modal progress dialog of the search is open; then it closes the route page.
-    await page.waitForFunction(() => document.querySelector('ion-loading') === null);
+    await page.waitForFunction(() => document.querySelector('.kv-loading') === null);
     await page.goBack();
     await waitForPagesAbove(page, 0);
     expect(await blockValue(page, 'dep-block').textContent()).toBe('Tokyo');
@@ -166,7 +166,7 @@ describe('search page', () => {
     await pickStation(page, 'arr-block', 'shinagawa', 'Shinagawa');
     app.site.failNext('hang');
     await openWith(page, 'search-button');
-    const dialog = page.locator('ion-loading.kv-loading');
+    const dialog = page.locator('.kv-loading');
     await dialog.waitFor({ state: 'attached' });
     await page.touchscreen.tap(30, 780);
     await page.goBack();

@@ -28,7 +28,7 @@ async function chooseStation(page: Page, block: 'dep-block' | 'arr-block', text:
 }
 
 async function searchDone(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelector('ion-loading.kv-loading') === null);
+  await page.waitForFunction(() => document.querySelector('.kv-loading') === null);
 }
 
 /** From the search page: the case's two stations, then the search button; waits for the first tab. */

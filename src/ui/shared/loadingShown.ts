@@ -1,4 +1,4 @@
 /** Whether a progress dialog is open now; back navigation is ignored while one is. */
 export function isLoadingShown(): boolean {
-  return document.querySelector('ion-loading.kv-loading') !== null;
+  return document.querySelector('.kv-loading') !== null;
 }
