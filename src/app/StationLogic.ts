@@ -84,8 +84,9 @@ export class StationLogic {
     p.idle = runWhenIdle(p.steps, (index) => {
       p.index = index;
       p.idle = null;
-      // One search while still idle, so that the first keystroke meets compiled code.
-      searchStationIndex(index, foldQuery('a', index.han), SEARCH_LIMIT);
+      // A search in Latin letters and one in kana while still idle, so that the first keystroke
+      // meets compiled code whichever script it is typed in.
+      for (const text of ['a', 'の']) searchStationIndex(index, foldQuery(text, index.han), SEARCH_LIMIT);
     });
   }
 
