@@ -27,11 +27,16 @@ export async function keepRoutes(entry: RecentRoute, tab: number, routes: readon
 }
 
 /**
- * Runs `work` once the next frame is painted: from an animation callback, which comes just before
- * a paint, a task that follows it. Work that the traveller does not see waits so for what they do.
+ * Runs `work` once the next frame is painted and the phone is idle (within a second at the latest):
+ * from an animation callback, which comes just before a paint, an idle moment after it, so that
+ * neither that frame nor the tasks right after it (the rows that follow the first screenful) wait
+ * for work that the traveller does not see. A short timer where there are no idle callbacks.
  */
 export function afterPaint(work: () => void): void {
-  const later = () => { setTimeout(work, 0); };
+  const later = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 1000 });
+    else setTimeout(work, 50);
+  };
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
   else later();
 }
