@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../shell/ionic';
 import { shareSocialOutline } from 'ionicons/icons';
 import { useRef, type ReactElement } from 'react';
 import type { RouteDisplay } from '../../app/display/RouteDisplay';
