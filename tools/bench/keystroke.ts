@@ -26,9 +26,10 @@ export const TYPING: { locale: string; texts: string[] }[] = [
 /**
  * One keystroke as the page saw it: the text after it; milliseconds from its input event until the
  * frame that shows its list had the list in its page (its animation-frame callbacks run), and
- * until that frame was painted; and that painted time counted from the key itself.
+ * until that frame was painted; and that painted time counted from the key itself; and which
+ * frame after the input event showed it (1: the very next one).
  */
-export interface Keystroke { value: string; inFrame: number; ms: number; fromKey: number; first: boolean }
+export interface Keystroke { value: string; inFrame: number; ms: number; fromKey: number; first: boolean; frame: number }
 
 /**
  * Runs in the page before the app: times each input of the station query field from its input
@@ -40,7 +41,7 @@ export interface Keystroke { value: string; inFrame: number; ms: number; fromKey
 function watchKeystrokes(): void {
   const seen: Keystroke[] = [];
   (window as unknown as { kvKeystrokes: Keystroke[] }).kvKeystrokes = seen;
-  let pending: { value: string; t0: number; key: number }[] = [];
+  let pending: { value: string; t0: number; key: number; frames: number }[] = [];
   let keyAt: number | null = null;
   const isQuery = (target: EventTarget | null) => target instanceof HTMLInputElement && target.dataset.testid === 'station-query';
   const shows = (value: string, t0: number): boolean => {
@@ -51,6 +52,7 @@ function watchKeystrokes(): void {
   const check = () => {
     const latest = pending[pending.length - 1];
     if (latest === undefined) return;
+    for (const key of pending) key.frames++;
     if (!shows(latest.value, latest.t0)) {
       requestAnimationFrame(check);
       return;
@@ -62,7 +64,7 @@ function watchKeystrokes(): void {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       const t1 = performance.now();
-      for (const key of done) seen.push({ value: key.value, inFrame: inFrame - key.t0, ms: t1 - key.t0, fromKey: t1 - key.key, first: seen.length === 0 });
+      for (const key of done) seen.push({ value: key.value, inFrame: inFrame - key.t0, ms: t1 - key.t0, fromKey: t1 - key.key, first: seen.length === 0, frame: key.frames });
     };
     channel.port2.postMessage(0);
   };
@@ -74,7 +76,7 @@ function watchKeystrokes(): void {
     const key = keyAt ?? e.timeStamp;
     keyAt = null;
     if (value.trim() === '') return;
-    pending.push({ value, t0: e.timeStamp, key });
+    pending.push({ value, t0: e.timeStamp, key, frames: 0 });
     if (pending.length === 1) requestAnimationFrame(check);
   });
 }
@@ -136,6 +138,9 @@ function reportRate(cpu: number, runs: Keystroke[][], target: number): void {
   out(`  of which until the frame that shows the list has it (the rest is that frame's style, layout and paint): run medians ${spread(inFrame.map((s) => quantile(s, 0.5)))} ms, run p99 ${spread(inFrame.map((s) => quantile(s, 0.99)))} ms`);
   const fromKey = runs.map((keys) => keys.map((k) => k.fromKey).sort((a, b) => a - b));
   out(`  counted from the key instead of the input event: run medians ${spread(fromKey.map((s) => quantile(s, 0.5)))} ms, p99 over all ${quantile(fromKey.flat().sort((a, b) => a - b), 0.99).toFixed(1)} ms`);
+  const keys = runs.flat();
+  const nextFrame = keys.filter((k) => k.frame === 1).length;
+  out(`  list in the very next frame after its input event: ${nextFrame} of ${keys.length} keystrokes (the rest in a later one); the wait for that frame's start is part of every figure`);
   out(`  p99 over all ${all.length} keystrokes, input event → painted: ${p99.toFixed(1)} ms (target ≤ ${target} ms: ${p99 <= target ? 'met' : 'NOT met'})`);
 }
 
