@@ -1,5 +1,10 @@
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import type { RouteModel } from '../../app/RouteModel';
 import { readSamplePage } from '../../app/YAdapter';
 import type { RouteSearch } from '../RoutePage';
+import { buildTab, tabHandlers } from './buildTab';
+import { createRouteTabs, pageLangMode, parseDisplay } from './routePageLogic';
 
 type Model = Awaited<ReturnType<RouteSearch['searchRoute']>>;
 
@@ -29,13 +34,30 @@ export function searchStartedAt(time: Date, site: RouteSearch): RouteSearch {
 }
 
 /**
- * Reads the sample result page `runs` times, one reading per idle moment, so that the first
- * search after start-up reads its page with compiled code, as every later one does.
+ * Draws the first route of a search into an element outside the page and removes it again: the
+ * timeline's code runs as it does for a real route, but nothing is laid out or shown.
+ */
+export function drawOffScreen(model: Pick<RouteModel, 'status' | 'routes'>): void {
+  const first = model.routes[0];
+  if (model.status !== 'OK' || !first) return;
+  const tabs = createRouteTabs();
+  const tab = tabs[0];
+  tab.routes = model.routes;
+  tab.display = parseDisplay(first, pageLangMode(tabs));
+  const root = createRoot(document.createElement('div'));
+  flushSync(() => root.render(buildTab(tab, tabHandlers(tabs, tab, () => undefined, () => undefined))));
+  root.unmount();
+}
+
+/**
+ * Reads and draws the sample result page `runs` times, one reading per idle moment, so that the
+ * first search after start-up reads its page and draws its route with compiled code, as every
+ * later one does.
  */
 export function warmUpSearch(whenIdle: (work: () => void) => void, runs = 12): void {
   if (runs <= 0) return;
   whenIdle(() => {
-    readSamplePage();
+    drawOffScreen(readSamplePage());
     warmUpSearch(whenIdle, runs - 1);
   });
 }
