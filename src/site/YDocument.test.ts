@@ -3,7 +3,7 @@ import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
 import type { YNode, YParse } from './YDocument';
 import { parseDocument as parseNode } from './YDocument.node';
-import { createWebParse } from './YDocument.web';
+import { createWebParse, stopPart } from './YDocument.web';
 
 const parseWeb: YParse = createWebParse(new JSDOM('').window.DOMParser);
 const page = (name: string) => readFileSync(new URL(`./__fixtures__/${name}`, import.meta.url), 'utf8');
@@ -106,5 +106,41 @@ describe('the Node and the browser parser', () => {
       expect(b.querySelector('dl > dt')).toBeNull();
       expect(parse(html).querySelector("[id='a']")!.querySelector('dl > dt')!.textContent()).toBe('outer');
     }
+  });
+});
+
+describe('stop parts found along the element links', () => {
+  const window = new JSDOM('').window;
+  const STOPS = [
+    '<dl><dt>09:02</dt><dd>Shinagawa</dd></dl>',
+    '<dl><dt>(09:02)</dt><dd><span class="mark">◆</span>Shinagawa</dd></dl>',
+    '<dl><dt>09:02</dt><dd><b>x</b><span>y</span></dd></dl>',
+    '<dl><dt><span>09:02</span></dt><dd>a</dd></dl>',
+    '<dl><dt><dl><dd><span>inner</span></dd></dl></dt><dd>a</dd></dl>',
+    '<dl><dd>a</dd><dt>09:02</dt></dl>',
+    '<dl><dt>09:02</dt><dd>a</dd></dl><dl><dt>09:04</dt><dd><span>late</span>b</dd></dl>',
+    '<dl><dt>09:02</dt><dd>a</dd><dd><span>second</span></dd></dl>',
+    '<p>before</p><dl><dt>09:02</dt><dd>a</dd></dl>',
+    '<dl></dl><dl><dt>09:02</dt><dd>a</dd></dl>',
+    '<svg><dl><dt>09:02</dt><dd><span>foreign</span></dd></dl></svg>',
+    '<dl><dt>09:02</dt></dl>',
+  ];
+  const SELECTORS = ['dl > dt', 'dl > dd', 'dl > dd > span'];
+
+  it.each(STOPS)('answers as the selector engine does, or leaves it to it: %s', (markup) => {
+    const stop = window.document.createElement('li');
+    stop.innerHTML = markup;
+    for (const selector of SELECTORS) {
+      const found = stopPart(stop as unknown as Element, selector);
+      if (found !== undefined) expect([selector, found]).toEqual([selector, stop.querySelector(selector)]);
+    }
+  });
+
+  it('takes the usual shape of a stop without the selector engine', () => {
+    const stop = window.document.createElement('li');
+    stop.innerHTML = STOPS[0];
+    const answers = SELECTORS.map((selector) => stopPart(stop as unknown as Element, selector));
+    expect(answers.map((found) => (found === undefined ? 'engine' : found?.textContent ?? null))).toEqual(['09:02', 'Shinagawa', null]);
+    expect(stopPart(stop as unknown as Element, 'dl > dd > a')).toBeUndefined();
   });
 });
