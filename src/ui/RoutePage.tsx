@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { lang } from '../app/lang';
 import { YAdapter } from '../app/YAdapter';
 import { KvWidget } from './shared/KvWidget';
@@ -69,9 +69,11 @@ export function RoutePage(props: { time: Date; search?: RouteSearch }): ReactEle
     for (const index of unkept.current.splice(0)) afterPaint(() => void keepRoutes(recent, index, tabs[index].routes));
   });
 
-  useEffect(() => {
+  // Before the page's first frame is painted: the progress dialog is in that same frame instead of
+  // costing a frame of its own just before the route site's page is read.
+  useLayoutEffect(() => {
     mounted.current = true;
-    // The first tab loads once the page has been drawn; a second effect run must not search again.
+    // The first tab loads as the page is first drawn; a second effect run must not search again.
     if (!started.current) {
       started.current = true;
       void load();
