@@ -33,9 +33,12 @@ export function searchStartedAt(time: Date, site: RouteSearch): RouteSearch {
   };
 }
 
+/** A box over the whole screen that is laid out but neither shown, nor tappable, nor read out. */
+const unseen = 'position:fixed;inset:0;visibility:hidden;pointer-events:none;contain:strict;overflow:hidden';
+
 /**
- * Draws the first route of a search into an element outside the page and removes it again: the
- * timeline's code runs as it does for a real route, but nothing is laid out or shown.
+ * Draws the first route of a search, laid out but unseen, and removes it again: the timeline's code
+ * runs and its texts are laid out as for a real route, but nothing is shown.
  */
 export function drawOffScreen(model: Pick<RouteModel, 'status' | 'routes'>): void {
   const first = model.routes[0];
@@ -44,9 +47,18 @@ export function drawOffScreen(model: Pick<RouteModel, 'status' | 'routes'>): voi
   const tab = tabs[0];
   tab.routes = model.routes;
   tab.display = parseDisplay(first, pageLangMode(tabs));
-  const root = createRoot(document.createElement('div'));
-  flushSync(() => root.render(buildTab(tab, tabHandlers(tabs, tab, () => undefined, () => undefined))));
-  root.unmount();
+  const host = document.createElement('div');
+  host.style.cssText = unseen;
+  host.setAttribute('aria-hidden', 'true');
+  document.body.append(host);
+  const root = createRoot(host);
+  try {
+    flushSync(() => root.render(buildTab(tab, tabHandlers(tabs, tab, () => undefined, () => undefined))));
+    host.getBoundingClientRect();
+  } finally {
+    root.unmount();
+    host.remove();
+  }
 }
 
 /**
