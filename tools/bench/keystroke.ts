@@ -29,7 +29,11 @@ export const TYPING: { locale: string; texts: string[] }[] = [
  * until that frame was painted; and that painted time counted from the key itself; and which
  * frame after the input event showed it (1: the very next one).
  */
-export interface Keystroke { value: string; inFrame: number; ms: number; fromKey: number; first: boolean; frame: number }
+export interface Keystroke {
+  value: string; inFrame: number; ms: number; fromKey: number; first: boolean; frame: number;
+  /** Of `ms`, the wait from the end of the input event's handlers to the start of the frame that shows the list (the display's refresh). */
+  frameWait: number;
+}
 
 /**
  * Runs in the page before the app: times each input of the station query field from its input
@@ -41,7 +45,7 @@ export interface Keystroke { value: string; inFrame: number; ms: number; fromKey
 function watchKeystrokes(): void {
   const seen: Keystroke[] = [];
   (window as unknown as { kvKeystrokes: Keystroke[] }).kvKeystrokes = seen;
-  let pending: { value: string; t0: number; key: number; frames: number }[] = [];
+  let pending: { value: string; t0: number; key: number; frames: number; handled: number }[] = [];
   let keyAt: number | null = null;
   const isQuery = (target: EventTarget | null) => target instanceof HTMLInputElement && target.dataset.testid === 'station-query';
   const shows = (value: string, t0: number): boolean => {
@@ -49,7 +53,7 @@ function watchKeystrokes(): void {
     if (list !== null) return list.getAttribute('data-query') === value;
     return performance.getEntriesByName('kv-station-commit', 'mark').some((m) => m.startTime >= t0);
   };
-  const check = () => {
+  const check = (frameStart: number) => {
     const latest = pending[pending.length - 1];
     if (latest === undefined) return;
     for (const key of pending) key.frames++;
@@ -64,7 +68,12 @@ function watchKeystrokes(): void {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       const t1 = performance.now();
-      for (const key of done) seen.push({ value: key.value, inFrame: inFrame - key.t0, ms: t1 - key.t0, fromKey: t1 - key.key, first: seen.length === 0, frame: key.frames });
+      for (const key of done) {
+        seen.push({
+          value: key.value, inFrame: inFrame - key.t0, ms: t1 - key.t0, fromKey: t1 - key.key, first: seen.length === 0, frame: key.frames,
+          frameWait: Math.max(0, frameStart - key.handled),
+        });
+      }
     };
     channel.port2.postMessage(0);
   };
@@ -76,7 +85,8 @@ function watchKeystrokes(): void {
     const key = keyAt ?? e.timeStamp;
     keyAt = null;
     if (value.trim() === '') return;
-    pending.push({ value, t0: e.timeStamp, key, frames: 0 });
+    // This listener runs after the app's own: the input event's handling ends about now.
+    pending.push({ value, t0: e.timeStamp, key, frames: 0, handled: performance.now() });
     if (pending.length === 1) requestAnimationFrame(check);
   });
 }
@@ -140,6 +150,12 @@ function reportRate(cpu: number, runs: Keystroke[][], target: number): void {
   out(`  counted from the key instead of the input event: run medians ${spread(fromKey.map((s) => quantile(s, 0.5)))} ms, p99 over all ${quantile(fromKey.flat().sort((a, b) => a - b), 0.99).toFixed(1)} ms`);
   const keys = runs.flat();
   const nextFrame = keys.filter((k) => k.frame === 1).length;
+  const own = runs.map((keys) => keys.map((k) => k.ms - k.frameWait).sort((a, b) => a - b));
+  const wait = runs.map((keys) => keys.map((k) => k.frameWait).sort((a, b) => a - b));
+  out(`  the page's own work (input event handling + the frame's main-thread work, without the wait for the frame to start): run medians ${spread(own.map((s) => quantile(s, 0.5)))} ms, p99 over all ${quantile(own.flat().sort((a, b) => a - b), 0.99).toFixed(1)} ms`);
+  out(`  the wait from the handled input event to the start of its frame: run medians ${spread(wait.map((s) => quantile(s, 0.5)))} ms, p99 over all ${quantile(wait.flat().sort((a, b) => a - b), 0.99).toFixed(1)} ms`);
+  const slowest = [...runs.flat()].sort((a, b) => b.ms - a.ms).slice(0, 4);
+  out(`  slowest keystrokes: ${slowest.map((k) => `"${k.value}"${k.first ? ' (first)' : ''} ${k.ms.toFixed(1)} ms`).join(', ')}`);
   out(`  list in the very next frame after its input event: ${nextFrame} of ${keys.length} keystrokes (the rest in a later one); the wait for that frame's start is part of every figure`);
   out(`  p99 over all ${all.length} keystrokes, input event → painted: ${p99.toFixed(1)} ms (target ≤ ${target} ms: ${p99 <= target ? 'met' : 'NOT met'})`);
 }
