@@ -50,6 +50,33 @@ describe('page stack', () => {
     expect(historyDepth(history.state)).toBe(0);
   });
 
+  it('stops drawing the pages under one that has slid in, and draws them again once uncovered', async () => {
+    const drawn = () => [...host.querySelectorAll<HTMLElement>('.kv-page')].map((p) => p.style.contentVisibility !== 'hidden');
+    // Without AnimationEvent (as here) React hears the prefixed name.
+    const ended = (target: Element | null | undefined) => {
+      for (const name of ['animationend', 'webkitAnimationEnd']) target?.dispatchEvent(new Event(name, { bubbles: true }));
+    };
+    const slideIn = (depth: number) => act(async () => ended(host.querySelector(`[data-depth="${depth}"]`)));
+    await act(async () => { void stack.openPage((page) => <button onClick={() => page.close()}>first</button>); });
+    // An animation inside the page that ends does not count: only the page's own slide-in.
+    await act(async () => ended(host.querySelector('[data-depth="1"] button')));
+    expect(drawn()).toEqual([true, true]);
+    await slideIn(1);
+    expect(drawn()).toEqual([false, true]);
+    await act(async () => { void stack.openPage(() => <p>second</p>); });
+    // Still sliding in: the first page shows through.
+    expect(drawn()).toEqual([false, true, true]);
+    await slideIn(2);
+    expect(drawn()).toEqual([false, false, true]);
+    await act(async () => stack.closeTop());
+    expect(drawn()).toEqual([false, true]);
+    await act(async () => stack.closeTop());
+    expect(drawn()).toEqual([true]);
+    // A page opened anew slides in over a page that is drawn.
+    await act(async () => { void stack.openPage(() => <p>again</p>); });
+    expect(drawn()).toEqual([true, true]);
+  });
+
   it('closes the top page with no result when the browser goes back', async () => {
     let result: Promise<string | undefined> | undefined;
     await act(async () => { result = stack.openPage<string>(() => <p>station</p>); });

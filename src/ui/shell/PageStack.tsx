@@ -150,14 +150,23 @@ export function PageStackProvider({ home }: { home: ReactNode }): ReactElement {
   }, [ops]);
 
   const top = entries.length;
+  // The pages whose slide-in has ended: the pages under the highest of them are wholly covered.
+  const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
+  const covering = entries.reduce((deepest, entry, i) => (entered.has(entry.id) ? i + 1 : deepest), 0);
+  const onEntered = (depth: number) => {
+    const id = stack.current[depth - 1]?.id;
+    if (id === undefined) return;
+    // Pages closed since are forgotten.
+    setEntered((ids) => (ids.has(id) ? ids : new Set([...stack.current.map((e) => e.id).filter((e) => ids.has(e)), id])));
+  };
   return (
     <StackContext.Provider value={ops.api}>
-      <PageLayer depth={0} top={top} handle={{ close: () => undefined, depth: 0 }}>{home}</PageLayer>
+      <PageLayer depth={0} top={top} covering={covering} onEntered={onEntered} handle={{ close: () => undefined, depth: 0 }}>{home}</PageLayer>
       {entries.map((entry, i) => {
         const depth = i + 1;
         const handle: PageHandle<never> = { close: (result) => ops.closeAbove(depth - 1, result), depth };
         return (
-          <PageLayer key={entry.id} depth={depth} top={top} handle={handle}>
+          <PageLayer key={entry.id} depth={depth} top={top} covering={covering} onEntered={onEntered} handle={handle}>
             {entry.render(handle)}
           </PageLayer>
         );
@@ -166,14 +175,24 @@ export function PageStackProvider({ home }: { home: ReactNode }): ReactElement {
   );
 }
 
-/** One full-screen page; pages under the top one stay mounted but cannot be reached. */
-function PageLayer(props: { depth: number; top: number; handle: PageHandle; children: ReactNode }): ReactElement {
+/**
+ * One full-screen page; pages under the top one stay mounted but cannot be reached. A page
+ * wholly covered by one that has slid in is not drawn at all (it keeps its state and layout),
+ * so that the frames of the page on top are not composited with it; it is drawn again as soon
+ * as it is uncovered.
+ */
+function PageLayer(props: {
+  depth: number; top: number; covering: number; onEntered: (depth: number) => void; handle: PageHandle; children: ReactNode;
+}): ReactElement {
   const covered = props.depth < props.top;
+  const hidden = props.depth < props.covering;
+  const { depth, onEntered } = props;
   return (
     <PageContext.Provider value={props.handle}>
       <div
         className={`ion-page kv-page${props.depth > 0 ? ' kv-page-enter' : ''}`}
-        style={{ zIndex: props.depth + 1 }}
+        style={{ zIndex: props.depth + 1, contentVisibility: hidden ? 'hidden' : undefined }}
+        onAnimationEnd={(e) => { if (e.target === e.currentTarget && depth > 0) onEntered(depth); }}
         data-depth={props.depth}
         aria-hidden={covered || undefined}
         inert={covered || undefined}
