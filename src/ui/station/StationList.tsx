@@ -10,6 +10,7 @@ import type { KvLangEnum } from '../../kelvora/enums';
 import { secondaryGrey } from '../shared/palette';
 import type { QueryStore, StationQuery } from './queryStore';
 import { warmGlyphs } from './glyphWarmUp';
+import { warmPicture } from './pictureWarmUp';
 import clockPicture from './clock.svg?no-inline';
 import pinPicture from './pin.svg?no-inline';
 import { stationBody, type StationBody } from './stationBody';
@@ -42,8 +43,9 @@ function markDrawn(): void {
 const PIN: RowIcon = 'pin';
 const CLOCK: RowIcon = 'clock';
 
-// Fetched with this page's script, so that a row's picture is at hand when the list is first drawn.
-if (typeof Image !== 'undefined') for (const picture of [pinPicture, clockPicture]) new Image().src = picture;
+// Fetched with this page's script and drawn once while idle, so that a row's picture is at hand
+// when the list is first drawn.
+for (const picture of [pinPicture, clockPicture]) warmPicture(picture, 24, idleScheduler());
 
 /** The shared text sizes, weight and secondary colour, given once to the whole list rather than to every text. */
 function textVariables(): CSSProperties {
