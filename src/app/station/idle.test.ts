@@ -42,6 +42,26 @@ describe('runWhenIdle', () => {
     expect(idle.pending()).toBe(false);
   });
 
+  it('gives the period back after a few milliseconds of steps however long the period is, so a key is not kept waiting', () => {
+    const idle = manualIdle();
+    const seen: number[] = [];
+    // Each step takes 1.5 ms of the clock.
+    let clock = 0;
+    const steps = (function* () {
+      for (let i = 0; i < 20; i++) {
+        seen.push(i);
+        clock += 1.5;
+        yield;
+      }
+    })();
+    runWhenIdle(steps, () => undefined, idle.schedule, () => clock);
+    idle.period(50);
+    expect(seen).toEqual([0, 1, 2]);
+    expect(idle.pending()).toBe(true);
+    idle.period(50);
+    expect(seen).toEqual([0, 1, 2, 3, 4, 5]);
+  });
+
   it('stops where it is when cancelled; the steps left can still be run by the caller', () => {
     const idle = manualIdle();
     const seen: number[] = [];

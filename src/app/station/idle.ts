@@ -30,21 +30,30 @@ export function idleScheduler(): IdleScheduler {
 }
 
 /**
- * Steps through a generator in idle periods, as many steps as each period has time for (at
- * least one), and hands its result to `done`.
+ * The longest run of steps in one idle period, in milliseconds. An idle period can last 50 ms,
+ * but a key pressed meanwhile waits until the steps stop, so they stop well before that.
  */
-export function runWhenIdle<T>(steps: Generator<void, T>, done: (result: T) => void, schedule: IdleScheduler = idleScheduler()): IdleRun {
+export const IDLE_SLICE_MS = 4;
+
+/**
+ * Steps through a generator in idle periods, as many steps as each period has time for (at
+ * least one, for at most `IDLE_SLICE_MS` at a time), and hands its result to `done`.
+ */
+export function runWhenIdle<T>(
+  steps: Generator<void, T>, done: (result: T) => void, schedule: IdleScheduler = idleScheduler(), now: () => number = () => performance.now(),
+): IdleRun {
   let cancelled = false;
   let cancelNext: () => void = () => undefined;
   const slice = (deadline: Deadline) => {
     if (cancelled) return;
+    const start = now();
     do {
       const next = steps.next();
       if (next.done) {
         done(next.value);
         return;
       }
-    } while (deadline.timeRemaining() > 1);
+    } while (deadline.timeRemaining() > 1 && now() - start < IDLE_SLICE_MS);
     cancelNext = schedule(slice);
   };
   cancelNext = schedule(slice);
