@@ -211,4 +211,17 @@ describe('the search index built while the app is idle', () => {
     expect(found('shinosaka')).toEqual(cold);
     expect(cold).toHaveLength(20);
   });
+
+  it('holds work that waits for the index until it is built, then runs it once; later work runs at once', async () => {
+    useDictionary(Array.from({ length: 1200 }, (_, i) => [`Shin Kobe ${i}`, 0]));
+    const ran: string[] = [];
+    StationLogic.afterPrepared(() => ran.push('warm-up'));
+    expect(ran).toEqual([]);
+    found('kobe'); // a keystroke before the idle time finished the index
+    expect(ran).toEqual(['warm-up']);
+    StationLogic.afterPrepared(() => ran.push('later'));
+    expect(ran).toEqual(['warm-up', 'later']);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(ran).toEqual(['warm-up', 'later']);
+  });
 });

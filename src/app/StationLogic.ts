@@ -31,6 +31,16 @@ interface Prepared {
 
 let prepared: Prepared | null = null;
 
+/** Work waiting for an index to be built (see StationLogic.afterPrepared). */
+let waiting: Array<() => void> = [];
+
+/** Runs the work that waited for an index. */
+function flushWaiting(): void {
+  const work = waiting;
+  waiting = [];
+  for (const w of work) w();
+}
+
 /** Whether an index was made from the tables as they are now. */
 function fits(p: Prepared | null, profile: SearchProfile): boolean {
   const stations = GlobalData.stationList;
@@ -56,6 +66,7 @@ function indexFor(profile: SearchProfile): StationIndex {
   if (p.index === null) {
     p.idle?.cancel();
     p.index = finish(p.steps);
+    flushWaiting();
   }
   return p.index;
 }
@@ -87,7 +98,18 @@ export class StationLogic {
       // A search in Latin letters and one in kana while still idle, so that the first keystroke
       // meets compiled code whichever script it is typed in.
       for (const text of ['a', 'の']) searchStationIndex(index, foldQuery(text, index.han), SEARCH_LIMIT);
+      flushWaiting();
     });
+  }
+
+  /**
+   * Runs `work` once the search index is built (at once when it is): other idle work waits for it,
+   * so that it does not take the idle time the index needs before the first keystroke.
+   */
+  static afterPrepared(work: () => void): void {
+    StationLogic.prepareWhenIdle();
+    if (GlobalData.stationList.length === 0 || StationLogic.isPrepared()) work();
+    else waiting.push(work);
   }
 
   /** Whether the search index of the loaded tables for the display language is built. */

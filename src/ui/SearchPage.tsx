@@ -64,6 +64,11 @@ function getInput(label: string, value: string): ReactElement {
   );
 }
 
+/** Runs `work` once the station search's index is built (its module comes with the station page's). */
+function afterStationIndex(work: () => void): void {
+  void import('../app/StationLogic').then(({ StationLogic }) => StationLogic.afterPrepared(work), () => work());
+}
+
 /** The home page: stations, time and options of the next search, and the search button. */
 export function SearchPage(): ReactElement {
   const stack = usePageStack();
@@ -93,7 +98,8 @@ export function SearchPage(): ReactElement {
           setLoaded(true);
           afterHomeShown(preloadPages);
           // The first search reads its page as fast as the later ones: the reading code is run once while idle.
-          whenIdle(() => void import('./route/searchOnTap').then(({ warmUpSearch }) => warmUpSearch(whenIdle)));
+          // It waits for the station search's index, which the first keystroke needs sooner.
+          afterStationIndex(() => whenIdle(() => void import('./route/searchOnTap').then(({ warmUpSearch }) => warmUpSearch(whenIdle))));
         })();
       }, 0);
     });
