@@ -1,6 +1,6 @@
 import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
 import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode, type RefObject } from 'react';
-import type { TapOptions } from '../shared/AppWidget';
+import { tappable, type TapOptions } from '../shared/AppWidget';
 
 /**
  * A tappable box of the route page, drawn as the shared ink well is but without a ripple element
@@ -8,20 +8,7 @@ import type { TapOptions } from '../shared/AppWidget';
  */
 export function routeTap(content: ReactNode, onTap: () => void, options: TapOptions = {}): ReactElement {
   const style: CSSProperties = { background: 'transparent', display: 'block', padding: 0, width: '100%', textAlign: 'inherit' };
-  return (
-    <button
-      type="button"
-      className={`kv-tap ion-activatable ${options.className ?? ''}`.trim()}
-      style={{ ...style, ...options.style }}
-      aria-label={options.ariaLabel}
-      aria-current={options.ariaCurrent || undefined}
-      lang={options.lang}
-      data-testid={options.testId}
-      onClick={onTap}
-    >
-      {content}
-    </button>
-  );
+  return tappable(content, onTap, style, options, false);
 }
 
 /** The tappable box a press inside `root` lands on, or null. */

@@ -36,8 +36,11 @@ export interface TapOptions {
 
 type TapHandler = () => void;
 
-/** The shared shape of every rippling, tappable box. */
-function tappable(content: ReactNode, onTap: TapHandler, style: CSSProperties, options: TapOptions): ReactElement {
+/**
+ * The shared shape of every tappable box; without `ripple` it has no ripple element of its own
+ * (lists of many boxes make the ripple of the one pressed instead).
+ */
+export function tappable(content: ReactNode, onTap: TapHandler, style: CSSProperties, options: TapOptions, ripple = true): ReactElement {
   return (
     <button
       type="button"
@@ -50,7 +53,7 @@ function tappable(content: ReactNode, onTap: TapHandler, style: CSSProperties, o
       onClick={onTap}
     >
       {content}
-      <IonRippleEffect />
+      {ripple && <IonRippleEffect />}
     </button>
   );
 }
