@@ -9,6 +9,7 @@ const imageDir = fileURLToPath(new URL('../../public/assets/images/', import.met
 /** Logical sizes at which the screens draw each picture. */
 const sizes: Record<string, [number, number]> = {
   switch: [24, 24], rou_transfer: [20, 20], rou_walk: [12, 20], arrow_down: [15, 9], arrow_up: [15, 9],
+  pin: [24, 24], clock: [24, 24],
 };
 
 describe('shapes', () => {

@@ -1,4 +1,4 @@
-// Draws the app's small pictures (route timeline and swap button) into public/assets/images at
+// Draws the app's small pictures (route timeline, swap button, station rows) into public/assets/images at
 // 1x, 2x and 3x. Shapes are signed distance fields, so every scale is anti-aliased from the same
 // description. Run: npx tsx tools/images/draw.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -157,12 +157,56 @@ function chevron(name: string, pointsDown: boolean): Picture {
   return { name, width: 15, height: 9, layers: [{ color: GREY, shape: stroke(pts, 2) }] };
 }
 
+/** Points along a cubic Bézier curve from a to d, a excluded. */
+function cubic(a: Point, b: Point, c: Point, d: Point, steps = 24): Point[] {
+  const out: Point[] = [];
+  for (let i = 1; i <= steps; i++) {
+    const t = i / steps;
+    const u = 1 - t;
+    out.push([
+      u * u * u * a[0] + 3 * u * u * t * b[0] + 3 * u * t * t * c[0] + t * t * t * d[0],
+      u * u * u * a[1] + 3 * u * u * t * b[1] + 3 * u * t * t * c[1] + t * t * t * d[1],
+    ]);
+  }
+  return out;
+}
+
+/** The points of a 512-unit drawing scaled to a 24-pixel picture. */
+const onGrid = (points: Point[]): Point[] => points.map(([x, y]) => [(x * 24) / 512, (y * 24) / 512]);
+
+/** A map pin with a round hole: a station found by the search. */
+function pinPicture(): Picture {
+  const top: Point = [256, 32];
+  const left: Point = [96, 176];
+  const tip: Point = [256, 480];
+  const right: Point = [416, 176];
+  const outline = onGrid([
+    top,
+    ...cubic(top, [167.67, 32], [96, 96.51], left),
+    ...cubic(left, [96, 304], tip, tip),
+    ...cubic(tip, tip, [416, 304], right),
+    ...cubic(right, [416, 96.51], [344.33, 32], top).slice(0, -1),
+  ]);
+  const body = polygon(outline);
+  const hole = disc(12, 9, 3);
+  return { name: 'pin', width: 24, height: 24, layers: [{ color: GREY, shape: (x, y) => Math.max(body(x, y), -hole(x, y)) }] };
+}
+
+/** A clock face with its two hands: a station from the history. */
+function clockPicture(): Picture {
+  const face = (x: number, y: number) => Math.abs(Math.hypot(x - 12, y - 12) - 9) - 0.75;
+  const hands = stroke([[12, 6], [12, 12.75], [16.5, 12.75]], 1.5);
+  return { name: 'clock', width: 24, height: 24, layers: [{ color: GREY, shape: union(face, hands) }] };
+}
+
 export const pictures: Picture[] = [
   switchPicture(),
   transferPicture(),
   walkPicture(),
   chevron('arrow_down', true),
   chevron('arrow_up', false),
+  pinPicture(),
+  clockPicture(),
 ];
 
 /** File name of a picture at a scale: name.png, name@2x.png, name@3x.png. */

@@ -11,8 +11,6 @@ import { secondaryGrey } from '../shared/palette';
 import type { QueryStore, StationQuery } from './queryStore';
 import { warmGlyphs } from './glyphWarmUp';
 import { warmPicture } from './pictureWarmUp';
-import clockPicture from './clock.svg?no-inline';
-import pinPicture from './pin.svg?no-inline';
 import { stationBody, type StationBody } from './stationBody';
 import './stationList.css';
 import { nextCount, paintRows, prepareRows, rowCache, stationAt, type RowCache, type RowIcon } from './stationRows';
@@ -43,9 +41,9 @@ function markDrawn(): void {
 const PIN: RowIcon = 'pin';
 const CLOCK: RowIcon = 'clock';
 
-// Fetched with this page's script and drawn once while idle, so that a row's picture is at hand
+// Fetched and decoded while idle after this page's script, so that a row's picture is at hand
 // when the list is first drawn.
-for (const picture of [pinPicture, clockPicture]) warmPicture(picture, 24, idleScheduler());
+for (const picture of [PIN, CLOCK]) warmPicture(picture, idleScheduler());
 
 /** The shared text sizes, weight and secondary colour, given once to the whole list rather than to every text. */
 function textVariables(): CSSProperties {
@@ -54,8 +52,6 @@ function textVariables(): CSSProperties {
     '--kv-station-title-size': `${AppTextValues.defaultSize}px`,
     '--kv-station-sub-size': `${AppTextValues.smallSize}px`,
     '--kv-station-sub-color': secondaryGrey,
-    '--kv-station-pin': `url("${pinPicture}")`,
-    '--kv-station-clock': `url("${clockPicture}")`,
   } as CSSProperties;
 }
 

@@ -45,14 +45,11 @@ export function* warmGlyphs(host: HTMLElement, stations: readonly Station[], lan
   const doc = host.ownerDocument;
   const line = doc.createElement('div');
   line.className = 'kv-station-line';
-  const names = doc.createElement('span');
-  names.className = 'kv-station-names';
   const title = doc.createElement('span');
   title.className = 'kv-text kv-station-title';
   const sub = doc.createElement('span');
   sub.className = 'kv-text kv-station-sub';
-  names.append(title, sub);
-  line.append(names);
+  line.append(title, sub);
   host.append(line);
   for (const piece of pieces([...text].slice(0, MOST_FREQUENT).join(''), CHUNK)) {
     yield;

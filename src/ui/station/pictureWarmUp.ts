@@ -1,21 +1,26 @@
 import type { IdleScheduler } from '../../app/station/idle';
 
+/** The scales a row picture is drawn at, as the style sheet offers them. */
+const SCALES = [1, 2, 3] as const;
+
 /**
- * Fetches a picture and, once it is decoded, draws it once at `size` logical pixels onto a
- * canvas that is never shown, in an idle moment: a vector picture is then laid out and drawn
- * already when a row first shows it, instead of in that keystroke's frame.
+ * The file of a picture that the browser picks from the style sheet's set of 1x, 2x and 3x for a
+ * screen's pixel ratio: the first that is at least as fine, else the finest.
  */
-export function warmPicture(src: string, size: number, schedule: IdleScheduler): void {
-  if (typeof Image === 'undefined' || typeof document === 'undefined') return;
-  const picture = new Image();
-  picture.src = src;
-  picture.decode().then(() => {
-    schedule(() => {
-      const canvas = document.createElement('canvas');
-      const pixels = Math.ceil(size * (window.devicePixelRatio || 1));
-      canvas.width = pixels;
-      canvas.height = pixels;
-      canvas.getContext('2d')?.drawImage(picture, 0, 0, pixels, pixels);
-    });
-  }, () => undefined);
+export function pictureFile(name: string, pixelRatio: number): string {
+  const scale = SCALES.find((s) => s >= pixelRatio) ?? SCALES[SCALES.length - 1];
+  return `assets/images/${scale === 1 ? name : `${name}@${scale}x`}.png`;
+}
+
+/**
+ * Fetches and decodes the file of a row picture for this screen in an idle moment, so that it is
+ * at hand when a row first shows it instead of appearing a moment after the list.
+ */
+export function warmPicture(name: string, schedule: IdleScheduler): void {
+  if (typeof Image === 'undefined' || typeof window === 'undefined') return;
+  schedule(() => {
+    const picture = new Image();
+    picture.src = pictureFile(name, window.devicePixelRatio || 1);
+    picture.decode().catch(() => undefined);
+  });
 }

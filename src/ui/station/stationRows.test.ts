@@ -87,11 +87,12 @@ describe('rows drawn straight into the list', () => {
   });
 
   it('changes the icon between results and history', () => {
-    const icons = () => [...list.querySelectorAll('[data-testid="station-row"] .kv-station-icon')].map((icon) => icon.className);
+    const icons = () => [...list.querySelectorAll('[data-testid="station-row"]')]
+      .map((row) => ['pin', 'clock'].filter((icon) => row.classList.contains(`kv-station-${icon}`)));
     paint([line(tokyo), line(umeda)], CLOCK);
-    expect(icons()).toEqual(['kv-station-icon kv-station-icon-clock', 'kv-station-icon kv-station-icon-clock']);
+    expect(icons()).toEqual([['clock'], ['clock']]);
     paint([line(tokyo)], PIN);
-    expect(icons()).toEqual(['kv-station-icon kv-station-icon-pin']);
+    expect(icons()).toEqual([['pin']]);
   });
 
   it('fills rows prepared ahead without making new ones', () => {

@@ -24,7 +24,6 @@ export function rowTexts(line: StationLine, language: KvLangEnum): { title: stri
 interface Row {
   item: HTMLElement;
   button: HTMLElement;
-  icon: HTMLElement;
   title: Text;
   sub: Text;
   station: Station | null;
@@ -45,8 +44,11 @@ export function rowCache(): RowCache {
   return { byStation: new Map(), spare: new Set(), ofElement: new WeakMap() };
 }
 
-/** The classes of a row's icon: a picture drawn as the element's background, no graphics of its own to lay out. */
-const iconClass = (icon: RowIcon) => `kv-station-icon kv-station-icon-${icon}`;
+/**
+ * The classes of a row's button. Its icon is a bitmap drawn as the button's background, and its
+ * two texts are the button's own children: few boxes to lay out and paint at each keystroke.
+ */
+const buttonClass = (icon: RowIcon) => `kv-tap ion-activatable kv-station-row kv-station-line kv-station-${icon}`;
 
 /** An empty row, hidden: a list item holding a button with an icon and two texts. */
 function newRow(doc: Document, cache: RowCache, icon: RowIcon): Row {
@@ -56,25 +58,19 @@ function newRow(doc: Document, cache: RowCache, icon: RowIcon): Row {
   item.setAttribute('aria-hidden', 'true');
   const button = doc.createElement('button');
   button.type = 'button';
-  button.className = 'kv-tap ion-activatable kv-station-row kv-station-line';
-  const names = doc.createElement('span');
-  names.className = 'kv-station-names';
+  button.className = buttonClass(icon);
   const text = (className: string): Text => {
     const span = doc.createElement('span');
     span.className = className;
     const node = doc.createTextNode('');
     span.append(node);
-    names.append(span);
+    button.append(span);
     return node;
   };
   const title = text('kv-text kv-station-title');
   const sub = text('kv-text kv-station-sub');
-  const picture = doc.createElement('span');
-  picture.className = iconClass(icon);
-  picture.setAttribute('aria-hidden', 'true');
-  button.append(picture, names);
   item.append(button);
-  const row: Row = { item, button, icon: picture, title, sub, station: null, iconKind: icon, shown: false };
+  const row: Row = { item, button, title, sub, station: null, iconKind: icon, shown: false };
   cache.ofElement.set(item, row);
   cache.ofElement.set(button, row);
   return row;
@@ -104,7 +100,7 @@ function fillRow(row: Row, line: StationLine, icon: RowIcon, language: KvLangEnu
   if (row.title.data !== title) row.title.data = title;
   if (row.sub.data !== sub) row.sub.data = sub;
   if (row.iconKind !== icon) {
-    row.icon.className = iconClass(icon);
+    row.button.classList.replace(`kv-station-${row.iconKind}`, `kv-station-${icon}`);
     row.iconKind = icon;
   }
 }
