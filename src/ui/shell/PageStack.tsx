@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { isLoadingShown } from '../shared/loadingShown';
+import { holdIdleWork } from './idleWork';
 
 /** What a page knows about its own place on the stack. */
 export interface PageHandle<T = unknown> {
@@ -150,6 +151,10 @@ export function PageStackProvider({ home }: { home: ReactNode }): ReactElement {
   }, [ops]);
 
   const top = entries.length;
+  // While a page is open above the home page the traveller types, chooses or reads there: the home
+  // page's warm-ups wait until it is back, so that none of them holds a keystroke or a frame.
+  const pageOpen = top > 0;
+  useEffect(() => (pageOpen ? holdIdleWork() : undefined), [pageOpen]);
   // The pages whose slide-in has ended: the pages under the highest of them are wholly covered.
   const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
   const covering = entries.reduce((deepest, entry, i) => (entered.has(entry.id) ? i + 1 : deepest), 0);

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { ReferenceDataError } from '../../app/data/ReferenceDataError';
 import { GlobalData } from '../../app/GlobalData';
+import { whenIdle } from './idleWork';
 import { defineTouchEffects } from './ionic';
 
 /** Where route queries go: our relay in the browser, the route site itself in the native shells. */
@@ -34,12 +35,6 @@ export function applyVariables(element: HTMLElement, variables: Readonly<Record<
   for (const [name, value] of Object.entries(variables)) element.style.setProperty(name, value);
 }
 
-/** Runs `work` when the phone is idle, or after `timeout` ms at the latest (a short timer where there are no idle callbacks). */
-export function whenIdle(work: () => void, timeout = 2000): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout });
-  else setTimeout(work, 50);
-}
-
 /**
  * Once the home page is shown: the other pages are fetched while the phone is idle, then the offline
  * worker is set up, so that it finds them in the browser's cache instead of downloading them again.
@@ -50,7 +45,8 @@ export function afterHomeShown(prefetch: () => Promise<unknown>[]): void {
   whenIdle(() => {
     void Promise.allSettled(prefetch()).then(() => whenIdle(registerServiceWorker));
   });
-  whenIdle(defineTouchEffects);
+  // The tap ripples of every page's buttons.
+  whenIdle(defineTouchEffects, { forHome: false });
   // The station lookups that turn a result page's names into stations, so the first search is as quick as the rest.
   whenIdle(() => GlobalData.prepareLookups());
 }
