@@ -11,9 +11,10 @@ import { markQueryChange, StationList, warmGlyphsWhenIdle } from './station/Stat
 export { redrawMark } from './station/StationList';
 
 // The search page loads this page while the app is idle after start-up; the station index is
-// built and then the names' glyphs laid out from then on in idle time, so that the first
-// keystroke finds them ready. The index comes first: a keystroke before it would build the rest.
-StationLogic.afterPrepared(() => warmGlyphsWhenIdle());
+// built and the names' glyphs laid out from then on in idle time, so that the first keystroke
+// finds them ready.
+StationLogic.prepareWhenIdle();
+warmGlyphsWhenIdle();
 
 /**
  * The full-screen station search: a query field in the top bar, suggestions while typing

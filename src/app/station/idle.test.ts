@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { runWhenIdle, unlessBusy } from './idle';
+import { runWhenIdle } from './idle';
 
 /** An idle scheduler driven by the test: `period(ms)` runs the waiting slice with that much time, each step taking 1 ms. */
 function manualIdle() {
@@ -77,50 +77,5 @@ describe('runWhenIdle', () => {
     while (!next.done) next = steps.next();
     expect(next.value).toBe('built');
     expect(seen).toEqual([0, 1, 2, 3, 4]);
-  });
-});
-
-describe('unlessBusy', () => {
-  it('holds each run while the traveller is busy, asks again later, and runs once it is quiet', () => {
-    vi.useFakeTimers();
-    try {
-      const idle = manualIdle();
-      let busy = true;
-      const seen: number[] = [];
-      const done = vi.fn();
-      runWhenIdle(counted(2, seen), done, unlessBusy(idle.schedule, () => busy, 100));
-      idle.period(10);
-      expect(seen).toEqual([]);
-      // Not asked again until the retry time has passed.
-      expect(idle.pending()).toBe(false);
-      vi.advanceTimersByTime(100);
-      expect(idle.pending()).toBe(true);
-      busy = false;
-      idle.period(1);
-      expect(seen).toEqual([0]);
-      idle.period(10);
-      expect(done).toHaveBeenCalledWith('built');
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
-  it('cancels a run that waits for the retry as well as one that waits for idle time', () => {
-    vi.useFakeTimers();
-    try {
-      const idle = manualIdle();
-      const run = vi.fn();
-      const cancel = unlessBusy(idle.schedule, () => true, 100)(run);
-      idle.period(10);
-      cancel();
-      vi.advanceTimersByTime(500);
-      expect(idle.pending()).toBe(false);
-      const cancelWaiting = unlessBusy(idle.schedule, () => false, 100)(run);
-      cancelWaiting();
-      expect(idle.pending()).toBe(false);
-      expect(run).not.toHaveBeenCalled();
-    } finally {
-      vi.useRealTimers();
-    }
   });
 });

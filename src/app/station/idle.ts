@@ -59,26 +59,3 @@ export function runWhenIdle<T>(
   cancelNext = schedule(slice);
   return { cancel() { cancelled = true; cancelNext(); } };
 }
-
-/**
- * The same scheduler, but a run that comes due while `busy()` holds (the traveller typing) waits
- * and asks again `retryMs` later: a step of idle work is not cut short, so a key that came during
- * one would wait for it.
- */
-export function unlessBusy(schedule: IdleScheduler, busy: () => boolean, retryMs = 100): IdleScheduler {
-  return (run) => {
-    let cancelNext: () => void = () => undefined;
-    const ask = () => {
-      cancelNext = schedule((deadline) => {
-        if (!busy()) {
-          run(deadline);
-          return;
-        }
-        const timer = setTimeout(ask, retryMs);
-        cancelNext = () => clearTimeout(timer);
-      });
-    };
-    ask();
-    return () => cancelNext();
-  };
-}

@@ -4,7 +4,7 @@ import type { Station } from '../../app/data/records';
 import { GlobalConfig } from '../../app/GlobalConfig';
 import { GlobalData } from '../../app/GlobalData';
 import { AppTextValues } from '../../app/GlobalTheme';
-import { idleScheduler, runWhenIdle, unlessBusy } from '../../app/station/idle';
+import { idleScheduler, runWhenIdle } from '../../app/station/idle';
 import { StationLogic } from '../../app/StationLogic';
 import type { KvLangEnum } from '../../kelvora/enums';
 import { secondaryGrey } from '../shared/palette';
@@ -12,7 +12,6 @@ import type { QueryStore, StationQuery } from './queryStore';
 import { warmGlyphs } from './glyphWarmUp';
 import { warmPicture } from './pictureWarmUp';
 import { stationBody, type StationBody } from './stationBody';
-import { typingLately, watchTyping } from './typing';
 import './stationList.css';
 import { nextCount, paintRows, prepareRows, rowCache, stationAt, type RowCache, type RowIcon } from './stationRows';
 
@@ -42,14 +41,9 @@ function markDrawn(): void {
 const PIN: RowIcon = 'pin';
 const CLOCK: RowIcon = 'clock';
 
-// The list's idle work waits while the traveller types: each of its steps takes a few
-// milliseconds on a slow phone, and a key that came during one would wait for it.
-watchTyping();
-const whenNotTyping = () => unlessBusy(idleScheduler(), typingLately);
-
 // Fetched and decoded while idle after this page's script, so that a row's picture is at hand
 // when the list is first drawn.
-for (const picture of [PIN, CLOCK]) warmPicture(picture, whenNotTyping());
+for (const picture of [PIN, CLOCK]) warmPicture(picture, idleScheduler());
 
 /** The shared text sizes, weight and secondary colour, given once to the whole list rather than to every text. */
 function textVariables(): CSSProperties {
@@ -132,7 +126,7 @@ function drawQueries(
   const unsubscribe = query.subscribe(() => show(query.get()));
   // Once the page has settled: the rows a screen holds below the list's top (read now, not at a
   // keystroke), made ready and hidden, so that the first keystroke only fills them, like the next.
-  const cancelIdle = whenNotTyping()(() => {
+  const cancelIdle = idleScheduler()(() => {
     firstRows = screenOfRows(list);
     prepareRows(list, firstRows, PIN, cache);
     // Rows filled once with real names and laid out, then the list drawn back as it was, in the
@@ -165,7 +159,7 @@ export function warmGlyphsWhenIdle(language: KvLangEnum = GlobalConfig.valueLang
   host.setAttribute('aria-hidden', 'true');
   for (const [name, value] of Object.entries(textVariables())) host.style.setProperty(name, String(value));
   document.body.append(host);
-  runWhenIdle(warmGlyphs(host, GlobalData.stationList, language), () => host.remove(), whenNotTyping());
+  runWhenIdle(warmGlyphs(host, GlobalData.stationList, language), () => host.remove());
 }
 
 /**
@@ -185,7 +179,7 @@ export function StationList({ query, onPick }: { query: QueryStore; onPick: (sta
     () => drawQueries(query, { list: list.current!, end: end.current! }, cache, language, (station) => pick.current(station)),
     [query, cache, language],
   );
-  useEffect(() => StationLogic.afterPrepared(() => warmGlyphsWhenIdle(language)), [language]);
+  useEffect(() => warmGlyphsWhenIdle(language), [language]);
 
   return (
     <div style={textVariables()}>
