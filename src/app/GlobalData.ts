@@ -105,6 +105,11 @@ export class GlobalData {
     GlobalData.routeTables = loaded.routeTables;
   }
 
+  /** True once every table is in: whenComplete would resolve at once. */
+  static isComplete(): boolean {
+    return GlobalData.routeTables === null;
+  }
+
   /**
    * Resolves once every table is in: at once where all nine were loaded together; in the app once
    * the line and way tables have arrived. A route search waits for it; a failed download is tried

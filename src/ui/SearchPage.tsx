@@ -14,6 +14,7 @@ import { accentRed, black, inputFill, secondaryGrey, white } from './shared/pale
 import { IonButton, IonContent, IonIcon, IonRippleEffect, IonSpinner } from './shell/ionic';
 import { showNotice } from './shell/notice';
 import { whenIdle } from './shell/idleWork';
+import { onDemand } from './shell/onDemand';
 import { afterHomeShown } from './shell/startup';
 import { usePageStack } from './shell/PageStack';
 import { TopBar } from './shell/TopBar';
@@ -40,12 +41,23 @@ function readTexts(): BlockTexts {
   };
 }
 
+/** The route page's code with the search that leaves on the tap. */
+const routeCode = onDemand(async () => {
+  const [{ RoutePage, siteSearch }, { searchStartedAt }] = await Promise.all([import('./RoutePage'), import('./route/searchOnTap')]);
+  return { RoutePage, siteSearch, searchStartedAt };
+});
+
 /** Loads the other pages in the background once the home page is up, so they open without a wait. */
 function preloadPages(): Promise<unknown>[] {
   return [
     import('./StationSearchPage'), import('./TimePage'), import('./OptionPage'), import('./SettingPage'),
-    import('./RoutePage'), import('./route/searchOnTap'), import('./search/KeptRoutePage'), import('./shell/noticeElement'),
+    routeCode.load(), import('./search/KeptRoutePage'), import('./shell/noticeElement'),
   ];
+}
+
+/** Waits for the line and way tables; false when they could not be loaded. */
+function tablesArrived(): Promise<boolean> {
+  return GlobalData.whenComplete().then(() => true, () => false);
 }
 
 /** One block row: the label column of 60 and the value taking the rest. */
@@ -166,11 +178,11 @@ export function SearchPage(): ReactElement {
     }
     const time = searchTime();
     void whileOpen(async () => {
-      const [{ RoutePage, siteSearch }, { searchStartedAt }, complete] = await Promise.all([
-        import('./RoutePage'), import('./route/searchOnTap'), GlobalData.whenComplete().then(() => true, () => false),
-      ]);
+      // Loaded while idle after start-up, the code and tables are used at once: the search leaves
+      // and the route page is drawn in the tap's own task, with no await in between.
+      const { RoutePage, siteSearch, searchStartedAt } = routeCode.now() ?? await routeCode.load();
       // The line and way tables arrive after the first screen; a result page cannot be read without them.
-      if (!complete) {
+      if (!GlobalData.isComplete() && !(await tablesArrived())) {
         void showNotice(lang('MsgErrorTryAgain'));
         return;
       }
