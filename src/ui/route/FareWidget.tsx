@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { fareText as fareLabel } from '../../app/display/RouteTexts';
 import { AppText } from '../shared/AppText';
 import { fareLine, fareText } from '../shared/palette';
-import { fareBarRight, fareBarWidth, fareDotRight, fareStripTop, fareStripWidth } from './routeGeometry';
+import { fareStripTop, fareStripWidth } from './routeGeometry';
 import { getDot } from './RoutePieces';
 
 /** The kinds of piece a fare bracket is made of, in drawing order. */
@@ -34,18 +34,18 @@ export class FareWidget {
   /** The bar over the row's full height. */
   static getLine(): ReactElement {
     return (
-      <div key="line" data-fare="line" style={{ position: 'absolute', top: 0, bottom: 0, right: fareBarRight, width: fareBarWidth, background: fareLine }} />
+      <div key="line" className="kv-fare-line" data-fare="line" />
     );
   }
 
   /** The dot at the top where a section starts, centred on the bar. */
   static getStart(): ReactElement {
-    return <div key="start" data-fare="start" style={{ position: 'absolute', top: 0, right: fareDotRight }}>{getDot(fareLine)}</div>;
+    return <div key="start" className="kv-fare-start" data-fare="start">{getDot(fareLine)}</div>;
   }
 
   /** The dot at the bottom where a section ends. */
   static getEnd(): ReactElement {
-    return <div key="end" data-fare="end" style={{ position: 'absolute', bottom: 0, right: fareDotRight }}>{getDot(fareLine)}</div>;
+    return <div key="end" className="kv-fare-end" data-fare="end">{getDot(fareLine)}</div>;
   }
 
   /** The amount, turned a quarter turn clockwise so that it reads from top to bottom. */

@@ -12,7 +12,8 @@ export function routePicture(path: string, width: number, height: number, testId
       alt=""
       aria-hidden="true"
       data-testid={testId}
-      style={{ width, height, display: 'block', flex: 'none' }}
+      className="kv-picture"
+      style={{ width, height }}
     />
   );
 }

@@ -5,7 +5,6 @@ import { lang } from '../../app/lang';
 import { KvLangEnum } from '../../kelvora/enums';
 import { AppText } from '../shared/AppText';
 import { headerSeparator } from '../shared/palette';
-import { dotSize } from './routeGeometry';
 
 /** Small pieces that the timeline rows share: durations, the header separator, the dot. */
 
@@ -32,10 +31,10 @@ export function getTime(hours: string, minutes: string): ReactElement {
 
 /** The separator between header items: two spaces, a bar, two spaces. A divider only, so not read aloud. */
 export function getSplit(): ReactElement {
-  return <span aria-hidden="true" style={{ whiteSpace: 'pre' }}>{AppText.getText('  |  ', AppTextValues.defaultSize, headerSeparator)}</span>;
+  return <span aria-hidden="true" className="kv-pre">{AppText.getText('  |  ', AppTextValues.defaultSize, headerSeparator)}</span>;
 }
 
-/** A round dot of 8 by 8. */
+/** A round dot of 8 by 8 ("kv-dot"). */
 export function getDot(color: string): ReactElement {
-  return <div className="kv-dot" style={{ width: dotSize, height: dotSize, borderRadius: dotSize / 2, background: color, flex: 'none' }} />;
+  return <div className="kv-dot" style={{ background: color }} />;
 }

@@ -1,16 +1,17 @@
 import type { ReactElement } from 'react';
 import { lang } from '../../app/lang';
 import { AppText } from '../shared/AppText';
-import { accentRed, pageBackground } from '../shared/palette';
+import { installRouteStyles } from './routeStyles';
 
 /** UI-text keys of the three tab headers, in tab order (sort by time, transfers, fare). */
 export const tabTitles = ['RouteSortTime', 'RouteSortTransfer', 'RouteSortFare'] as const;
 
 /** The bar of the three tab headers under the top bar; the panel it controls is "route-tab-panel". */
 export function RouteTabBar(props: { selected: number; onSelect: (index: number) => void }): ReactElement {
+  installRouteStyles();
   return (
     <nav aria-label={lang('Route')} style={{ flex: 'none' }}>
-      <div role="tablist" className="kv-route-tabs" style={{ display: 'flex', background: pageBackground }}>
+      <div role="tablist" className="kv-route-tabs">
         {tabTitles.map((key, i) => (
           <button
             key={key}
@@ -22,12 +23,6 @@ export function RouteTabBar(props: { selected: number; onSelect: (index: number)
             data-testid={`route-tab-${i}`}
             className="kv-route-tab ion-activatable"
             onClick={() => props.onSelect(i)}
-            style={{
-              // Each tab as wide as its title needs, the rest shared out, so no title breaks onto two lines.
-              flex: '1 1 auto', minWidth: 0, height: 48, border: 'none', background: 'transparent', padding: '0 8px', whiteSpace: 'nowrap',
-              borderBottom: `2px solid ${i === props.selected ? accentRed : 'transparent'}`, cursor: 'pointer',
-              color: 'inherit', position: 'relative', overflow: 'hidden',
-            }}
           >
             {AppText.getDefault(lang(key))}
           </button>

@@ -1,23 +1,21 @@
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import type { RouteHeader, RouteLineDown, RouteLineUp, RouteStop, RouteWalk } from '../../app/display/RouteDisplay';
 import { fareText, transferText } from '../../app/display/RouteTexts';
 import { lang } from '../../app/lang';
 import { AppText } from '../shared/AppText';
-import { AppWidget } from '../shared/AppWidget';
 import { KvWidget } from '../shared/KvWidget';
-import { delayFill, delayText } from '../shared/palette';
+import { delayText } from '../shared/palette';
 import { FareWidget } from './FareWidget';
 import { InfoWidget } from './InfoWidget';
 import { LineWidget } from './LineWidget';
-import { rowGap } from './routeGeometry';
 import { TimeWidget } from './TimeWidget';
 import { durationText, getDot, getSplit, getTime, timeText } from './RoutePieces';
 
 export { durationText };
 
-/** A timeline row: a positioning frame for the time, line and fare columns. */
-function row(testId: string, style: CSSProperties, children: ReactNode): ReactElement {
-  return <div className="kv-row" data-testid={testId} style={{ position: 'relative', ...style }}>{children}</div>;
+/** A timeline row of a kind (its margins and height): a positioning frame for the time, line and fare columns. */
+function row(testId: string, kind: string, children: ReactNode): ReactElement {
+  return <div className={`kv-row kv-row-${kind}`} data-testid={testId}>{children}</div>;
 }
 
 /** Whole rows of the timeline and their small shared pieces. */
@@ -30,17 +28,16 @@ export class RouteWidget {
   /** The summary: duration in huge figures and the times, then transfers, fare and distance. */
   static getHeader(item: RouteHeader): ReactElement {
     const unit = (key: string): ReactElement => AppText.getDefault(` ${lang(key)} `);
-    const line: CSSProperties = { display: 'flex', alignItems: 'baseline', flexWrap: 'wrap', whiteSpace: 'pre' };
-    return row('route-header', { margin: `${rowGap}px 0` }, (
+    return row('route-header', 'header', (
       <>
-        <div className="kv-header-time" style={line}>
+        <div className="kv-header-time kv-header-line">
           {KvWidget.getWidget(item.hours !== '', <>{AppText.getHuge(item.hours)}{unit('RouteHour')}</>)}
           {KvWidget.getWidget(item.minutes !== '', <>{AppText.getHuge(item.minutes)}{unit('RouteMinute')}</>)}
           {AppText.getDefault(`  ${item.depTime}`)}
           {AppText.getDefaultSecondary(' → ')}
           {AppText.getDefault(item.arrTime)}
         </div>
-        <div className="kv-header-summary" style={line}>
+        <div className="kv-header-summary kv-header-line">
           {AppText.getDefault(transferText(item.transferCount))}
           {RouteWidget.getSplit()}
           {AppText.getDefaultSecondary(`${lang('RouteFare')} `)}
@@ -55,8 +52,8 @@ export class RouteWidget {
 
   /** The delay notice. */
   static getMessage(): ReactElement {
-    return row('route-message', { marginTop: rowGap }, (
-      <div role="note" style={{ ...AppWidget.decoration(delayFill, 6, true, true), padding: '12px 16px' }}>
+    return row('route-message', 'message', (
+      <div role="note" className="kv-delay-note">
         {AppText.getSmall(lang('MsgDelay'), delayText)}
       </div>
     ));
@@ -64,7 +61,7 @@ export class RouteWidget {
 
   /** The upper half of a ride; its height is that of its info column. */
   static getLineUp(item: RouteLineUp): ReactElement {
-    return row('line-up-row', { marginTop: rowGap }, (
+    return row('line-up-row', 'line-up', (
       <>
         {TimeWidget.dep(item.depTime)}
         {LineWidget.getLineUp(item.color)}
@@ -76,7 +73,7 @@ export class RouteWidget {
 
   /** One passed stop, its text with 4 above and below. */
   static getStop(item: RouteStop): ReactElement {
-    return row('stop-row', { padding: '4px 0' }, (
+    return row('stop-row', 'stop', (
       <>
         {TimeWidget.stop(item.time)}
         {LineWidget.getStop(item.color)}
@@ -88,7 +85,7 @@ export class RouteWidget {
 
   /** The lower half of a ride, 48 high; its info line opens or closes the stops. */
   static getLineDown(item: RouteLineDown, onTap: (key: string) => void): ReactElement {
-    return row('line-down-row', { height: 48, marginBottom: rowGap }, (
+    return row('line-down-row', 'line-down', (
       <>
         {TimeWidget.arr(item.arrTime)}
         {LineWidget.getLineDown(item.color)}
@@ -100,7 +97,7 @@ export class RouteWidget {
 
   /** A walk, 72 high. */
   static getWalk(item: RouteWalk): ReactElement {
-    return row('walk-row', { height: 72, margin: `${rowGap}px 0` }, (
+    return row('walk-row', 'walk', (
       <>
         {TimeWidget.dep(item.depTime)}
         {TimeWidget.arr(item.arrTime)}

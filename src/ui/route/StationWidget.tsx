@@ -1,10 +1,8 @@
 import type { ReactElement } from 'react';
 import type { RouteStation } from '../../app/display/RouteDisplay';
 import { AppText } from '../shared/AppText';
-import { AppWidget } from '../shared/AppWidget';
 import { routeTap } from './routeTap';
 import { secondaryGrey, stationYellow } from '../shared/palette';
-import { iconColumnWidth, nameRightInset } from './routeGeometry';
 import { routePicture } from './RoutePicture';
 import { getDot } from './RoutePieces';
 
@@ -13,11 +11,7 @@ export class StationWidget {
   /** The whole box is tappable and passes the station's id back. */
   static getWidget(item: RouteStation, onTap: (id: string) => void): ReactElement {
     const box = (
-      <div
-        className="kv-station"
-        data-kind={item.kind}
-        style={{ ...AppWidget.border(), position: 'relative', display: 'flex', alignItems: 'stretch', padding: '8px 0' }}
-      >
+      <div className="kv-station" data-kind={item.kind}>
         {StationWidget.getIcon(item)}
         {StationWidget.getStation(item)}
       </div>
@@ -31,7 +25,7 @@ export class StationWidget {
       : item.kind === 2 ? getDot(secondaryGrey)
         : routePicture('assets/images/rou_transfer.png', 20, 20, 'transfer-icon');
     return (
-      <div style={{ width: iconColumnWidth, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className="kv-station-mark">
         {icon}
       </div>
     );
@@ -39,7 +33,7 @@ export class StationWidget {
 
   static getStation(item: RouteStation): ReactElement {
     return (
-      <div className="kv-wrap" style={{ flex: 1, minWidth: 0, marginRight: nameRightInset }}>
+      <div className="kv-wrap kv-station-name">
         {AppText.getLarge(item.displayText)}
       </div>
     );

@@ -5,9 +5,8 @@ import { KvLangEnum } from '../../kelvora/enums';
 import { langP } from '../../app/lang';
 import { kvLog } from '../../kelvora/kvLog';
 import { AppText } from '../shared/AppText';
-import { AppWidget } from '../shared/AppWidget';
-import { accentRed, switchText, thinBorder, white } from '../shared/palette';
-import { rowGap } from './routeGeometry';
+import { tappable } from '../shared/AppWidget';
+import { switchText, white } from '../shared/palette';
 
 /** One language button: its mode, its label and the language's own name for assistive tech. */
 export interface LangButton { mode: number; label: string; name: string }
@@ -44,9 +43,9 @@ export class SwitchWidget {
     count: number, selected: number, onNum: (index: number) => void, langMode: number, onLang: (mode: number) => void,
   ): ReactElement {
     return (
-      <div className="kv-switch-row" data-testid="switch-row" style={{ marginTop: rowGap, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <div role="group" style={{ display: 'flex' }}>{SwitchWidget.getNumWidgets(count, selected, onNum)}</div>
-        <div role="group" style={{ display: 'flex' }}>{SwitchWidget.getLangWidgets(langMode, onLang)}</div>
+      <div className="kv-switch-row" data-testid="switch-row">
+        <div role="group" className="kv-switch-group">{SwitchWidget.getNumWidgets(count, selected, onNum)}</div>
+        <div role="group" className="kv-switch-group">{SwitchWidget.getLangWidgets(langMode, onLang)}</div>
       </div>
     );
   }
@@ -54,7 +53,7 @@ export class SwitchWidget {
   /** One button per route, labelled from 1, each followed by a gap of 12. */
   static getNumWidgets(count: number, selected: number, onNum: (index: number) => void): ReactElement[] {
     return Array.from({ length: count }, (_, i) => (
-      <div key={i} style={{ marginRight: 12 }}>
+      <div key={i} className="kv-switch-num">
         {SwitchWidget.getButton(i === selected, String(i + 1), () => onNum(i), langP('RouteNumber', String(i + 1)), `route-num-${i + 1}`)}
       </div>
     ));
@@ -62,8 +61,8 @@ export class SwitchWidget {
 
   /** The language buttons with a gap of 12 between them. */
   static getLangWidgets(langMode: number, onLang: (mode: number) => void): ReactElement[] {
-    return langButtons(GlobalConfig.valueLang).map((b, i) => (
-      <div key={b.mode} style={{ marginLeft: i === 0 ? 0 : 12 }}>
+    return langButtons(GlobalConfig.valueLang).map((b) => (
+      <div key={b.mode} className="kv-switch-lang">
         {SwitchWidget.getButton(b.mode === langMode, b.label, () => onLang(b.mode), spokenName(b), `route-lang-${b.mode}`, 'pill')}
       </div>
     ));
@@ -77,22 +76,14 @@ export class SwitchWidget {
   static getButton(
     selected: boolean, label: string, onTap: () => void, name?: string, testId?: string, shape: 'square' | 'pill' = 'square',
   ): ReactElement {
-    const pill = shape === 'pill';
-    const width = pill ? 'auto' : 32;
+    const pill = shape === 'pill' ? ' kv-pill' : '';
     const box = (
-      <span
-        style={{
-          width, minWidth: 32, height: 32, boxSizing: 'border-box', borderRadius: pill ? 16 : 4,
-          border: `1px solid ${selected ? accentRed : thinBorder}`, padding: pill ? '0 12px' : 0,
-          background: selected ? accentRed : white, display: 'flex', alignItems: 'center', justifyContent: 'center',
-        }}
-      >
+      <span className={`kv-switch-box${pill}${selected ? ' kv-selected' : ''}`}>
         {AppText.getDefault(label, { color: selected ? white : switchText })}
       </span>
     );
-    const button = AppWidget.inkWell(box, onTap, {
-      ariaLabel: name, testId, className: 'kv-switch-button', style: { width, height: 32, overflow: 'visible', borderRadius: pill ? 16 : 4 },
-    });
+    // Tappable on a transparent background with a ripple of its own, as the shared ink well is.
+    const button = tappable(box, onTap, {}, { ariaLabel: name, testId, className: `kv-plain-tap kv-switch-button${pill}` });
     return cloneElement(button, { 'aria-pressed': selected } as Record<string, unknown>);
   }
 }

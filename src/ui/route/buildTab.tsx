@@ -10,6 +10,7 @@ import { accentRed, white } from '../shared/palette';
 import { LazyRows } from './RouteList';
 import { pageLangMode, switchLang, switchNum, tapStop } from './routePageLogic';
 import type { RouteTab } from './RouteTab';
+import { installRouteStyles } from './routeStyles';
 import { RouteWidget } from './RouteWidget';
 import { StationWidget } from './StationWidget';
 import { SwitchWidget } from './SwitchWidget';
@@ -58,7 +59,7 @@ export function buildItem(template: RouteTemplate, on: TabHandlers): ReactNode {
   if (item instanceof RouteLineDown) return RouteWidget.getLineDown(item, on.tapStop);
   if (item instanceof RouteStop) return RouteWidget.getStop(item);
   if (item instanceof RouteWalk) return RouteWidget.getWalk(item);
-  if (item instanceof RouteFooter) return <div data-testid="route-footer" style={{ height: 20 }} />;
+  if (item instanceof RouteFooter) return <div className="kv-route-footer" data-testid="route-footer" />;
   return null;
 }
 
@@ -66,8 +67,9 @@ export function buildItem(template: RouteTemplate, on: TabHandlers): ReactNode {
 export function buildTab(tab: RouteTab, on: TabHandlers): ReactElement {
   const items = tab.display.items;
   const failed = tab.isEmpty() && tab.failure !== '';
+  installRouteStyles();
   return (
-    <div className="kv-route-list" style={{ padding: 20 }}>
+    <div className="kv-route-list">
       <LazyRows
         count={items.length + 1}
         renderRow={(r) => r === 0

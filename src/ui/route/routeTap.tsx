@@ -1,5 +1,5 @@
 import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
-import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { tappable, type TapOptions } from '../shared/AppWidget';
 
 /**
@@ -7,8 +7,7 @@ import { tappable, type TapOptions } from '../shared/AppWidget';
  * of its own: a route draws dozens of these, and `rippleOnPress` makes the ripple of the one touched.
  */
 export function routeTap(content: ReactNode, onTap: () => void, options: TapOptions = {}): ReactElement {
-  const style: CSSProperties = { background: 'transparent', display: 'block', padding: 0, width: '100%', textAlign: 'inherit' };
-  return tappable(content, onTap, style, options, false);
+  return tappable(content, onTap, {}, { ...options, className: `kv-plain-tap ${options.className ?? ''}`.trim() }, false);
 }
 
 /** The tappable box a press inside `root` lands on, or null. */
