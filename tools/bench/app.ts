@@ -135,7 +135,12 @@ async function timeToSearchPage(page: Page, url: string, conditions: Conditions)
 
 /** Waits until the offline worker is active and the proxy has seen no request for a while. */
 async function settle(page: Page, proxy: { transfers: Transfer[] }): Promise<void> {
-  await page.evaluate(async () => { if ('serviceWorker' in navigator) await navigator.serviceWorker.ready; });
+  // A worker that never becomes active would hold the benchmark for good: that is a failure of its own.
+  const ready = await page.evaluate(() => Promise.race([
+    'serviceWorker' in navigator ? navigator.serviceWorker.ready.then(() => true) : Promise.resolve(true),
+    new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 60_000)),
+  ]));
+  if (!ready) throw new Error('the offline worker did not become active within 60 s');
   let seen = -1;
   while (seen !== proxy.transfers.length) {
     seen = proxy.transfers.length;
