@@ -5,7 +5,7 @@ import { KvLangEnum } from '../../kelvora/enums';
 import { langP } from '../../app/lang';
 import { kvLog } from '../../kelvora/kvLog';
 import { AppText } from '../shared/AppText';
-import { tappable } from '../shared/AppWidget';
+import { AppWidget } from '../shared/AppWidget';
 import { switchText, white } from '../shared/palette';
 
 /** One language button: its mode, its label and the language's own name for assistive tech. */
@@ -82,8 +82,7 @@ export class SwitchWidget {
         {AppText.getDefault(label, { color: selected ? white : switchText })}
       </span>
     );
-    // Tappable on a transparent background with a ripple of its own, as the shared ink well is.
-    const button = tappable(box, onTap, {}, { ariaLabel: name, testId, className: `kv-plain-tap kv-switch-button${pill}` });
+    const button = AppWidget.inkWell(box, onTap, { ariaLabel: name, testId, className: `kv-switch-button${pill}` });
     return cloneElement(button, { 'aria-pressed': selected } as Record<string, unknown>);
   }
 }

@@ -10,7 +10,7 @@ import { accentRed, white } from '../shared/palette';
 import { LazyRows } from './RouteList';
 import { pageLangMode, switchLang, switchNum, tapStop } from './routePageLogic';
 import type { RouteTab } from './RouteTab';
-import { installRouteStyles } from './routeStyles';
+import './routeStyles';
 import { RouteWidget } from './RouteWidget';
 import { StationWidget } from './StationWidget';
 import { SwitchWidget } from './SwitchWidget';
@@ -67,7 +67,6 @@ export function buildItem(template: RouteTemplate, on: TabHandlers): ReactNode {
 export function buildTab(tab: RouteTab, on: TabHandlers): ReactElement {
   const items = tab.display.items;
   const failed = tab.isEmpty() && tab.failure !== '';
-  installRouteStyles();
   return (
     <div className="kv-route-list">
       <LazyRows

@@ -20,14 +20,13 @@ export const routeCss = `
 .kv-route-tab[aria-selected="true"] { border-bottom-color: ${accentRed}; }
 .kv-route-list { padding: 20px; }
 .kv-route-footer { height: 20px; }
-.kv-plain-tap { background: transparent; display: block; padding: 0; width: 100%; text-align: inherit; }
 
 .kv-switch-row { margin-top: ${rowGap}px; display: flex; justify-content: space-between; align-items: center; }
 .kv-switch-group { display: flex; }
 .kv-switch-num { margin-right: 12px; }
 .kv-switch-lang + .kv-switch-lang { margin-left: 12px; }
-.kv-plain-tap.kv-switch-button { width: 32px; height: 32px; overflow: visible; border-radius: 4px; }
-.kv-plain-tap.kv-switch-button.kv-pill { width: auto; border-radius: 16px; }
+.kv-ink.kv-switch-button { width: 32px; height: 32px; overflow: visible; border-radius: 4px; }
+.kv-ink.kv-switch-button.kv-pill { width: auto; border-radius: 16px; }
 .kv-switch-box {
   width: 32px; min-width: 32px; height: 32px; box-sizing: border-box; border-radius: 4px; border: 1px solid ${thinBorder};
   padding: 0; background: ${white}; display: flex; align-items: center; justify-content: center;
@@ -87,7 +86,7 @@ export const routeCss = `
 
 const STYLE_ID = 'kv-route-styles';
 
-/** Puts the route page's classes into the document, once: before the first route is drawn. */
+/** Puts the route page's classes into the document, once. */
 export function installRouteStyles(doc: Document | undefined = globalThis.document): void {
   if (doc === undefined || doc.getElementById(STYLE_ID) !== null) return;
   const style = doc.createElement('style');
@@ -95,3 +94,6 @@ export function installRouteStyles(doc: Document | undefined = globalThis.docume
   style.textContent = routeCss;
   doc.head.append(style);
 }
+
+// In place as this module loads, as an imported style sheet would be: before any route is drawn.
+installRouteStyles();

@@ -1,13 +1,13 @@
 import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
 import { useEffect, useRef, type ReactElement, type ReactNode, type RefObject } from 'react';
-import { tappable, type TapOptions } from '../shared/AppWidget';
+import { AppWidget, type TapOptions } from '../shared/AppWidget';
 
 /**
  * A tappable box of the route page, drawn as the shared ink well is but without a ripple element
  * of its own: a route draws dozens of these, and `rippleOnPress` makes the ripple of the one touched.
  */
 export function routeTap(content: ReactNode, onTap: () => void, options: TapOptions = {}): ReactElement {
-  return tappable(content, onTap, {}, { ...options, className: `kv-plain-tap ${options.className ?? ''}`.trim() }, false);
+  return AppWidget.inkWell(content, onTap, options, false);
 }
 
 /** The tappable box a press inside `root` lands on, or null. */

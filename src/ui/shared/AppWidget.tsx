@@ -40,7 +40,7 @@ type TapHandler = () => void;
  * The shared shape of every tappable box; without `ripple` it has no ripple element of its own
  * (lists of many boxes make the ripple of the one pressed instead).
  */
-export function tappable(content: ReactNode, onTap: TapHandler, style: CSSProperties, options: TapOptions, ripple = true): ReactElement {
+function tappable(content: ReactNode, onTap: TapHandler, style: CSSProperties, options: TapOptions, ripple = true): ReactElement {
   return (
     <button
       type="button"
@@ -82,10 +82,9 @@ export class AppWidget {
     return tappable(text, onTap, style, options);
   }
 
-  /** The content, tappable on a transparent background, with a square ripple. */
-  static inkWell(content: ReactNode, onTap: TapHandler, options: TapOptions = {}): ReactElement {
-    const style: CSSProperties = { background: 'transparent', display: 'block', padding: 0, width: '100%', textAlign: 'inherit' };
-    return tappable(content, onTap, style, options);
+  /** The content, tappable on a transparent background, with a square ripple unless `ripple` is false. */
+  static inkWell(content: ReactNode, onTap: TapHandler, options: TapOptions = {}, ripple = true): ReactElement {
+    return tappable(content, onTap, {}, { ...options, className: `kv-ink ${options.className ?? ''}`.trim() }, ripple);
   }
 
   /** Fill with rounded corners: top only, bottom only, or all four when both or neither flag is set. */
