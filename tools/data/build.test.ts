@@ -16,6 +16,7 @@ import { assignExtensions } from './extensions';
 import { keepCommittedOrder, tableText } from './tables';
 import { lineKeys, stableByLengthDesc } from './lines';
 import { toSimplified, toTraditional } from './chinese';
+import { codeIndex, codeOf, crawlSpellings } from './siteCodes';
 
 const COMMITTED = fileURLToPath(new URL('../../public/assets/app/', import.meta.url));
 const GENERATED = ['prefecture.csv', 'station.csv', 'extension.csv', 'alias.csv', 'line.csv', 'linesuffix.csv', 'way.csv', 'waysuffix.csv'];
@@ -286,5 +287,34 @@ describe('lines and Chinese', () => {
     ['ＪＲ難波', 'JR难波', 'JR難波'], ['西２８丁目', '西28丁目', '西28丁目'],
   ])('%s is %s in simplified and %s in traditional Chinese', (ja, cn, tw) => {
     expect([toSimplified(ja), toTraditional(ja)]).toEqual([cn, tw]);
+  });
+});
+
+describe('the route site\'s codes', () => {
+  const code = (name: string, prefecture: number, c: string, source = 'crawl') => ({ name, prefecture, code: c, source });
+
+  it('takes the station pages\' spelling where one of our stations and one of theirs are left over in a prefecture', () => {
+    const drafts = [
+      draft('有家', ['JR八戸線'], { prefecture: 2 }), draft('成田空港', ['JR成田線', '京成本線'], { prefecture: 11 }),
+      // two left over on our side: which is which is not known, so neither is respelt
+      draft('草薙', ['JR東海道本線'], { prefecture: 21 }), draft('草薙', ['静岡鉄道'], { prefecture: 21, lat: 36 }),
+      draft('東京', ['JR山手線'], { prefecture: 12 }),
+    ];
+    const codes = [
+      code('有家(岩手県)', 2, '20001'), code('成田空港(鉄道)', 11, '22392'), code('東京', 12, '22828'),
+      code('草薙(東海道本線)', 21, '24001'), code('草薙(静岡鉄道線)', 21, '24002'),
+    ];
+    const extensions = drafts.map(() => null);
+    expect(crawlSpellings(drafts, extensions, codes).map((s) => [s.from, s.site, s.lines])).toEqual([
+      ['有家', '有家(岩手県)', ['JR八戸線']], ['成田空港', '成田空港(鉄道)', ['JR成田線', '京成本線']],
+    ]);
+  });
+
+  it('reports a station two sources give different codes, and a code two sources give different stations', () => {
+    const { byName, conflicts } = codeIndex([
+      code('東京', 12, '22828'), code('東京', 12, '22829', 'pages'), code('品川', 12, '22828', 'pages'), code('新宿', 12, '22741', 'pages'),
+    ]);
+    expect(conflicts).toEqual(['東京: 22828 (crawl) vs 22829 (pages)', 'code 22828: 東京 (crawl) vs 品川 (pages)']);
+    expect([codeOf(byName, '東京', 12), codeOf(byName, '新宿', 12), codeOf(byName, '新宿', 13)]).toEqual(['22828', '22741', '0']);
   });
 });

@@ -18,6 +18,8 @@ import { SITE_NAME_CHANGES } from './curated/stations';
 import { STATION_CHINESE } from './curated/chinese';
 import { decimal, keepCommittedOrder, tableRows, tableText } from './tables';
 import { foldName } from '../../src/kelvora/KvFold';
+import { codeIndex, codeOf, coverage, crawlSpellings, loadSiteCodes } from './siteCodes';
+import { SITE_SPELLINGS } from './curated/siteNames';
 
 const DEFAULT_DIR = 'public/assets/app';
 const SKK_DIR = '/usr/share/skk';
@@ -128,12 +130,23 @@ function byExtensionKey(a: ExtensionRow, b: ExtensionRow): number {
   return rank(a) - rank(b) || num(a) - num(b) || (a.key < b.key ? -1 : a.key > b.key ? 1 : 0);
 }
 
+/** What the build tells about the site's codes: coverage per prefecture, conflicts, respellings. */
+export interface BuildReport {
+  lines: string[];
+}
+
 /** Builds all eight tables in memory. */
-export function buildTables(base: string): Tables {
+export function buildTables(base: string, report: BuildReport = { lines: [] }): Tables {
   const lex = loadLexicon();
   const source = loadSource();
   const entries = sourceEntries(source);
-  const drafts = stationDrafts([...entries, ...curatedEntries(entries.length)]);
+  const allEntries = [...entries, ...curatedEntries(entries.length)];
+  const siteCodes = loadSiteCodes();
+  const { byName: codes, conflicts } = codeIndex(siteCodes);
+  // The site's station pages name some stations otherwise than our rules: a first pass finds them.
+  const firstDrafts = stationDrafts(allEntries);
+  const crawled = crawlSpellings(firstDrafts, assignExtensions(lex, firstDrafts), siteCodes);
+  const drafts = stationDrafts(allEntries, [...crawled, ...SITE_SPELLINGS]);
   const extensions = assignExtensions(lex, drafts);
 
   const freshExt = new Map<string, ExtensionRow>();
@@ -157,7 +170,7 @@ export function buildTables(base: string): Tables {
     if (!en) throw new Error(`no English for ${draft.name}`);
     const [cn, tw] = stationChinese(draft);
     freshStations.push([
-      '0', site, String(draft.prefecture), ext ? String(extIndex.get(ext.key)) : '',
+      codeOf(codes, site, draft.prefecture), site, String(draft.prefecture), ext ? String(extIndex.get(ext.key)) : '',
       draft.name, en, cn, tw, decimal(draft.lat), decimal(draft.lon),
     ]);
   });
@@ -165,6 +178,15 @@ export function buildTables(base: string): Tables {
   const renamed = { ...renamedStations(committedStations, freshStations, SITE_NAME_CHANGES), ...SITE_NAME_CHANGES };
   const stationRows = keepCommittedOrder(committedStations, freshStations, 1, renamed);
   const stationId = new Map(stationRows.map((r, i) => [r[1], i]));
+  const curated = new Map(SITE_SPELLINGS.map((s) => [s.site, s]));
+  const respelt = crawled.filter((c) => curated.has(c.from));
+  report.lines.push(
+    ...coverage(stationRows),
+    `conflicts between sources: ${conflicts.length + respelt.length}`, ...conflicts.map((c) => `  ${c}`),
+    ...respelt.map((c) => `  ${c.from} (${curated.get(c.from)!.source}) vs ${c.site} (siteCrawl): the crawl's spelling is taken`),
+    `spelled as the site's station pages spell them: ${crawled.length}`,
+    ...crawled.map((c) => `  ${c.from} → ${c.site}`),
+  );
 
   const aliasRows = ALIASES.filter(([site]) => stationId.has(site)).map(([site, ja, en]) =>
     [String(stationId.get(site)), site, ja, en, ...(STATION_CHINESE[ja] ?? [toSimplified(ja), toTraditional(ja)])]);
@@ -195,8 +217,10 @@ function main(argv: string[]): number {
     for (const m of missing) process.stderr.write(`${m}\n`);
     return 1;
   }
-  const tables = buildTables(resolve(opts.base));
+  const report: BuildReport = { lines: [] };
+  const tables = buildTables(resolve(opts.base), report);
   writeTables(resolve(opts.out), tables);
+  for (const line of report.lines) process.stdout.write(`${line}\n`);
   for (const [file, text] of Object.entries(tables)) {
     process.stdout.write(`${file}: ${text === '' ? 0 : text.trimEnd().split('\n').length} rows\n`);
   }

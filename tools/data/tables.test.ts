@@ -10,9 +10,11 @@ import { splitCommaPlus, splitRow } from '../../src/kelvora/KvStr';
 import { SIGN_ENGLISH } from './curated/signs';
 import { STATION_CHINESE } from './curated/chinese';
 import { SITE_SPELLINGS } from './curated/siteNames';
+import { CRAWL_FILE, readCrawl } from './siteCodes';
 
 const TABLE_DIR = fileURLToPath(new URL('../../public/assets/app/', import.meta.url));
 const SRC_DIR = fileURLToPath(new URL('../../src/', import.meta.url));
+const FIXTURE_DIR = fileURLToPath(new URL('./__fixtures__/', import.meta.url));
 
 function rows(file: string): string[][] {
   return splitRow(readFileSync(join(TABLE_DIR, file), 'utf8')).map(splitCommaPlus);
@@ -103,13 +105,31 @@ describe('station dictionary', () => {
     expect(differs.map((s) => `${s.siteName} vs ${s.ja}`)).toEqual([]);
   });
 
-  it('keeps indexes in range and writes code 0 (no site codes are known)', () => {
+  it('keeps indexes in range', () => {
     for (const s of GlobalData.stationList) {
       expect(s.prefectureIndex).toBeLessThan(GlobalData.prefectureList.length);
       if (s.extensionIndex !== null) expect(s.extensionIndex).toBeLessThan(GlobalData.extensionList.length);
-      expect(s.code).toBe(0n);
     }
     for (const a of GlobalData.aliasList) expect(a.stationIndex).toBeLessThan(GlobalData.stationList.length);
+  });
+
+  it('keeps every station id that settings may hold on the station it named', () => {
+    const ids = readFileSync(join(FIXTURE_DIR, 'station-ids.tsv'), 'utf8').split('\n').filter((l) => l !== '' && !l.startsWith('#'));
+    const moved = ids.map((l) => l.split('\t')).filter(([id, ja, pref]) => {
+      const s = GlobalData.stationList[Number(id)];
+      return s?.textJa !== ja || String(s.prefectureIndex) !== pref;
+    });
+    expect(moved.map(([id, ja]) => `${id} ${ja}`)).toEqual([]);
+  });
+
+  it('gives stations the site\'s own codes, one code per station, 0 where no source knows it', () => {
+    const coded = GlobalData.stationList.filter((s) => s.code !== 0n);
+    expect(new Set(coded.map((s) => s.code)).size).toBe(coded.length);
+    expect(coded.length / GlobalData.stationList.length).toBeGreaterThan(0.88);
+    const codeOf = (site: string) => GlobalData.getStationByName(site)?.code;
+    expect([
+      '東京', '新横浜', '府中(東京都)', '府中(広島県)', '日本橋(大阪府)', '那覇空港(鉄道)', '成田空港(鉄道)', '新宿(東京メトロ)', '札幌',
+    ].map(codeOf)).toEqual([22828n, 23212n, 22961n, 27390n, 26101n, 29031n, 22392n, 29342n, 0n]);
   });
 
   it('leaves at most one station of a shared name bare, and qualifies a unique name only as the site does', () => {
@@ -120,7 +140,7 @@ describe('station dictionary', () => {
       if (s.extension === null) bare.set(s.textJa, (bare.get(s.textJa) ?? 0) + 1);
     }
     expect([...bare].filter(([name, n]) => n > 1 && count.get(name)! > 1)).toEqual([]);
-    const curated = new Set(SITE_SPELLINGS.map((s) => s.site));
+    const curated = new Set([...SITE_SPELLINGS.map((s) => s.site), ...readCrawl(readFileSync(CRAWL_FILE, 'utf8')).map((c) => c.name)]);
     const unique = GlobalData.stationList.filter((s) => count.get(s.textJa) === 1 && s.extension !== null && !curated.has(s.siteName));
     expect(unique.map((s) => s.siteName)).toEqual([]);
   });
@@ -160,6 +180,8 @@ describe('station dictionary', () => {
     ['霞ケ関(埼玉県)', 'Kasumigaseki(Saitama)', '霞关(埼玉县)'],
     ['十府ケ浦海岸', 'Tofugaura-Kaigan', '十府浦海岸'],
     ['美乃浜学園', 'Minohama-Gakuen', '美乃滨学园'],
+    // spelled as the site's station pages spell them
+    ['梅田(地下鉄)', 'Umeda(Subway)', '梅田(地铁)'],
   ])('%s is %s / %s', (site, en, cn) => {
     const s = GlobalData.getStationByName(site);
     expect([s?.siteName, s?.en, s?.cn]).toEqual([site, en, cn]);
@@ -182,7 +204,6 @@ describe('station dictionary', () => {
     ['羽沢横浜国大', 'Hazawa yokohama-kokudai', '羽泽横滨国大', '羽澤橫濱國大', '神奈川県'],
     ['新大阪', 'Shin-Osaka', '新大阪', '新大阪', '大阪府'],
     ['難波', 'Namba', '难波', '難波', '大阪府'],
-    ['梅田', 'Umeda', '梅田', '梅田', '大阪府'],
     ['天王寺', 'Tennoji', '天王寺', '天王寺', '大阪府'],
     ['京都', 'Kyoto', '京都', '京都', '京都府'],
     ['三ノ宮', 'Sannomiya', '三之宫', '三之宮', '兵庫県'],

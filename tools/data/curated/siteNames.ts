@@ -24,6 +24,8 @@ export const SOURCES = {
   // The timetable vendor whose data the site shows (its result pages credit ヴァル研究所).
   vendor: 'route API of the site\'s timetable vendor, odpt → vendor station names (diff_ekiname)',
   savedPages: 'result pages saved from the site in 2025 and 2026',
+  // A public crawl of the site's station pages (tools/data/sources/site-codes.tsv, with its attribution).
+  siteCrawl: 'crawl of the site\'s station pages, anhlt/jp-transit-search data/stations.csv (18e5fd7, MIT)',
 } as const;
 
 /**
@@ -85,6 +87,7 @@ export const SITE_SPELLINGS: readonly SiteSpelling[] = [
   all('仙台空港(鉄道)', '宮城県', 'tohokuConfigs'),
   all('中部国際空港(鉄道)', '愛知県', 'locoCrawler'),
   all('米子空港(鉄道)', '鳥取県', 'locoCrawler'),
+  all('那覇空港(鉄道)', '沖縄県', 'savedPages'),
   // Tohoku: the JR station keeps the bare name, the subway's is qualified; line qualifiers within a prefecture.
   all('仙台', '宮城県', 'tohokuConfigs'),
   on('仙台(地下鉄)', '宮城県', ['仙台市営地下鉄'], 'tohokuConfigs'),
@@ -95,14 +98,17 @@ export const SITE_SPELLINGS: readonly SiteSpelling[] = [
   on('泉(福島交通線)', '福島県', ['福島交通'], 'tohokuConfigs'),
   ...([
     ['成島', '山形県'], ['中郡', '山形県'], ['今泉', '山形県'], ['宮内', '山形県'], ['高瀬', '山形県'], ['大沢', '山形県'],
-    ['中川', '山形県'], ['漆山', '山形県'], ['村山', '山形県'], ['大滝', '山形県'], ['青山', '岩手県'], ['吉浜', '岩手県'],
+    ['中川', '山形県'], ['漆山', '山形県'], ['村山', '山形県'], ['青山', '岩手県'], ['吉浜', '岩手県'],
     ['平田', '岩手県'], ['柳原', '岩手県'], ['黒松', '宮城県'], ['旭ケ丘', '宮城県'], ['河原町', '宮城県'], ['川内', '宮城県'],
     ['国際センター', '宮城県'], ['薬師堂', '宮城県'], ['卸町', '宮城県'], ['荒井', '宮城県'], ['横倉', '宮城県'], ['北山', '宮城県'],
     ['国見', '宮城県'], ['柳津', '宮城県'], ['運動公園前', '青森県'], ['新里', '青森県'], ['黒石', '青森県'], ['十川', '青森県'],
     ['鮎川', '秋田県'], ['久保田', '秋田県'], ['大曲', '秋田県'], ['醍醐', '秋田県'], ['追分', '秋田県'], ['大久保', '秋田県'],
-    ['白沢', '秋田県'], ['和田', '秋田県'], ['福島', '福島県'], ['大泉', '福島県'], ['新田', '福島県'], ['梁川', '福島県'],
+    ['白沢', '秋田県'], ['福島', '福島県'], ['大泉', '福島県'], ['新田', '福島県'], ['梁川', '福島県'],
     ['平野', '福島県'],
   ] as const).map(([name, prefecture]) => all(`${name}(${prefecture})`, prefecture, 'tohokuConfigs')),
+  // The configs qualified these two by prefecture too; the site's station pages keep them bare.
+  all('大滝', '山形県', 'siteCrawl'),
+  all('和田', '秋田県', 'siteCrawl'),
   // Chubu and Kansai: qualifiers by line or company where a prefecture has two stations of a name.
   on('野々市(北陸鉄道線)', '石川県', ['北陸鉄道'], 'locoCrawler'),
   on('植田(豊橋鉄道線)', '愛知県', ['豊橋鉄道'], 'locoCrawler'),
@@ -123,7 +129,8 @@ export const SITE_SPELLINGS: readonly SiteSpelling[] = [
   on('市場(兵庫県・加古川)', '兵庫県', ['JR加古川線'], 'locoCrawler'),
   on('市場(兵庫県・神鉄線)', '兵庫県', ['粟生線'], 'locoCrawler'),
   on('尼崎(阪神線)', '兵庫県', ['阪神'], 'locoCrawler'),
-  all('芦屋', '兵庫県', 'locoCrawler'),
+  // The crawler had the JR station bare; today's station pages qualify it by its line.
+  all('芦屋(東海道本線)', '兵庫県', 'siteCrawl'),
   on('芦屋(阪神線)', '兵庫県', ['阪神'], 'locoCrawler'),
   on('長田(神戸電鉄線)', '兵庫県', ['有馬線'], 'locoCrawler'),
   on('長田(神戸市営)', '兵庫県', ['神戸市営地下鉄'], 'locoCrawler'),
@@ -134,7 +141,8 @@ export const SITE_SPELLINGS: readonly SiteSpelling[] = [
   // Shikoku and Kyushu.
   on('後免町(軌道線)', '高知県', ['ごめん線'], 'locoCrawler'),
   on('後免町(鉄道線)', '高知県', ['ごめん・なはり線'], 'locoCrawler'),
-  on('朝倉(高知県・土電線)', '高知県', ['伊野線'], 'locoCrawler'),
+  // The crawler's 土電線; today's station pages write the company's current name.
+  on('朝倉(高知県・とさでん交通)', '高知県', ['伊野線'], 'siteCrawl'),
   on('城野(北九州高速鉄道)', '福岡県', ['北九州モノレール'], 'locoCrawler'),
   on('志井(北九州高速鉄道)', '福岡県', ['北九州モノレール'], 'locoCrawler'),
   all('住吉(熊本県)', '熊本県', 'locoCrawler'),
