@@ -74,7 +74,8 @@ describe('station search finds a station however it is typed', () => {
     const { page } = phone;
     await openWith(page, 'dep-block');
     const rows = await typeAndRead(page, 'umeda');
-    expect(rows[0]).toEqual(['梅田', '梅田 / Umeda']);
+    // The subway's station, as the route site spells it (its other 梅田 stations are 大阪梅田 and 大阪).
+    expect(rows[0]).toEqual(['梅田(地鐵)', '梅田(地下鉄) / Umeda']);
     // Whole name first, then names that begin with it or have it as a word, then names that only contain it.
     const titles = rows.map((r) => r[0]);
     expect(titles.indexOf('東梅田')).toBeGreaterThan(0);
@@ -82,7 +83,7 @@ describe('station search finds a station however it is typed', () => {
     expect(rows).toContainEqual(['久米田', '久米田 / Kumeda']);
     expect(rows).toContainEqual(['雀田', '雀田 / Suzumeda']);
     // A Chinese query meets the Chinese names: no English is added.
-    expect((await typeAndRead(page, '梅田'))[0]).toEqual(['梅田', '梅田']);
+    expect((await typeAndRead(page, '梅田'))[0]).toEqual(['梅田(地鐵)', '梅田(地下鉄)']);
     await typeAndRead(page, 'umeda');
     await settled(page);
     await screenshot(page, 'station-search-tw-umeda');
@@ -93,7 +94,7 @@ describe('station search finds a station however it is typed', () => {
   it('on an English phone, a row shows no English name twice', async () => {
     const phone = await app.newPhone({ locale: 'en-US' });
     await openWith(phone.page, 'dep-block');
-    expect((await typeAndRead(phone.page, 'umeda'))[0]).toEqual(['Umeda', '梅田']);
+    expect((await typeAndRead(phone.page, 'umeda'))[0]).toEqual(['Umeda(Subway)', '梅田(地下鉄)']);
     await phone.close();
   });
 });
