@@ -88,6 +88,8 @@ export interface SocketAnswer {
   text: string;
   /** ms from connecting until the server closed the connection; NaN when it was still open at `waitMs`. */
   closedAfterMs: number;
+  /** Whether the server closed the connection before `waitMs` passed. */
+  closedByServer: boolean;
 }
 
 /**
@@ -107,7 +109,7 @@ export function socketRequest(port: number, bytes: Buffer | string, waitMs = 15_
       const headers = Object.fromEntries(
         fields.map((field) => [field.slice(0, field.indexOf(':')).toLowerCase(), field.slice(field.indexOf(':') + 1).trim()]),
       );
-      resolve({ status: Number(statusLine.split(' ')[1] ?? 0), headers, text, closedAfterMs: closed ? performance.now() - started : NaN });
+      resolve({ status: Number(statusLine.split(' ')[1] ?? 0), headers, text, closedAfterMs: closed ? performance.now() - started : NaN, closedByServer: closed });
       socket.destroy();
     };
     const timer = setTimeout(() => done(false), waitMs);

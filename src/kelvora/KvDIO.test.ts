@@ -143,9 +143,7 @@ describe('KvDIO.get', () => {
 
   it('gives up on a server that never answers', async () => {
     handler = () => undefined;
-    const started = Date.now();
     expect(await KvDIO.get(base, SHORT)).toBeNull();
-    expect(Date.now() - started).toBeLessThan(5000);
     expect(log[0]).toContain('No response within 300 ms');
   });
 

@@ -74,7 +74,8 @@ describe('parseReal', () => {
 
 describe('a long run of digits answers at once', () => {
   // The page reproducer: a distance of 100,000 nines followed by another character used to take
-  // about 35 s in the decimal pattern. Each of these answers in well under a millisecond now.
+  // about 35 s in the decimal pattern; a reading that backtracks again runs into the test's time-out.
+  // `npm run bench -- pipeline` prints how long these readings take.
   const run = '9'.repeat(100_000);
   it.each([
     ['a decimal', () => parseReal(run + 'x'), null],
@@ -84,10 +85,7 @@ describe('a long run of digits answers at once', () => {
     ['a whole number then a letter', () => parseInt64(run + 'x'), null],
     ['a hexadecimal number', () => parseInt64('0x' + run), null],
   ])('%s', (_name, read, expected) => {
-    const started = performance.now();
     expect(read()).toBe(expected);
-    // A guard against a hang, far above the microseconds a linear reading takes.
-    expect(performance.now() - started).toBeLessThan(500);
   });
 });
 

@@ -5,6 +5,7 @@ import { GlobalData } from '../../src/app/GlobalData';
 import { routeModelFromPage } from '../../src/app/YAdapter';
 import { RouteInput } from '../../src/site/RouteInput';
 import { YDocument } from '#ydom';
+import { parseInt64, parseReal } from '../../src/kelvora/KvNum';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { APP_TABLES, benchTables, seeded } from './dictionary';
@@ -127,4 +128,16 @@ export async function run(): Promise<void> {
     parseSamples.push(performance.now() - started);
   }
   reportRange('  of which the HTML parse alone', parseSamples, null);
+
+  // A page's number field of 100,000 digits: each reading is linear (once 35 s in a backtracking pattern).
+  const digits = '9'.repeat(100_000);
+  const numberSamples: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const started = performance.now();
+    parseReal(digits + 'x');
+    parseReal('1e' + digits + 'x');
+    parseInt64(digits + 'x');
+    numberSamples.push(performance.now() - started);
+  }
+  reportRange('three readings of a 100,000-digit number', numberSamples, null);
 }
