@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loadTables } from './__fixtures__/tables';
-import { splitTables, type LoadedTables, type TableRecords } from './data/compactTables';
+import { splitTables } from '../../tools/build/packTables';
+import type { LoadedTables, TableRecords } from './data/compactTables';
 import { GlobalData } from './GlobalData';
 
 // The app's way of loading: the tables of the first screen at once, the line and way tables on request.
 const reads = vi.hoisted(() => ({ route: [] as Array<() => Promise<TableRecords>>, split: false }));
 vi.mock('#kvtables', async () => {
-  const { splitTables: split } = await import('./data/compactTables');
+  const { splitTables: split } = await import('../../tools/build/packTables');
   return {
     loadTables: async (readFiles: () => Promise<TableRecords>): Promise<LoadedTables> => {
       const all = await readFiles();

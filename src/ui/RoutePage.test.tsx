@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RouteModel } from '../app/RouteModel';
 import { RecentRoutes } from '../app/RecentRoutes';
-import { loadUiTexts, sampleRoute } from './route/routeFixtures';
+import { loadUiTexts, sampleRoute } from './route/__fixtures__/routes';
 
 // Only the page's own flow is under test: the dialog and the notice are stood in for.
 vi.mock('#kvio', () => ({ KvIO: {} }));

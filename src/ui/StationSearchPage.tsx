@@ -6,9 +6,7 @@ import { lang } from '../app/lang';
 import { StationLogic } from '../app/StationLogic';
 import { usePage } from './shell/PageStack';
 import { queryStore } from './station/queryStore';
-import { markQueryChange, StationList, warmGlyphsWhenIdle } from './station/StationList';
-
-export { redrawMark } from './station/StationList';
+import { StationList, warmGlyphsWhenIdle } from './station/StationList';
 
 // The search page loads this page while the app is idle after start-up; the station index is
 // built and the names' glyphs laid out from then on in idle time, so that the first keystroke
@@ -31,7 +29,6 @@ export function StationSearchPage(): ReactElement {
   useEffect(() => StationLogic.prepareWhenIdle(), []);
 
   const changeQuery = (text: string, submitted: boolean) => {
-    markQueryChange();
     query.set({ text, submitted });
   };
 

@@ -22,7 +22,7 @@ import { routeModelToJson } from '../../src/app/display/RouteJson';
 import { RouteInput } from '../../src/site/RouteInput';
 import { createWebParse } from '../../src/site/YDocument.web';
 import { checkPageText } from '../../src/site/YPageBounds';
-import { extremePages, fuzzOne, fuzzPages, type PageReader } from '../../src/site/pageFuzz';
+import { extremePages, fuzzOne, fuzzPages, type PageReader } from '../fuzz/pageFuzz';
 import { noRoutePage, resultPage } from '../sample-site/page';
 import type { SampleQuery } from '../sample-site/sampleQuery';
 import { APP_TABLES } from './dictionary';

@@ -9,6 +9,7 @@ import { build } from 'vite';
 import { findChromium, repoRoot } from '../../e2e/support/paths';
 import { buildServer } from '../../server/app';
 import { startSampleSite } from '../sample-site/index';
+import { machineFontsScript } from './machineFonts';
 
 const RUNS = Math.max(3, Number(process.env.KELVORA_BENCH_RUNS ?? 3));
 
@@ -39,8 +40,7 @@ export interface Keystroke {
  * Runs in the page before the app: times each input of the station query field from its input
  * event (and from its key: the keydown's time, or the input's own when an IME inserts the text) to the end of the first
  * frame whose list is the one for that text (a message posted from requestAnimationFrame runs
- * after that frame is painted). A list names its text in `data-query`; a build without that
- * attribute counts the frame after the list's commit mark.
+ * after that frame is painted). A list names its text in `data-query`.
  */
 function watchKeystrokes(): void {
   const seen: Keystroke[] = [];
@@ -48,16 +48,15 @@ function watchKeystrokes(): void {
   let pending: { value: string; t0: number; key: number; frames: number; handled: number }[] = [];
   let keyAt: number | null = null;
   const isQuery = (target: EventTarget | null) => target instanceof HTMLInputElement && target.dataset.testid === 'station-query';
-  const shows = (value: string, t0: number): boolean => {
+  const shows = (value: string): boolean => {
     const list = document.querySelector('[data-testid="station-results"][data-query], [data-testid="station-history"][data-query]');
-    if (list !== null) return list.getAttribute('data-query') === value;
-    return performance.getEntriesByName('kv-station-commit', 'mark').some((m) => m.startTime >= t0);
+    return list !== null && list.getAttribute('data-query') === value;
   };
   const check = (frameStart: number) => {
     const latest = pending[pending.length - 1];
     if (latest === undefined) return;
     for (const key of pending) key.frames++;
-    if (!shows(latest.value, latest.t0)) {
+    if (!shows(latest.value)) {
       requestAnimationFrame(check);
       return;
     }
@@ -102,6 +101,7 @@ async function typeOnce(browser: Browser, url: string, locale: string, texts: st
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     // tsx names functions with a helper the page does not have.
     await page.addInitScript({ content: `var __name = (f) => f; (${watchKeystrokes.toString()})();` });
+    await page.addInitScript({ content: machineFontsScript });
     await page.goto(url);
     await page.getByTestId('search-body').waitFor({ timeout: 30_000 });
     // A traveller reads the page for a moment before tapping the departure field.

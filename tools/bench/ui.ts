@@ -8,6 +8,7 @@ import { build } from 'vite';
 import { findChromium, repoRoot } from '../../e2e/support/paths';
 import { buildServer } from '../../server/app';
 import { startSampleSite } from '../sample-site/index';
+import { machineFontsScript } from './machineFonts';
 import { report } from './stats';
 
 /** The scripts index.html loads at first: its module entry and the modules it preloads. */
@@ -54,10 +55,32 @@ async function searchPageTimes(browser: Browser, url: string, runs: number): Pro
   return { shown: times, init };
 }
 
+/**
+ * Runs in the page before the app: from a keystroke's input event (heard first, before the app's
+ * own listener) until the station list names the typed text in `data-query`, which the app writes
+ * at the end of the same task, after the rows are drawn and laid out.
+ */
+function watchRedraws(): void {
+  const redraws: number[] = [];
+  (window as unknown as { kvRedraws: number[] }).kvRedraws = redraws;
+  let started: number | null = null;
+  window.addEventListener('input', (e) => {
+    if (started === null && e.target instanceof HTMLInputElement && e.target.dataset.testid === 'station-query') started = performance.now();
+  }, true);
+  new MutationObserver(() => {
+    if (started === null) return;
+    redraws.push(performance.now() - started);
+    started = null;
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-query'] });
+}
+
 /** Durations of the station list redraws while typing queries, one measure per keystroke. */
 async function redrawTimes(browser: Browser, url: string, queries: string[], cpuRate: number): Promise<number[]> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, serviceWorkers: 'block' });
   const page = await context.newPage();
+  // tsx names functions with a helper the page does not have.
+  await page.addInitScript({ content: `var __name = (f) => f; (${watchRedraws.toString()})();` });
+  await page.addInitScript({ content: machineFontsScript });
   await page.goto(url);
   await page.getByTestId('search-body').waitFor();
   await page.getByTestId('dep-block').tap();
@@ -65,13 +88,13 @@ async function redrawTimes(browser: Browser, url: string, queries: string[], cpu
   await field.waitFor();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  await page.evaluate(() => performance.clearMeasures('kv-station-redraw'));
+  await page.evaluate(() => { (window as unknown as { kvRedraws: number[] }).kvRedraws.length = 0; });
   for (const query of queries) {
     await field.fill('');
     await field.pressSequentially(query, { delay: 30 });
   }
   await page.waitForTimeout(200);
-  const times = await page.evaluate(() => performance.getEntriesByName('kv-station-redraw').map((e) => e.duration));
+  const times = await page.evaluate(() => [...(window as unknown as { kvRedraws: number[] }).kvRedraws]);
   await context.close();
   return times;
 }

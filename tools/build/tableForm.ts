@@ -2,7 +2,7 @@
 import { readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { KvIO } from '#kvio';
-import { packTables, splitTables } from '../../src/app/data/compactTables';
+import { packTables, splitTables } from './packTables';
 import { GlobalData } from '../../src/app/GlobalData';
 import { compressedForms } from '../pwa/precompress';
 

@@ -42,6 +42,34 @@ describe('layerFindings on a small tree', () => {
   });
 });
 
+describe('product code in src/', () => {
+  const root = mkdtempSync(join(tmpdir(), 'kv-product-'));
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+  const write = (path: string, text: string): void => {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), text);
+  };
+  write('package.json', JSON.stringify({ dependencies: { react: '1' }, devDependencies: { parse5: '1', '@types/node': '1', jsdom: '1' } }));
+  write('tools/fuzz/pages.ts', 'export const pages = [];\n');
+  // Product files: each names what it may not bring into the app, and what it may.
+  write('src/site/Fuzz.ts', "import { parse } from 'parse5';\nimport { readFileSync } from 'node:fs';\nimport { join } from 'path';\n");
+  write('src/ui/Page.tsx', "import React from 'react';\nimport type { X } from '@types/node/fs';\nimport { pages } from '../../tools/fuzz/pages';\nimport { a } from '#io';\n");
+  // Tests, fixtures and Node variants may use Node and the development dependencies.
+  write('src/site/Fuzz.test.ts', "import { JSDOM } from 'jsdom';\nimport { pages } from '../../tools/fuzz/pages';\n");
+  write('src/ui/__fixtures__/routes.ts', "import { readFileSync } from 'node:fs';\n");
+  write('src/site/Parse.node.ts', "import { parse } from 'parse5';\n");
+
+  it('names each import of Node, a development dependency or tools/ from a file the app ships', () => {
+    expect(layerFindings(root)).toEqual([
+      "src/site/Fuzz.ts:1 imports parse5: a development dependency in product code",
+      "src/site/Fuzz.ts:2 imports node:fs: Node's own module in product code",
+      "src/site/Fuzz.ts:3 imports path: Node's own module in product code",
+      'src/ui/Page.tsx:2 imports @types/node/fs: a development dependency in product code',
+      'src/ui/Page.tsx:3 imports tools/fuzz/pages.ts: product code may not import from outside src/',
+    ]);
+  });
+});
+
 describe('importSpecifiers', () => {
   it.each([
     ["import { a } from './a';", ['./a']],

@@ -1,5 +1,7 @@
 // The layers of src/: ui → app → site → kelvora. A file may import its own layer and the ones below;
-// no file may take part in an import circle.
+// no file may take part in an import circle. src/ holds product code only: a product file imports
+// neither Node's modules nor a development dependency nor anything from tools/.
+import { builtinModules } from 'node:module';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
@@ -38,7 +40,9 @@ export function importSpecifiers(text: string): { specifier: string; line: numbe
   for (const match of code.matchAll(IMPORT)) {
     const specifier = match[1] ?? match[2];
     if (specifier === undefined) continue;
-    found.push({ specifier, line: code.slice(0, match.index).split('\n').length });
+    // The match may begin with the line break before the import.
+    const at = match.index + match[0].length - match[0].trimStart().length;
+    found.push({ specifier, line: code.slice(0, at).split('\n').length });
   }
   return found;
 }
@@ -149,11 +153,49 @@ export function importCircles(edges: ImportEdge[]): string[][] {
   return circles;
 }
 
+/** Whether a file of src/ ships in the app: tests, fixtures and the Node variants do not. */
+export function isProductFile(file: string): boolean {
+  return !/\.test\.(ts|tsx)$/.test(file) && !file.split('/').includes('__fixtures__') && !/\.node\.(ts|tsx)$/.test(file);
+}
+
+/** The package an import names (`@scope/name` or `name`), or null for a relative or subpath import. */
+export function packageOf(specifier: string): string | null {
+  if (specifier.startsWith('.') || specifier.startsWith('/') || specifier.startsWith('#') || specifier.includes(':')) return null;
+  const parts = specifier.split('/');
+  return specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]!;
+}
+
+/** Why a product file may not import a module, or null when it may. */
+function foreignImport(specifier: string, devPackages: ReadonlySet<string>): string | null {
+  if (specifier.startsWith('node:') || builtinModules.includes(specifier)) return "Node's own module";
+  const name = packageOf(specifier);
+  return name !== null && devPackages.has(name) ? 'a development dependency' : null;
+}
+
+/** Imports of product files in src/ that the app cannot ship: Node's modules, development dependencies, tools/. */
+export function productImportFindings(root: string, files: string[]): string[] {
+  const manifest = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { devDependencies?: Record<string, string> };
+  const devPackages = new Set(Object.keys(manifest.devDependencies ?? {}));
+  const findings: string[] = [];
+  for (const file of files.filter(isProductFile)) {
+    for (const { specifier, line } of importSpecifiers(readFileSync(join(root, file), 'utf8'))) {
+      const why = foreignImport(specifier, devPackages);
+      if (why !== null) findings.push(`${file}:${line} imports ${specifier}: ${why} in product code`);
+    }
+  }
+  for (const edge of importEdges(root, files.filter(isProductFile))) {
+    if (!edge.to.startsWith('src/')) findings.push(`${edge.from}:${edge.line} imports ${edge.to}: product code may not import from outside src/`);
+  }
+  return findings;
+}
+
 /** Every breach of the layers in a tree's src/, as lines a developer can act on. */
 export function layerFindings(root: string): string[] {
-  const edges = importEdges(root, sourceFiles(root, 'src'));
+  const files = sourceFiles(root, 'src');
+  const edges = importEdges(root, files);
   return [
     ...upwardImports(edges).map((e) => `${e.from}:${e.line} imports ${e.to}: ${layerOf(e.from)} may not import ${layerOf(e.to)}`),
     ...importCircles(edges).map((c) => `import circle: ${c.join(' ↔ ')}`),
+    ...productImportFindings(root, files),
   ];
 }

@@ -1,21 +1,22 @@
-// The nine reference tables in the compact form the app downloads: made at build time from the
-// loaded CSV records, holding only the fields the app reads (no coordinates). Each table is stored
-// by columns, a text column as one string of lines, so that reading it is one JSON parse and one
-// split per column; a text that follows from the row's other texts is left empty.
+// The nine reference tables in the compact form the app downloads (made at build time from the
+// loaded CSV records by tools/build/packTables.ts), holding only the fields the app reads (no
+// coordinates). Each table is stored by columns, a text column as one JSON array, so that reading
+// it is one JSON parse and one pass per table; a text that follows from the row's other texts is
+// left empty.
 import { Alias, Extension, Lang, Line, LineSuffix, Prefecture, Station, Way, WaySuffix } from './records';
 import type { MultiLang } from './MultiLang';
 
 /** A 64-bit station code: a number while it is exact, else its decimal text. */
-type Code = number | string;
+export type Code = number | string;
 
 /**
  * One text per row. An empty entry stands for the text the row's other texts give; a text written
  * out that is empty or starts with the escape mark carries the mark in front.
  */
-type TextColumn = string[];
+export type TextColumn = string[];
 
 /** The four texts of each row, Japanese written out, the others derived from it where they can be. */
-interface TextColumns {
+export interface TextColumns {
   ja: TextColumn;
   en: TextColumn;
   cn: TextColumn;
@@ -23,7 +24,7 @@ interface TextColumns {
 }
 
 /** Texts and a key (line, line suffix, way, way suffix): the key is derived from the Japanese text. */
-interface KeyedColumns extends TextColumns { key: TextColumn }
+export interface KeyedColumns extends TextColumns { key: TextColumn }
 
 /** The compact form of all nine tables, records in table row order. */
 export interface CompactTables {
@@ -73,18 +74,6 @@ export function emptyTables(): TableRecords {
 }
 
 /**
- * The tables in two parts: `start`, what the first screen and the station search read, and `route`,
- * the line and way tables that only a route search reads (each part with the other's tables empty).
- */
-export function splitTables(t: TableRecords): { start: TableRecords; route: TableRecords } {
-  const { lineList, lineSuffixList, wayList, waySuffixList } = t;
-  return {
-    start: { ...t, lineList: [], lineSuffixList: [], wayList: [], waySuffixList: [] },
-    route: { ...emptyTables(), lineList, lineSuffixList, wayList, waySuffixList },
-  };
-}
-
-/**
  * Loaded tables: all nine, or (in the app) the start part, with `routeTables` to read the line and
  * way tables once the first screen is shown.
  */
@@ -94,13 +83,7 @@ export interface LoadedTables {
 }
 
 /** Marks a text written out that would otherwise read as derived (empty) or as marked. */
-const ESCAPE = '~';
-
-/** The entry of one text: empty where it equals the derived text. */
-function entry(text: string, derived: string | undefined): string {
-  if (text === derived) return '';
-  return text === '' || text.startsWith(ESCAPE) ? ESCAPE + text : text;
-}
+export const ESCAPE = '~';
 
 const ESCAPE_UNIT = ESCAPE.charCodeAt(0);
 
@@ -110,22 +93,8 @@ function textOf(entry: string, derived: string): string {
   return entry.charCodeAt(0) === ESCAPE_UNIT ? entry.slice(1) : entry;
 }
 
-/** Characters (single UTF-16 units) and what each becomes. */
-export type CharMap = Map<string, string>;
-
 /** A character map as a lookup by UTF-16 unit: `values[index[unit]]`, index 0 where the unit stays. */
 export interface CharTable { index: Uint16Array; values: string[] }
-
-/** The lookup form of a character map (a string-keyed map or a regular expression is several times slower). */
-export function charTable(map: CharMap): CharTable {
-  const index = new Uint16Array(65536);
-  const values = [''];
-  for (const [c, to] of map) {
-    index[c.charCodeAt(0)] = values.length;
-    values.push(to);
-  }
-  return { index, values };
-}
 
 /** The text with each mapped character replaced. */
 export function mapChars(text: string, table: CharTable): string {
@@ -140,96 +109,11 @@ export function mapChars(text: string, table: CharTable): string {
   return from === 0 ? text : out + text.slice(from);
 }
 
-/**
- * The character each Japanese character most often stands for in the other texts of equal length
- * (the first seen on a tie); only characters that change, and only those of one UTF-16 unit, are kept.
- */
-export function commonCharMap(pairs: Iterable<[string, string]>): CharMap {
-  const votes = new Map<string, Map<string, number>>();
-  for (const [from, to] of pairs) {
-    const a = [...from];
-    const b = [...to];
-    if (a.length !== b.length) continue;
-    a.forEach((c, i) => {
-      const counts = votes.get(c) ?? new Map<string, number>();
-      counts.set(b[i]!, (counts.get(b[i]!) ?? 0) + 1);
-      votes.set(c, counts);
-    });
-  }
-  const map: CharMap = new Map();
-  for (const [c, counts] of votes) {
-    let best = c;
-    let most = 0;
-    for (const [d, n] of counts) if (n > most) { best = d; most = n; }
-    if (best !== c && c.length === 1) map.set(c, best);
-  }
-  return map;
-}
-
-const lines = (entries: string[]): TextColumn => entries;
-
-interface Derivers { cn: CharTable; tw: CharTable }
-
-function packTexts(records: readonly MultiLang[], maps: Derivers): TextColumns {
-  return {
-    ja: lines(records.map((r) => entry(r.textJa, ''))),
-    en: lines(records.map((r) => entry(r.textEn, r.textJa))),
-    cn: lines(records.map((r) => entry(r.textCn, mapChars(r.textJa, maps.cn)))),
-    tw: lines(records.map((r) => entry(r.textTw, mapChars(r.textJa, maps.tw)))),
-  };
-}
-
-function packKeyed(records: readonly (Line | LineSuffix | Way | WaySuffix)[], maps: Derivers): KeyedColumns {
-  return { ...packTexts(records, maps), key: lines(records.map((r) => entry(r.key, r.textJa))) };
-}
-
-const packCode = (code: bigint): Code => (BigInt(Number(code)) === code ? Number(code) : code.toString());
+export interface Derivers { cn: CharTable; tw: CharTable }
 
 /** The site name a station has unless its row says otherwise. */
-function usualSiteName(textJa: string, extension: MultiLang | undefined): string {
+export function usualSiteName(textJa: string, extension: MultiLang | undefined): string {
   return extension ? `${textJa}(${extension.textJa})` : textJa;
-}
-
-/** Every record of the tables that has the four texts. */
-function textRecords(t: TableRecords): MultiLang[] {
-  return [
-    ...t.langList, ...t.stationList, ...t.extensionList, ...t.aliasList,
-    ...t.lineList, ...t.lineSuffixList, ...t.wayList, ...t.waySuffixList,
-  ];
-}
-
-/** The compact form of loaded records. */
-export function packTables(t: TableRecords): CompactTables {
-  const all = textRecords(t);
-  const cn = commonCharMap(all.map((r) => [r.textJa, r.textCn]));
-  const tw = commonCharMap(all.map((r) => [r.textJa, r.textTw]));
-  const maps = { cn: charTable(cn), tw: charTable(tw) };
-  const ja = [...new Set([...cn.keys(), ...tw.keys()])];
-  return {
-    chars: { ja: ja.join(''), cn: ja.map((c) => cn.get(c) ?? c), tw: ja.map((c) => tw.get(c) ?? c) },
-    size: {
-      lang: t.langList.length, prefecture: t.prefectureList.length, station: t.stationList.length,
-      extension: t.extensionList.length, alias: t.aliasList.length, line: t.lineList.length,
-      lineSuffix: t.lineSuffixList.length, way: t.wayList.length, waySuffix: t.waySuffixList.length,
-    },
-    columns: {
-      lang: { ...packTexts(t.langList, maps), key: lines(t.langList.map((r) => entry(r.key, ''))) },
-      prefecture: { priority: t.prefectureList.map((r) => r.priority) },
-      station: {
-        ...packTexts(t.stationList, maps),
-        code: t.stationList.map((s) => packCode(s.code)),
-        siteName: lines(t.stationList.map((s) => entry(s.siteName, usualSiteName(s.textJa, t.extensionList[s.extensionIndex ?? -1])))),
-        prefectureIndex: t.stationList.map((s) => s.prefectureIndex),
-        extensionIndex: t.stationList.map((s) => s.extensionIndex),
-      },
-      extension: packTexts(t.extensionList, maps),
-      alias: { ...packTexts(t.aliasList, maps), stationIndex: t.aliasList.map((r) => r.stationIndex) },
-      line: packKeyed(t.lineList, maps),
-      lineSuffix: packKeyed(t.lineSuffixList, maps),
-      way: packKeyed(t.wayList, maps),
-      waySuffix: packKeyed(t.waySuffixList, maps),
-    },
-  };
 }
 
 /** The lookup form of one character map of the compact form. */

@@ -9,7 +9,7 @@ import { KvLangEnum } from '../../kelvora/enums';
 import { setLogSink } from '../../kelvora/kvLog';
 import { FareWidget, farePieces } from './FareWidget';
 import { lineColor } from './LineWidget';
-import { loadUiTexts } from './routeFixtures';
+import { loadUiTexts } from './__fixtures__/routes';
 import { RouteWidget, durationText } from './RouteWidget';
 import { langButtons } from './SwitchWidget';
 

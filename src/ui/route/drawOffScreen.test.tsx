@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadUiTexts, sampleRoute } from './routeFixtures';
+import { loadUiTexts, sampleRoute } from './__fixtures__/routes';
 
 vi.mock('#kvio', () => ({ KvIO: {} }));
 const { drawOffScreen } = await import('./searchOnTap');

@@ -5,7 +5,7 @@ import {
 import { GlobalData } from '../../app/GlobalData';
 import { lang } from '../../app/lang';
 import { setLogSink } from '../../kelvora/kvLog';
-import { loadUiTexts, sampleRoute } from './routeFixtures';
+import { loadUiTexts, sampleRoute } from './__fixtures__/routes';
 import {
   createRouteTabs, failureKey, fetchRoute, getLangName, getStop, parseDisplay, switchLang, switchNum, switchTab, tapStop,
   type RouteFetchPort,

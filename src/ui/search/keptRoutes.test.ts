@@ -3,7 +3,7 @@ import { GlobalConfig } from '../../app/GlobalConfig';
 import { RouteHeader, RouteDisplay, RouteTemplate } from '../../app/display/RouteDisplay';
 import { RecentRoutes, newRecent, type RecentRoute } from '../../app/RecentRoutes';
 import { AppOptionEnum, KvLangEnum } from '../../kelvora/enums';
-import { loadUiTexts } from '../route/routeFixtures';
+import { loadUiTexts } from '../route/__fixtures__/routes';
 import { keepRoutes, recentSubtitle } from './keptRoutes';
 
 const searchedAt = new Date(2026, 11, 20, 10, 31).getTime();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RouteLineDown, RouteMessage, RouteTemplate, type RouteDisplay } from '../../app/display/RouteDisplay';
 import { GlobalConfig } from '../../app/GlobalConfig';
 import { KvLangEnum } from '../../kelvora/enums';
-import { loadUiTexts, sampleRoute } from '../route/routeFixtures';
+import { loadUiTexts, sampleRoute } from '../route/__fixtures__/routes';
 import { routeShareText } from './routeShareText';
 
 const day = new Date(2026, 11, 20, 9, 0);

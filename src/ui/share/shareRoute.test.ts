@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../kelvora/kvLog';
-import { loadUiTexts } from '../route/routeFixtures';
+import { loadUiTexts } from '../route/__fixtures__/routes';
 import { browserSharer, shareText, type ShareOutcome } from './shareRoute';
 
 beforeEach(() => loadUiTexts());

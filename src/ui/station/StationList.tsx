@@ -15,28 +15,6 @@ import { stationBody, type StationBody } from './stationBody';
 import './stationList.css';
 import { nextCount, paintRows, prepareRows, rowCache, stationAt, type RowCache, type RowIcon } from './stationRows';
 
-/** Performance marks around one query change and the drawing of its list (read by the benchmarks). */
-export const redrawMark = { start: 'kv-station-query', commit: 'kv-station-commit', measure: 'kv-station-redraw' };
-
-/** Whether a query change waits for its list: marked once, however many keys come before the list. */
-let changeMarked = false;
-
-/** Marks the start of a query change, unless one already waits for its list. */
-export function markQueryChange(): void {
-  if (changeMarked) return;
-  changeMarked = true;
-  performance.mark(redrawMark.start);
-}
-
-/** Marks the end of the query change that waited for this list. */
-function markDrawn(): void {
-  if (!changeMarked) return;
-  changeMarked = false;
-  performance.mark(redrawMark.commit);
-  performance.measure(redrawMark.measure, redrawMark.start, redrawMark.commit);
-  performance.clearMarks(redrawMark.start);
-}
-
 /** The pin of a found station and the clock of a station from the history. */
 const PIN: RowIcon = 'pin';
 const CLOCK: RowIcon = 'clock';
@@ -105,7 +83,6 @@ function drawQueries(
     draw();
     // Laid out now, once, while the browser waits for the next frame: that frame then only paints.
     void list.offsetHeight;
-    markDrawn();
   };
 
   const onClick = (e: MouseEvent) => {
