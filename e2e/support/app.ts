@@ -30,6 +30,8 @@ export interface AppUnderTest {
 export interface PhoneOptions {
   /** Device locale, e.g. "en-US", "zh-TW"; also the browser's preferred language. */
   locale?: string;
+  /** The device's time zone (default Asia/Tokyo, a phone already in Japan). */
+  timezoneId?: string;
   /** Open the app at once (default true). */
   open?: boolean;
   /** The offline worker is blocked unless a test is about it. */
@@ -61,7 +63,7 @@ export async function startApp(): Promise<AppUnderTest> {
     const locale = options.locale ?? 'en-US';
     const context = await browser.newContext({
       viewport: phoneViewport, hasTouch: true, isMobile: true, deviceScaleFactor: 3, locale,
-      serviceWorkers: options.serviceWorkers ?? 'block',
+      timezoneId: options.timezoneId ?? 'Asia/Tokyo', serviceWorkers: options.serviceWorkers ?? 'block',
     });
     const page = await context.newPage();
     const problems: string[] = [];

@@ -5,6 +5,7 @@ import { AppSeatEnum, AppTicketEnum, AppUseEnum, KvLangEnum } from '../kelvora/e
 import { GlobalConfig, PrefKey } from './GlobalConfig';
 import { GlobalData } from './GlobalData';
 import { AppTextValues } from './GlobalTheme';
+import { japanTime } from '../kelvora/KvJapanTime';
 
 /** A store as a previous start left it. */
 const SECOND_START = {
@@ -56,7 +57,7 @@ describe('first and second start', () => {
 
   it('starts with departure time kind and now whatever was chosen before', async () => {
     await startWith(SECOND_START);
-    GlobalConfig.valueTime = new Date(2026, 0, 1, 9, 0);
+    GlobalConfig.valueTime = japanTime(2026, 1, 1, 9, 0);
     GlobalConfig.valueOption = 2;
     await startWith(KvPrefs.memoryContents());
     expect([GlobalConfig.valueTime, GlobalConfig.valueOption, GlobalConfig.valueUse]).toEqual([null, 0, 3]);

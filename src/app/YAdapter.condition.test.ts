@@ -7,6 +7,7 @@ import { loadTables } from './__fixtures__/tables';
 import { GlobalConfig } from './GlobalConfig';
 import { GlobalData } from './GlobalData';
 import { getCondition, toRouteInput } from './YAdapter';
+import { japanTime } from '../kelvora/KvJapanTime';
 
 const station = (name: string) => GlobalData.stationList.find((s) => s.siteName === name)!;
 
@@ -15,7 +16,7 @@ function condition(change: (c: YCondition) => void = () => undefined): YConditio
   const c = new YCondition();
   c.dep = station('東京');
   c.arr = station('品川');
-  c.time = new Date(2024, 3, 5, 9, 7);
+  c.time = japanTime(2024, 4, 5, 9, 7);
   change(c);
   return c;
 }
@@ -60,7 +61,7 @@ describe('getCondition', () => {
   ])('tab %s sorts by %s; display language %s searches in %s', (tab, type, language, lang) => {
     withStations();
     GlobalConfig.valueLang = language;
-    const c = getCondition(new Date(2024, 3, 5, 9, 7), tab);
+    const c = getCondition(japanTime(2024, 4, 5, 9, 7), tab);
     expect(c).toMatchObject({ type, lang });
   });
 
@@ -71,7 +72,7 @@ describe('getCondition', () => {
     GlobalConfig.valueSeat = AppSeatEnum.reservedSeat;
     GlobalConfig.valueShinkansen = AppUseEnum.doNotUse;
     GlobalConfig.valueExpress = AppUseEnum.doNotUse;
-    const time = new Date(2024, 3, 5, 9, 7);
+    const time = japanTime(2024, 4, 5, 9, 7);
     const c = getCondition(time, 1);
     expect(c).toMatchObject({
       dep: station('新宿'), arr: station('府中(東京都)'), time, option: AppOptionEnum.first, ticket: AppTicketEnum.card,

@@ -13,6 +13,7 @@ import { AppLangEnum, AppTypeEnum } from '../kelvora/enums';
 import { GlobalData } from './GlobalData';
 import { readSamplePage, routeModelFromPage, searchRoute } from './YAdapter';
 import type { RouteModel } from './RouteModel';
+import { japanTime } from '../kelvora/KvJapanTime';
 
 const page = (name: string) => readFileSync(new URL(`../site/__fixtures__/${name}`, import.meta.url), 'utf8');
 
@@ -182,7 +183,7 @@ describe('searchRoute', () => {
     const c = new YCondition();
     c.dep = GlobalData.stationList[0];
     c.arr = GlobalData.stationList[4];
-    c.time = new Date(2024, 3, 5, 9, 7);
+    c.time = japanTime(2024, 4, 5, 9, 7);
     c.type = type;
     c.lang = AppLangEnum.english;
     return c;

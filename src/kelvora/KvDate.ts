@@ -1,10 +1,10 @@
-import { format } from 'date-fns';
+import { formatJapan } from './KvJapanTime';
 
-/** Date and time helpers; formatting is always in US English whatever the app's language. */
+/** Date and time helpers; every time is written on Japan's clock, in US English whatever the app's language. */
 
-/** The search time as "yyyyMMddHHmm". */
+/** The search time on Japan's clock as "yyyyMMddHHmm". */
 export function toYMDHM(time: Date): string {
-  return format(time, 'yyyyMMddHHmm');
+  return formatJapan(time, 'yyyyMMddHHmm');
 }
 
 /** Minutes since midnight of an "HH:MM" text. */
@@ -21,11 +21,9 @@ export function minuteBetweenHM(from: string, to: string): number {
   return a <= b ? b - a : b + 1440 - a;
 }
 
-/** Formats with a date pattern ("MMM dd, HH:mm", "MM月dd日 HH:mm"); CJK characters are copied. */
+/** A time on Japan's clock with a date pattern ("MMM dd, HH:mm", "MM月dd日 HH:mm"); CJK characters are copied. */
 export function toFormat(time: Date, pattern: string): string {
-  // date-fns treats unquoted letters as tokens; quote every run of non-pattern characters.
-  const quoted = pattern.replace(/[^A-Za-z\s,:.\-/]+/g, (run) => `'${run.replaceAll("'", "''")}'`);
-  return format(time, quoted);
+  return formatJapan(time, pattern);
 }
 
 export const KvDate = { toYMDHM, hmToMinute, minuteBetweenHM, toFormat };

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppOptionEnum, AppSeatEnum, AppTicketEnum, AppTypeEnum, AppUseEnum } from '../kelvora/enums';
 import { YCondition, type QueryStation } from './YCondition';
 import { YSite, normalizeRouteSiteBase } from './YSite';
+import { japanTime } from '../kelvora/KvJapanTime';
 
 /** The stations of these cases as the station table has them (row, site code, name with qualifier). */
 const stations: Record<string, QueryStation> = {
@@ -16,7 +17,7 @@ function condition(change: (c: YCondition) => void = () => undefined): YConditio
   const c = new YCondition();
   c.dep = station('東京');
   c.arr = station('品川');
-  c.time = new Date(2024, 3, 5, 9, 7);
+  c.time = japanTime(2024, 4, 5, 9, 7);
   change(c);
   return c;
 }
@@ -36,8 +37,8 @@ describe('YCondition.getUrl', () => {
   });
 
   it.each<[string, (c: YCondition) => void, string[]]>([
-    ['minute 45', (c) => { c.time = new Date(2024, 11, 31, 23, 45); }, ['y=2024', 'm=12', 'd=31', 'hh=23', 'm1=4', 'm2=5']],
-    ['midnight', (c) => { c.time = new Date(2024, 0, 1, 0, 0); }, ['hh=00', 'm1=0', 'm2=0']],
+    ['minute 45', (c) => { c.time = japanTime(2024, 12, 31, 23, 45); }, ['y=2024', 'm=12', 'd=31', 'hh=23', 'm1=4', 'm2=5']],
+    ['midnight', (c) => { c.time = japanTime(2024, 1, 1, 0, 0); }, ['hh=00', 'm1=0', 'm2=0']],
     ['green car', (c) => { c.seat = AppSeatEnum.greenCar; }, ['expkind=3']],
     ['reserved seat', (c) => { c.seat = AppSeatEnum.reservedSeat; }, ['expkind=2']],
     ['IC card', (c) => { c.ticket = AppTicketEnum.card; }, ['ticket=ic']],

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RouteModel } from '../app/RouteModel';
 import { RecentRoutes } from '../app/RecentRoutes';
 import { loadUiTexts, sampleRoute } from './route/__fixtures__/routes';
+import { japanTime } from '../kelvora/KvJapanTime';
 
 // Only the page's own flow is under test: the dialog and the notice are stood in for.
 vi.mock('#kvio', () => ({ KvIO: {} }));
@@ -49,7 +50,7 @@ async function mount(answers: Model[]): Promise<{ host: HTMLElement; tabsAsked: 
   document.body.append(host);
   await act(async () => {
     createRoot(host).render(
-      <StrictMode><PageStackProvider home={<RoutePage time={new Date(2026, 0, 5, 9)} search={search} />} /></StrictMode>,
+      <StrictMode><PageStackProvider home={<RoutePage time={japanTime(2026, 1, 5, 9)} search={search} />} /></StrictMode>,
     );
   });
   return { host, tabsAsked };

@@ -8,6 +8,7 @@ import {
 } from '../../src/kelvora/enums';
 import { getCondition, toRouteInput } from '../../src/app/YAdapter';
 import { KvDate } from '../../src/kelvora/KvDate';
+import { japanTime } from '../../src/kelvora/KvJapanTime';
 import { setRouteSiteBase } from '../../src/site/YSite';
 import { loadTables, readArgs, usage } from './tableArgs';
 
@@ -29,12 +30,12 @@ const SEAT = { nonReservedSeat: AppSeatEnum.nonReservedSeat, reservedSeat: AppSe
 const USE = { use: AppUseEnum.use, doNotUse: AppUseEnum.doNotUse };
 export const LANG = { en: KvLangEnum.en, cn: KvLangEnum.cn, tw: KvLangEnum.tw, ja: KvLangEnum.ja };
 
-/** A local date and time from "yyyyMMddHHmm"; null unless it names a real minute. */
+/** A Japan date and time from "yyyyMMddHHmm", whatever the machine's zone; null unless it names a real minute. */
 export function readTime(text: string | undefined): Date | null {
   const digits = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})$/.exec(text ?? '');
   if (!digits) return null;
   const [year, month, day, hour, minute] = digits.slice(1).map(Number);
-  const time = new Date(year, month - 1, day, hour, minute);
+  const time = japanTime(year, month, day, hour, minute);
   return KvDate.toYMDHM(time) === text ? time : null;
 }
 

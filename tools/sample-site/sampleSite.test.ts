@@ -8,6 +8,7 @@ import { YCondition } from '../../src/site/YCondition';
 import { YSite } from '../../src/site/YSite';
 import { YAccess, YFareSection, YStation, type YRoute, type YTemplate } from '../../src/site/YRecords';
 import { fixtureNotice, startSampleSite, type SampleSite } from './index';
+import { japanTime } from '../../src/kelvora/KvJapanTime';
 
 let site: SampleSite;
 const logLines: string[] = [];
@@ -201,7 +202,7 @@ describe('a search from the shells, straight to the sample route site', () => {
     const c = new YCondition();
     c.dep = { id: 0, code: 0n, ja: from };
     c.arr = { id: 1, code: 0n, ja: to };
-    c.time = new Date(2026, 11, 20, 9, 7);
+    c.time = japanTime(2026, 12, 20, 9, 7);
     return c;
   };
   const shellSearch = (from: string, to: string) => searchRoute(condition(from, to), (address) => ShellDIO.get(address));

@@ -11,6 +11,7 @@ import {
   type RouteFetchPort,
 } from './routePageLogic';
 import type { RouteTab } from './RouteTab';
+import { japanTime } from '../../kelvora/KvJapanTime';
 
 beforeEach(() => loadUiTexts());
 
@@ -157,7 +158,7 @@ describe('fetchRoute', () => {
   it('searches with the tab’s sort number and loads the tab behind the progress dialog', async () => {
     const tabs = createRouteTabs();
     const seen: unknown[] = [];
-    const time = new Date(2026, 0, 2, 9, 0);
+    const time = japanTime(2026, 1, 2, 9, 0);
     const { p, calls } = port({
       selectedIndex: () => 2,
       searchRoute: async (c) => { seen.push(c); return { status: 'OK', message: '', routes: [sampleRoute(310), sampleRoute(320)] }; },

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RouteSearch } from '../RoutePage';
 import { searchStartedAt } from './searchOnTap';
+import { japanTime } from '../../kelvora/KvJapanTime';
 
 const ok = { status: 'OK' as const, message: '', routes: [] };
 
@@ -11,7 +12,7 @@ function fakeSite(getCondition: RouteSearch['getCondition'] = (time, tab) => ({ 
 describe('a search that leaves at the tap', () => {
   it('sends the first tab\'s search at once and hands that same search to the page', async () => {
     const site = fakeSite();
-    const time = new Date(2026, 11, 20, 9, 5);
+    const time = japanTime(2026, 12, 20, 9, 5);
     const search = searchStartedAt(time, site);
     expect(site.searchRoute).toHaveBeenCalledTimes(1);
     const condition = search.getCondition(time, 1);
@@ -21,7 +22,7 @@ describe('a search that leaves at the tap', () => {
 
   it('searches anew for a retry and for the other tabs', async () => {
     const site = fakeSite();
-    const time = new Date(2026, 11, 20, 9, 5);
+    const time = japanTime(2026, 12, 20, 9, 5);
     const search = searchStartedAt(time, site);
     await search.searchRoute(search.getCondition(time, 1));
     await search.searchRoute(search.getCondition(time, 1));

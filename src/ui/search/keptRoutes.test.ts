@@ -5,10 +5,11 @@ import { RecentRoutes, newRecent, type RecentRoute } from '../../app/RecentRoute
 import { AppOptionEnum, KvLangEnum } from '../../kelvora/enums';
 import { loadUiTexts } from '../route/__fixtures__/routes';
 import { keepRoutes, recentSubtitle } from './keptRoutes';
+import { japanTime } from '../../kelvora/KvJapanTime';
 
-const searchedAt = new Date(2026, 11, 20, 10, 31).getTime();
+const searchedAt = japanTime(2026, 12, 20, 10, 31).getTime();
 const at = (option: AppOptionEnum, now = false): RecentRoute =>
-  newRecent({ dep: 0, arr: 1, time: new Date(2026, 11, 24, 7, 5).getTime(), now, option, lang: KvLangEnum.en }, searchedAt);
+  newRecent({ dep: 0, arr: 1, time: japanTime(2026, 12, 24, 7, 5).getTime(), now, option, lang: KvLangEnum.en }, searchedAt);
 
 beforeEach(() => {
   loadUiTexts();

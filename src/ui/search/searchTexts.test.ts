@@ -5,6 +5,7 @@ import { AppOptionEnum, AppTicketEnum, AppUseEnum, KvLangEnum } from '../../kelv
 import { GlobalConfig } from '../../app/GlobalConfig';
 import { GlobalData } from '../../app/GlobalData';
 import { getOptionText, getStationText, getTimeText, searchCheck, searchTime } from './searchTexts';
+import { japanTime } from '../../kelvora/KvJapanTime';
 
 const station = (id: number, ja: string, en: string) =>
   Object.assign(new Station(), { id, textJa: ja, textEn: en, textCn: ja, textTw: ja });
@@ -22,7 +23,7 @@ beforeAll(() => {
 beforeEach(() => GlobalConfig.reset());
 
 describe('time block', () => {
-  const apr5 = new Date(2025, 3, 5, 14, 30);
+  const apr5 = japanTime(2025, 4, 5, 14, 30);
   it.each([
     [KvLangEnum.en, AppOptionEnum.dep, 'Apr 05, 14:30 Depart'],
     [KvLangEnum.en, AppOptionEnum.arr, 'Apr 05, 14:30 Arrive'],
@@ -70,9 +71,9 @@ describe('search checks', () => {
   });
 
   it('searches at the chosen time, or at the moment of the tap when the time is now', () => {
-    const tap = new Date(2026, 0, 2, 3, 4);
+    const tap = japanTime(2026, 1, 2, 3, 4);
     expect(searchTime(tap)).toBe(tap);
-    GlobalConfig.valueTime = new Date(2026, 5, 6, 7, 8);
+    GlobalConfig.valueTime = japanTime(2026, 6, 6, 7, 8);
     expect(searchTime(tap)).toBe(GlobalConfig.valueTime);
   });
 });

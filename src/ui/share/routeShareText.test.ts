@@ -4,8 +4,9 @@ import { GlobalConfig } from '../../app/GlobalConfig';
 import { KvLangEnum } from '../../kelvora/enums';
 import { loadUiTexts, sampleRoute } from '../route/__fixtures__/routes';
 import { routeShareText } from './routeShareText';
+import { japanTime } from '../../kelvora/KvJapanTime';
 
-const day = new Date(2026, 11, 20, 9, 0);
+const day = japanTime(2026, 12, 20, 9, 0);
 
 /** The sample route as an English search gives it: every main text the English one. */
 function englishRoute(): RouteDisplay {

@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { AppOptionEnum, KvLangEnum } from '../../kelvora/enums';
+import { toYMDHM } from '../../kelvora/KvDate';
+import { japanTime } from '../../kelvora/KvJapanTime';
+import { underEachZone } from '../../kelvora/__fixtures__/zones';
 import {
   clampToRange, dayLabel, doneValue, fromWheels, hoursOf, minutesOf, pickerRange, rangeDays, toWheels,
 } from './timeRange';
 
-const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0) => new Date(y, m - 1, d, h, min, s);
+/** A Japan wall-clock time, whatever zone the tests run in. */
+const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0) => new Date(japanTime(y, m, d, h, min).getTime() + s * 1000);
 const today = at(2026, 12, 19, 15, 42, 30);
 const range = pickerRange(today);
 
@@ -19,7 +23,7 @@ describe('picker range', () => {
     expect(days[0]).toEqual(at(2026, 11, 19));
     expect(days.at(-1)).toEqual(at(2027, 12, 19));
     expect(days).toHaveLength(30 + 365 + 1);
-    expect(new Set(days.map((d) => d.toDateString())).size).toBe(days.length);
+    expect(new Set(days.map((d) => toYMDHM(d).slice(0, 8))).size).toBe(days.length);
   });
 
   it.each([
@@ -83,5 +87,28 @@ describe('done button', () => {
     ['last train keeps the time', AppOptionEnum.last, now, { option: AppOptionEnum.last, time: now }],
   ])('%s', (_c, option, time, out) => {
     expect(doneValue(option, time, now)).toEqual(out);
+  });
+});
+
+describe('the wheels on a phone set to another zone', () => {
+  // 11:57:30 on 1 January in New York is 01:57 on 2 January in Japan.
+  const tapped = new Date('2027-01-01T16:57:30Z');
+  underEachZone(() => {
+    const zoneRange = pickerRange(tapped);
+    const days = rangeDays(zoneRange);
+
+    it('offer Japan\'s days, each at 00:00 in Japan, with no day missing or twice across summer time switches', () => {
+      expect(zoneRange).toEqual({ first: japanTime(2026, 12, 3), last: japanTime(2028, 1, 2) });
+      expect(days.map((d) => toYMDHM(d))).toEqual(days.map((_, i) => toYMDHM(japanTime(2026, 12, 3 + i))));
+      expect(dayLabel(days[30]!, KvLangEnum.en)).toBe('Sat, Jan 02, 2027');
+    });
+
+    it('show Japan\'s hour and minute and turn them back into the same instant', () => {
+      expect(toWheels(tapped, zoneRange)).toEqual({ day: 30, hour: 1, minute: 57 });
+      // 02:30 on 14 March 2027 does not exist in New York; 02:30 in Japan does.
+      const march14 = days.findIndex((d) => toYMDHM(d) === '202703140000');
+      expect(hoursOf(days[march14]!, zoneRange)).toHaveLength(24);
+      expect(fromWheels({ day: march14, hour: 2, minute: 30 }, zoneRange)).toEqual(new Date('2027-03-13T17:30:00Z'));
+    });
   });
 });

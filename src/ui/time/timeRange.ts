@@ -1,27 +1,32 @@
-import { addDays, addYears, format, startOfDay, subDays, type Locale } from 'date-fns';
+import type { Locale } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { ja } from 'date-fns/locale/ja';
 import { zhCN } from 'date-fns/locale/zh-CN';
 import { zhTW } from 'date-fns/locale/zh-TW';
 import { AppOptionEnum, KvLangEnum } from '../../kelvora/enums';
 import { toYMDHM } from '../../kelvora/KvDate';
+import {
+  addJapanDays, addJapanYears, formatJapan, japanFields, japanStartOfDay, japanTime, sameJapanDay,
+} from '../../kelvora/KvJapanTime';
 
-/** The earliest and latest value the picker offers, both at 00:00 local time. */
+// The wheels show Japan's days, hours and minutes, wherever the phone is.
+
+/** The earliest and latest value the picker offers, both at 00:00 in Japan. */
 export interface PickerRange {
   first: Date;
   last: Date;
 }
 
-/** From 00:00 thirty days before today to 00:00 on the day one year after today. */
+/** From 00:00 thirty days before today to 00:00 on the day one year after today, Japan's days both. */
 export function pickerRange(today: Date): PickerRange {
-  const day = startOfDay(today);
-  return { first: subDays(day, 30), last: addYears(day, 1) };
+  const day = japanStartOfDay(today);
+  return { first: addJapanDays(day, -30), last: addJapanYears(day, 1) };
 }
 
-/** One entry per day of the range, each at 00:00. */
+/** One entry per Japan day of the range, each at 00:00. */
 export function rangeDays(range: PickerRange): Date[] {
   const days: Date[] = [];
-  for (let day = startOfDay(range.first); day.getTime() <= range.last.getTime(); day = addDays(day, 1)) days.push(day);
+  for (let day = japanStartOfDay(range.first); day.getTime() <= range.last.getTime(); day = addJapanDays(day, 1)) days.push(day);
   return days;
 }
 
@@ -30,20 +35,20 @@ function span(from: number, to: number): number[] {
   return Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
 }
 
-const sameDay = (a: Date, b: Date) => startOfDay(a).getTime() === startOfDay(b).getTime();
-
 /** The hours offered on a day: all of them, narrowed on the first and last day of the range. */
 export function hoursOf(day: Date, range: PickerRange): number[] {
-  const from = sameDay(day, range.first) ? range.first.getHours() : 0;
-  const to = sameDay(day, range.last) ? range.last.getHours() : 23;
+  const from = sameJapanDay(day, range.first) ? japanFields(range.first).hour : 0;
+  const to = sameJapanDay(day, range.last) ? japanFields(range.last).hour : 23;
   return span(from, to);
 }
 
 /** The minutes offered in an hour of a day, narrowed at both ends of the range. */
 export function minutesOf(day: Date, hour: number, range: PickerRange): number[] {
-  const atFirst = sameDay(day, range.first) && hour === range.first.getHours();
-  const atLast = sameDay(day, range.last) && hour === range.last.getHours();
-  return span(atFirst ? range.first.getMinutes() : 0, atLast ? range.last.getMinutes() : 59);
+  const first = japanFields(range.first);
+  const last = japanFields(range.last);
+  const atFirst = sameJapanDay(day, range.first) && hour === first.hour;
+  const atLast = sameJapanDay(day, range.last) && hour === last.hour;
+  return span(atFirst ? first.minute : 0, atLast ? last.minute : 59);
 }
 
 /** The nearest value inside the range (the wheels show it when the time lies outside). */
@@ -53,7 +58,7 @@ export function clampToRange(time: Date, range: PickerRange): Date {
   return time;
 }
 
-/** The wheel positions of a time: day index in the range, hour and minute. */
+/** The wheel positions of a time: day index in the range, Japan's hour and minute. */
 export interface WheelValue {
   day: number;
   hour: number;
@@ -63,8 +68,9 @@ export interface WheelValue {
 export function toWheels(time: Date, range: PickerRange): WheelValue {
   const shown = clampToRange(time, range);
   const days = rangeDays(range);
-  const day = days.findIndex((d) => sameDay(d, shown));
-  return { day: Math.max(0, day), hour: shown.getHours(), minute: shown.getMinutes() };
+  const day = days.findIndex((d) => sameJapanDay(d, shown));
+  const { hour, minute } = japanFields(shown);
+  return { day: Math.max(0, day), hour, minute };
 }
 
 /** The time the wheels stand for, with hour and minute pulled into what that day offers. */
@@ -75,9 +81,8 @@ export function fromWheels(value: WheelValue, range: PickerRange): Date {
   const hour = Math.min(Math.max(value.hour, hours[0]!), hours[hours.length - 1]!);
   const minutes = minutesOf(day, hour, range);
   const minute = Math.min(Math.max(value.minute, minutes[0]!), minutes[minutes.length - 1]!);
-  const time = new Date(day);
-  time.setHours(hour, minute, 0, 0);
-  return time;
+  const { year, month, day: date } = japanFields(day);
+  return japanTime(year, month, date, hour, minute);
 }
 
 /** Month and weekday names of the picker, each Chinese in its own script (周日 / 週日). */
@@ -90,14 +95,14 @@ export function pickerLocale(language: KvLangEnum): Locale {
   }
 }
 
-/** The date part of the picker's pattern, as date-fns writes it (literal CJK characters quoted). */
+/** The date part of the picker's pattern; 年, 月 and 日 are copied as they stand. */
 export function dayPattern(language: KvLangEnum): string {
-  return language === KvLangEnum.en ? 'EEE, MMM dd, yyyy' : "yyyy'年'MM'月'dd'日' EEE";
+  return language === KvLangEnum.en ? 'EEE, MMM dd, yyyy' : 'yyyy年MM月dd日 EEE';
 }
 
-/** The day wheel's text of one day. */
+/** The day wheel's text of one Japan day. */
 export function dayLabel(day: Date, language: KvLangEnum): string {
-  return format(day, dayPattern(language), { locale: pickerLocale(language) });
+  return formatJapan(day, dayPattern(language), pickerLocale(language));
 }
 
 /** What the done button stores: a departure at the present minute counts as now. */
