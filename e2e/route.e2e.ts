@@ -4,9 +4,6 @@ import { noticeText, screenshot, seriousA11yFindings, startApp, type AppUnderTes
 
 let app: AppUnderTest;
 
-/** The palette's secondary grey #83929E and fare grey #8C99A5, as computed colours. */
-const fixedGreys = ['rgb(131, 146, 158)', 'rgb(140, 153, 165)'];
-
 beforeAll(async () => {
   app = await startApp();
 });
@@ -189,7 +186,7 @@ describe('route page', () => {
   it.each([
     ['en-US', 'route-en'],
     ['zh-TW', 'route-tw'],
-  ])('has no serious accessibility finding in %s but the low contrast of the fixed greys', async (locale, name) => {
+  ])('has no serious accessibility finding in %s', async (locale, name) => {
     const phone = await phoneFor(locale);
     try {
       const { page } = phone;
@@ -198,14 +195,7 @@ describe('route page', () => {
       await firstRideWithStops(page).click();
       await page.getByTestId('stop-row').first().waitFor();
       await screenshot(page, `${name}-stops-open`);
-      const findings = await seriousA11yFindings(page);
-      const others = findings.filter((f) => f.id !== 'color-contrast');
-      expect(others).toEqual([]);
-      // The secondary and fare greys of the fixed palette read below 4.5:1 on the page background;
-      // any other colour pair that fails is a fault of this page.
-      const contrast = findings.find((f) => f.id === 'color-contrast')?.targets ?? [];
-      const colours = await page.evaluate((targets) => targets.map((t) => getComputedStyle(document.querySelector(t)!).color), contrast);
-      expect([...new Set(colours)].filter((c) => !fixedGreys.includes(c))).toEqual([]);
+      expect(await seriousA11yFindings(page)).toEqual([]);
     } finally {
       await phone.close();
     }

@@ -73,16 +73,10 @@ function lowContrastTexts(page: Page): Promise<string[]> {
   });
 }
 
-/**
- * The white labels on the accent red and the done button's green (3.3:1 and 2.6:1) are the palette's
- * own action colours; they stay as drawn until the palette itself changes.
- */
-const actionFills = ['rgb(255, 255, 255) on rgb(236, 95, 89)', 'rgb(255, 255, 255) on rgb(43, 178, 155)'];
-
-/** Axe on the page as it is, with no rule set aside, and no other text below 4.5:1. */
+/** Axe on the page as it is, with no rule set aside, and no text below 4.5:1, on a button's fill or not. */
 async function expectAccessible(page: Page, screen: string): Promise<void> {
   expect({ screen, findings: await seriousA11yFindings(page) }).toEqual({ screen, findings: [] });
-  const low = (await lowContrastTexts(page)).filter((pair) => !actionFills.includes(pair));
+  const low = await lowContrastTexts(page);
   expect({ screen, low }).toEqual({ screen, low: [] });
 }
 

@@ -45,6 +45,7 @@ export function kelvoraStartData(): Plugin {
   let config: ResolvedConfig;
   let files: { fileName: string; json: string }[] = [];
   let theme: Record<string, string> = {};
+  let withPalette = (html: string) => html;
   const tablesDir = () => join(config.publicDir, 'assets', 'app');
   const prepare = async () => {
     const buildTime = await loadBuildTime(config.root);
@@ -54,6 +55,7 @@ export function kelvoraStartData(): Plugin {
       { fileName: compactTablesFile(route, 'routeTables'), json: route },
     ];
     theme = buildTime.appThemeVariables();
+    withPalette = buildTime.withPaletteColours;
   };
   return {
     name: 'kelvora-start-data',
@@ -72,8 +74,10 @@ export function kelvoraStartData(): Plugin {
       if (config.command !== 'build') return;
       for (const { fileName, json } of files) this.emitFile({ type: 'asset', fileName, source: json });
     },
-    transformIndexHtml() {
-      return [{ tag: 'link', injectTo: 'head', attrs: { rel: 'preload', href: `${config.base}${files[0]!.fileName}`, as: 'fetch', crossorigin: 'anonymous' } }];
+    transformIndexHtml: {
+      // Before the page's inline style is read as CSS, which the colour names are not yet.
+      order: 'pre',
+      handler: (html) => ({ html: withPalette(html), tags: [{ tag: 'link', injectTo: 'head', attrs: { rel: 'preload', href: `${config.base}${files[0]!.fileName}`, as: 'fetch', crossorigin: 'anonymous' } }] }),
     },
     configureServer(server) {
       // The dev server serves the compact tables itself and makes them again when a CSV file changes.

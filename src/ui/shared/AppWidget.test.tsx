@@ -4,6 +4,7 @@ import { AppTextValues } from '../../app/GlobalTheme';
 import { AppText, textClass } from './AppText';
 import { AppWidget, Corners, cornerRadius } from './AppWidget';
 import { KvWidget } from './KvWidget';
+import { secondaryGrey } from './palette';
 
 describe('box decorations', () => {
   it.each([
@@ -26,7 +27,7 @@ describe('shared texts and optional pieces', () => {
     ['huge text keeps the theme text colour', AppText.getHuge('44'), 'kv-text kv-text-34', undefined],
     ['default text without colour keeps the theme text colour', AppText.getDefault('Tokyo'), 'kv-text kv-text-16', undefined],
     ['large text without colour keeps the theme text colour', AppText.getLarge('Tokyo'), 'kv-text kv-text-20', undefined],
-    ['secondary text has its colour on the run', AppText.getSmallSecondary('Platform 3'), 'kv-text kv-text-14', { color: '#606E7A' }],
+    ['secondary text has its colour on the run', AppText.getSmallSecondary('Platform 3'), 'kv-text kv-text-14', { color: secondaryGrey }],
     ['a size without a class has size and weight on the run', AppText.getText('|', 18), 'kv-text', { fontSize: 18, fontWeight: 600 }],
   ])('%s', (_case, element, className, style) => {
     const props = element.props as { className: string; style?: Record<string, unknown> };

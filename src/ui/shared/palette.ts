@@ -3,18 +3,21 @@
 /** Background of every page and of its top bar. */
 export const pageBackground = '#FAFAFA';
 /**
- * Labels, secondary texts, section titles, the grey station dot. Dark enough for 4.5:1 on the
- * input fill #EEEEF3, the darkest ground it is drawn on.
+ * Labels, secondary texts, section titles, the grey station dot: 4.95:1 on the input fill #EEEEF3,
+ * the darkest ground it is drawn on, so a screen's rounding never tips it under 4.5:1.
  */
-export const secondaryGrey = '#606E7A';
+export const secondaryGrey = '#5A6874';
 /** Light fill of the input blocks and of the note boxes. */
 export const inputFill = '#EEEEF3';
-/** Main action button of a page, selected radios and check boxes, tab indicator, selected switch buttons. */
-export const accentRed = '#EC5F59';
-/** Fill of the time page's done button. */
-export const green = '#2BB29B';
-/** Label of the time page's now button: the green darkened to 4.5:1 on the light green fill. */
-export const greenText = '#1D7869';
+/**
+ * Main action button of a page, selected radios and check boxes, tab indicator, selected switch
+ * buttons: the scheme's coral red deepened until white labels on it read at 4.75:1.
+ */
+export const accentRed = '#CF3F39';
+/** Fill of the time page's done button: the scheme's green deepened for white labels at 4.70:1. */
+export const green = '#1A8270';
+/** Label of the time page's now button: the green darkened to 4.97:1 on the light green fill. */
+export const greenText = '#1A7264';
 /** Fill of the time page's now button. */
 export const lightGreen = '#DEF2EF';
 /** Background of the segmented switch. */
@@ -27,8 +30,8 @@ export const thinBorder = '#E5E5EC';
 export const neutralLine = '#C3C9CE';
 /** Fare bracket lines. */
 export const fareLine = '#CBD5DC';
-/** Fare texts; 4.5:1 on the page background, a shade lighter than the secondary grey. */
-export const fareText = '#677583';
+/** Fare texts: 4.93:1 on the page background, a shade lighter than the secondary grey. */
+export const fareText = '#626F7C';
 /** Separator between header items. */
 export const headerSeparator = '#CCCCCC';
 /** Yellow dot of a station. */

@@ -3,10 +3,10 @@
 import {
   argbFromHex, hexFromArgb, Hct, MaterialDynamicColors, SchemeTonalSpot, type DynamicColor,
 } from '@material/material-color-utilities';
-import { pageBackground } from '../shared/palette';
+import { accentRed, green, inputFill, pageBackground, secondaryGrey } from '../shared/palette';
 
 /** The one colour the whole colour scheme grows from: the app's accent red. */
-export const seedColor = '#EC5F59';
+export const seedColor = accentRed;
 
 /** "r, g, b" of a #RRGGBB colour, as Ionic's *-rgb variables want it. */
 export function rgbText(hex: string): string {
@@ -74,5 +74,11 @@ export function themeVariables(c: SchemeColors): Record<string, string> {
     '--ion-item-background': 'transparent',
     '--ion-border-color': c.outlineVariant,
     '--kv-surface-variant-text': c.onSurfaceVariant,
+    // The palette colours the style sheet draws with, so it repeats none of them.
+    '--kv-page-background': pageBackground,
+    '--kv-input-fill': inputFill,
+    '--kv-secondary-grey': secondaryGrey,
+    '--kv-accent-red': accentRed,
+    '--kv-green': green,
   };
 }
