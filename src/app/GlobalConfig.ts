@@ -17,7 +17,11 @@ export const PrefKey = {
   seat: 'SEAT_202404',
   shinkansen: 'SHINKANSEN_202404',
   express: 'EXPRESS_202404',
+  codes: 'STATION_CODES_202701',
 } as const;
+
+/** At most this many learned station codes are kept, the newest first. */
+export const CODES_SIZE = 1000;
 
 /** The history never holds more stations than this. */
 export const HISTORY_SIZE = 20;
@@ -59,6 +63,34 @@ export function historyWith(history: readonly Station[], station: Station): Stat
   return [station, ...history.filter((s) => s.id !== station.id)].slice(0, HISTORY_SIZE);
 }
 
+/** The stored text of learned codes: "id:code" pieces, newest first, joined by "|". */
+export function codesText(codes: ReadonlyMap<number, bigint>): string {
+  return [...codes].map(([id, code]) => `${id}:${code}`).join('|');
+}
+
+/**
+ * Learned codes of a stored text, newest first. A piece that is no "id:code" of a station the tables
+ * have no code for (spoiled, or a table that has since learned it) is dropped alone; at most CODES_SIZE are read.
+ */
+export function codesOfText(text: string): Map<number, bigint> {
+  const codes = new Map<number, bigint>();
+  for (const piece of text === '' ? [] : text.split('|')) {
+    const match = /^([0-9]{1,9}):([1-9][0-9]{0,11})$/.exec(piece);
+    const station = match ? stationOfText(match[1]) : null;
+    if (!match || !station || station.code !== 0n || codes.has(station.id)) continue;
+    codes.set(station.id, BigInt(match[2]));
+    if (codes.size === CODES_SIZE) break;
+  }
+  return codes;
+}
+
+/** Learned codes with new ones at the front (a newer code of a station replaces its older one), at most CODES_SIZE. */
+export function codesWith(codes: ReadonlyMap<number, bigint>, learned: ReadonlyArray<readonly [number, bigint]>): Map<number, bigint> {
+  const out = new Map<number, bigint>(learned.map(([id, code]) => [id, code]));
+  for (const [id, code] of codes) if (!out.has(id) && out.size < CODES_SIZE) out.set(id, code);
+  return out;
+}
+
 /** Process-wide holder of the user's settings and of the preferences store handle. */
 export class GlobalConfig {
   static prefs: KvPrefsStore | null = null;
@@ -75,6 +107,8 @@ export class GlobalConfig {
   static valueOption: AppOptionEnum = AppOptionEnum.dep;
   /** Search time; null means now. Memory only. */
   static valueTime: Date | null = null;
+  /** The route site's codes learned from result pages, by station id, for stations the tables have no code for. */
+  static valueCodes: Map<number, bigint> = new Map();
 
   static get isFirst(): boolean { return GlobalConfig.valueUse <= 1; }
   static get isJapanese(): boolean { return GlobalConfig.valueLang === KvLangEnum.ja; }
@@ -93,6 +127,7 @@ export class GlobalConfig {
     GlobalConfig.valueExpress = AppUseEnum.use;
     GlobalConfig.valueOption = AppOptionEnum.dep;
     GlobalConfig.valueTime = null;
+    GlobalConfig.valueCodes = new Map();
     RecentRoutes.reset();
   }
 
@@ -110,6 +145,7 @@ export class GlobalConfig {
     await GlobalConfig.initHistory();
     await GlobalConfig.initStation();
     await GlobalConfig.initOption();
+    GlobalConfig.initCodes();
     RecentRoutes.init(GlobalConfig.prefs);
   }
 
@@ -208,6 +244,23 @@ export class GlobalConfig {
     await store.setInt(PrefKey.seat, GlobalConfig.valueSeat);
     await store.setInt(PrefKey.shinkansen, GlobalConfig.valueShinkansen);
     await store.setInt(PrefKey.express, GlobalConfig.valueExpress);
+  }
+
+  /** The learned codes; a spoiled text loses only its spoiled pieces, and nothing is written at start. */
+  static initCodes(): void {
+    GlobalConfig.valueCodes = codesOfText(GlobalConfig.store.getString(PrefKey.codes) ?? '');
+  }
+
+  /** Keeps codes a result page taught; nothing new writes nothing. */
+  static async learnCodes(learned: ReadonlyArray<readonly [number, bigint]>): Promise<void> {
+    if (learned.length === 0) return;
+    GlobalConfig.valueCodes = codesWith(GlobalConfig.valueCodes, learned);
+    await GlobalConfig.store.setString(PrefKey.codes, codesText(GlobalConfig.valueCodes));
+  }
+
+  /** The code a search sends for a station: the tables' own, else one learned from a page, else 0. */
+  static codeOf(station: Station): bigint {
+    return station.code !== 0n ? station.code : GlobalConfig.valueCodes.get(station.id) ?? 0n;
   }
 
   /** Changes and stores the content language; the current language writes nothing. */

@@ -269,6 +269,12 @@ export class GlobalData {
     return base === name ? null : stationOfQualified(folded, base, qualifier);
   }
 
+  /** The station of a site name, written as the tables write it or folding alike (ＪＲ/JR, ヶ/ケ); no qualifier is guessed. */
+  static getStationBySiteName(name: string): Station | null {
+    const index = GlobalData.stationIndex();
+    return index.bySiteName.get(name) ?? foldedIndex(index).bySiteName.get(foldName(name)) ?? null;
+  }
+
   /** First station whose Japanese text equals the text; else one that folds alike, with or without a trailing qualifier. */
   static getStationByJapanese(text: string): Station | null {
     const index = GlobalData.stationIndex();

@@ -1,6 +1,7 @@
 import type { RouteDisplay } from './display/RouteDisplay';
 import type { RouteInput } from '../site/RouteInput';
 import type { YRefusal } from '../site/YRefusal';
+import type { RouteAnswer } from './answered';
 
 /** The result of one route search. */
 export class RouteModel {
@@ -12,4 +13,8 @@ export class RouteModel {
   routes: RouteDisplay[] = [];
   /** Why the route site refused the search, when it did; null for every other outcome. */
   refusal: YRefusal | null = null;
+  /** The stations the site searched between, against those asked; null when the page was not read. */
+  answer: RouteAnswer | null = null;
+  /** Site codes the page taught for stations the tables have none for: [station id, code]. */
+  learnedCodes: Array<[number, bigint]> = [];
 }

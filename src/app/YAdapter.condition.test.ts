@@ -75,7 +75,7 @@ describe('getCondition', () => {
     const time = japanTime(2024, 4, 5, 9, 7);
     const c = getCondition(time, 1);
     expect(c).toMatchObject({
-      dep: station('新宿'), arr: station('府中(東京都)'), time, option: AppOptionEnum.first, ticket: AppTicketEnum.card,
+      dep: { id: station('新宿').id, ja: '新宿', code: 22741n }, arr: { id: station('府中(東京都)').id, ja: '府中(東京都)', code: 22495n }, time, option: AppOptionEnum.first, ticket: AppTicketEnum.card,
       seat: AppSeatEnum.reservedSeat, shinkansen: AppUseEnum.doNotUse, expressTrain: AppUseEnum.doNotUse,
       airline: AppUseEnum.doNotUse, expressBus: AppUseEnum.doNotUse, bus: AppUseEnum.doNotUse, ferry: AppUseEnum.doNotUse,
     });

@@ -15,6 +15,9 @@ import { RouteModel } from './RouteModel';
 import { toDisplay } from './display/DisplayBuild';
 import { toEngine } from './engine/EngineConvert';
 import { AppLangEnum, AppTypeEnum, KvLangEnum } from '../kelvora/enums';
+import type { QueryStation } from '../site/YCondition';
+import type { Station } from './data/records';
+import { codesToLearn, routeAnswer } from './answered';
 
 /** Fetches the page at an address; null when there is no response. */
 export type PageFetch = (address: string) => Promise<KvResponse | null>;
@@ -41,8 +44,8 @@ export function getCondition(time: Date, tab: number): YCondition {
   const type = SORT_BY_TAB[tab - 1];
   if (type === undefined) throw new RangeError(`Tab out of range: ${tab}`);
   const condition = new YCondition();
-  condition.dep = dep;
-  condition.arr = arr;
+  condition.dep = queryStation(dep);
+  condition.arr = queryStation(arr);
   condition.time = time;
   condition.option = GlobalConfig.valueOption;
   condition.ticket = GlobalConfig.valueTicket;
@@ -52,6 +55,16 @@ export function getCondition(time: Date, tab: number): YCondition {
   condition.type = type;
   condition.lang = searchLangOf(GlobalConfig.valueLang);
   return condition;
+}
+
+/** A station as a query names it: its site name and the code the tables or a result page gave it. */
+export function queryStation(station: Station): QueryStation {
+  return { id: station.id, ja: station.ja, code: GlobalConfig.codeOf(station) };
+}
+
+/** The station of a RouteInput id text, or null. */
+function stationOfInput(id: string): Station | null {
+  return /^[0-9]+$/.test(id) ? GlobalData.stationList[Number(id)] ?? null : null;
 }
 
 /** The condition as plain numbers and texts. */
@@ -103,6 +116,9 @@ export function routeModelFromPage(input: RouteInput, html: string, parse: YPars
       return toDisplay(route, input.lang, id);
     });
     if (displays.length === 0) throw new YException('Can not find routes.');
+    const asked = { dep: stationOfInput(input.dep), arr: stationOfInput(input.arr) };
+    model.answer = routeAnswer(asked, (station) => GlobalConfig.codeOf(station), page.answer, page.links);
+    model.learnedCodes = codesToLearn(page.links, GlobalConfig.valueCodes);
     model.routes = displays;
     model.status = 'OK';
     model.message = '';
@@ -124,7 +140,10 @@ export async function searchRoute(condition: YCondition, fetchPage: PageFetch = 
     // Our relay answers a refused search with an empty body: the reason is in the final address.
     refuseByAddress(response.finalUrl);
     if (response.body === null) throw new YException('Failed to connect to server.');
-    return routeModelFromPage(model.input, response.body, YDocument.parse, response.finalUrl);
+    const read = routeModelFromPage(model.input, response.body, YDocument.parse, response.finalUrl);
+    // A code learned now is sent by the next search; a store that cannot write loses only the code.
+    await GlobalConfig.learnCodes(read.learnedCodes).catch(() => undefined);
+    return read;
   } catch (error) {
     return failed(model, error);
   }

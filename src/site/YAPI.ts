@@ -3,6 +3,7 @@ import type { YNode, YParse } from './YDocument';
 import { parseRoute } from './YHelper';
 import { YRoute } from './YRecords';
 import { pageErrors, refusalOfErrors, type YRefusal } from './YRefusal';
+import { readAnswer, stationLinks, type YAnswer, type YStationLink } from './YAnswer';
 
 /** The route site's query address and the splitting of its result page into routes. */
 
@@ -53,6 +54,10 @@ const ROUTE_IDS = ['route01', 'route02', 'route03'];
 export interface YPage {
   routes: YRoute[];
   refusal: YRefusal | null;
+  /** The stations the site searched between, as the page names them. */
+  answer: YAnswer;
+  /** The stations the page links to the site's station pages, with their codes. */
+  links: YStationLink[];
 }
 
 /**
@@ -62,7 +67,12 @@ export interface YPage {
 export function readPage(html: string, parse: YParse = YDocument.parse): YPage {
   const document = parse(html);
   const routes = routesOf(document);
-  return { routes, refusal: routes.length > 0 ? null : refusalOfErrors(pageErrors(document)) };
+  return {
+    routes,
+    refusal: routes.length > 0 ? null : refusalOfErrors(pageErrors(document)),
+    answer: readAnswer(document, routes),
+    links: stationLinks(document),
+  };
 }
 
 /**

@@ -64,7 +64,7 @@ describe('refusals of the route site', () => {
     ['parse5', parseDocument],
     ["the browser's parser", createWebParse(new JSDOM('').window.DOMParser)],
   ])('with %s, reads the top page a refused search lands on as its refusal, and a result page as its routes', (_, parse) => {
-    expect(readPage(page('top-refused.html'), parse)).toEqual({ routes: [], refusal: 'arrNotFound' });
+    expect(readPage(page('top-refused.html'), parse)).toMatchObject({ routes: [], refusal: 'arrNotFound' });
     const today = readPage(page('result-today.html'), parse);
     expect([today.routes.map((r) => [r.delayed, r.fare]), today.refusal]).toEqual([[[true, '14070'], [false, '968']], null]);
   });
