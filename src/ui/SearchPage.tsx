@@ -22,11 +22,14 @@ import { RecentRoutes, type RecentRoute } from '../app/RecentRoutes';
 import { prepareSearchAgain } from './search/keptRoutes';
 import type { KeptResult } from './search/KeptRoutePage';
 import { RecentList } from './search/RecentList';
+import { untilNextMinute, zoneText } from './time/zoneText';
 
 interface BlockTexts {
   depText: string;
   arrText: string;
   timeText: string;
+  /** The small line under the time: Japan time beside the phone's own; empty on a phone on Japan time. */
+  zoneText: string;
   optionText: string;
 }
 
@@ -37,6 +40,7 @@ function readTexts(): BlockTexts {
     depText: getStationText(GlobalConfig.valueDep),
     arrText: getStationText(GlobalConfig.valueArr),
     timeText: getTimeText(),
+    zoneText: zoneText(GlobalConfig.valueTime, GlobalConfig.valueOption, GlobalConfig.valueLang, new Date()),
     optionText: getOptionText(),
   };
 }
@@ -60,19 +64,27 @@ function tablesArrived(): Promise<boolean> {
   return GlobalData.whenComplete().then(() => true, () => false);
 }
 
-/** One block row: the label column of 60 and the value taking the rest. */
-function getInput(label: string, value: string): ReactElement {
+/** One block row: the label column of 60 and the value taking the rest, over a small note when there is one. */
+function getInput(label: string, value: string, note = ''): ReactElement {
+  const shown = (
+    <span
+      className={`${note === '' ? 'kv-lines-2' : 'kv-ellipsis'} kv-input-value`}
+      style={{ ...AppText.getLargeStyle(black), flex: note === '' ? 1 : undefined, minWidth: 0, textAlign: 'end' }}
+    >
+      {value}
+    </span>
+  );
   return (
     <span className="kv-input" style={{ display: 'flex', alignItems: 'center', width: '100%', padding: '0 16px', gap: 0 }}>
       <span className="kv-ellipsis" style={{ ...AppText.getDefaultStyle(secondaryGrey), width: 60, flex: 'none', textAlign: 'start' }}>
         {label}
       </span>
-      <span
-        className="kv-lines-2 kv-input-value"
-        style={{ ...AppText.getLargeStyle(black), flex: 1, minWidth: 0, textAlign: 'end' }}
-      >
-        {value}
-      </span>
+      {note === '' ? shown : (
+        <span style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
+          {shown}
+          <span className="kv-ellipsis" style={{ ...AppText.getSmallStyle(), textAlign: 'end' }} data-testid="zone-note">{note}</span>
+        </span>
+      )}
     </span>
   );
 }
@@ -86,7 +98,7 @@ function afterStationIndex(work: () => void): void {
 export function SearchPage(): ReactElement {
   const stack = usePageStack();
   const [loaded, setLoaded] = useState(false);
-  const [texts, setTexts] = useState<BlockTexts>({ depText: '', arrText: '', timeText: '', optionText: '' });
+  const [texts, setTexts] = useState<BlockTexts>({ depText: '', arrText: '', timeText: '', zoneText: '', optionText: '' });
   // One page at a time: a second tap while a page is being opened is ignored.
   const opening = useRef(false);
 
@@ -121,6 +133,14 @@ export function SearchPage(): ReactElement {
       cancelAnimationFrame(frame);
     };
   }, []);
+
+  // A zone line that shows the clocks of now turns with the minute (a phone on Japan time has none).
+  const clockShown = loaded && texts.zoneText !== '' && GlobalConfig.valueTime === null;
+  useEffect(() => {
+    if (!clockShown) return;
+    const timer = setTimeout(() => setTexts(readTexts()), untilNextMinute(new Date()));
+    return () => clearTimeout(timer);
+  }, [clockShown, texts]);
 
   /** Runs one page opening at a time, then refreshes the blocks. */
   const whileOpen = async (work: () => Promise<void>, refresh = true) => {
@@ -225,7 +245,7 @@ export function SearchPage(): ReactElement {
               <div style={{ height: 4 }} />
               {AppWidget.getBlock(Corners.bottom(6), getInput(lang('Arr'), texts.arrText), inputFill, () => void tapArr(), { testId: 'arr-block' })}
               <div style={{ height: 16 }} />
-              {AppWidget.getBlock(Corners.all(6), getInput(lang('Time'), texts.timeText), inputFill, () => void tapTime(), { testId: 'time-block' })}
+              {AppWidget.getBlock(Corners.all(6), getInput(lang('Time'), texts.timeText, texts.zoneText), inputFill, () => void tapTime(), { testId: 'time-block' })}
               <div style={{ height: 16 }} />
               {AppWidget.getBlock(Corners.all(6), getInput(lang('Option'), texts.optionText), inputFill, () => void tapOption(), { testId: 'option-block' })}
               <div style={{ height: 16 }} />

@@ -13,6 +13,7 @@ import {
   dayLabel, doneValue, fromWheels, hoursOf, minutesOf, pickerRange, rangeDays, toWheels, type WheelValue,
 } from './time/timeRange';
 import { Wheel } from './time/Wheel';
+import { zoneText } from './time/zoneText';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -48,6 +49,8 @@ export function TimePage(): ReactElement {
   };
 
   const kinds = ['TimeDep', 'TimeArr', 'TimeFirst', 'TimeLast'].map((key) => lang(key));
+  // The wheels are Japan's clock; a phone on another clock is told so, with its own reading of the choice.
+  const note = zoneText(selectedTime, AppOptionEnum.dep, language, new Date());
   return (
     <>
       <TopBar title={lang('Time')} />
@@ -64,6 +67,9 @@ export function TimePage(): ReactElement {
             <div aria-hidden="true" style={{ alignSelf: 'center', color: pickerText, fontSize: 16, fontWeight: 600 }}>:</div>
             <Wheel items={minutes.map(two)} index={Math.max(0, minutes.indexOf(wheels.minute))} onSettle={(i) => tapTime({ minute: minutes[i]! })} label={lang('PickerMinute')} testId="wheel-minute" />
           </div>
+          {note !== '' && (
+            <div className="kv-ellipsis" style={{ ...AppText.getSmallStyle(), textAlign: 'center', margin: '8px 24px 0' }} data-testid="zone-note">{note}</div>
+          )}
           <div style={{ height: 8 }} />
           <div style={{ display: 'flex', gap: 8, margin: '0 24px' }}>
             <div style={{ flex: 1, minWidth: 0 }}>

@@ -18,12 +18,12 @@ export const deviceZones = [
 const probes = [Date.UTC(2027, 0, 15), Date.UTC(2027, 6, 15)];
 
 /**
- * Runs `body` once per device zone with the process's TZ set to it (Node reads TZ again on every
+ * Runs `body` once per device zone (or per zone named in `only`) with the process's TZ set to it (Node reads TZ again on every
  * change), and puts TZ back afterwards. Each run first checks that the zone took hold, so a test
  * cannot pass in the machine's zone by mistake.
  */
-export function underEachZone(body: (zone: string) => void): void {
-  describe.each(deviceZones)('on a phone set to %s', (zone, offset) => {
+export function underEachZone(body: (zone: string) => void, only?: readonly string[]): void {
+  describe.each(deviceZones.filter(([zone]) => !only || only.includes(zone)))('on a phone set to %s', (zone, offset) => {
     let before: string | undefined;
     beforeAll(() => {
       before = process.env.TZ;
