@@ -75,6 +75,17 @@ describe('a phone set to another zone', () => {
     await phone.close();
   });
 
+  it('turns the clocks of now with the minute', async () => {
+    const phone = await app.newPhone({ timezoneId: 'America/New_York', open: false });
+    const { page } = phone;
+    await page.clock.install({ time: new Date(instant.getTime() + 50_000) });
+    await phone.open();
+    expect(await note(page).textContent()).toBe('01:57 Japan time · 11:57 your time');
+    await page.clock.fastForward(15_000);
+    await page.waitForFunction(() => document.querySelector('[data-testid="zone-note"]')?.textContent === '01:58 Japan time · 11:58 your time');
+    await phone.close();
+  });
+
   it('names Japan time in the app\'s language', async () => {
     const phone = await phoneIn('America/New_York', 'zh-CN');
     const { page } = phone;

@@ -3,7 +3,8 @@ import { FIXTURE_TABLES } from '../../src/app/__fixtures__/tables';
 import { GlobalConfig } from '../../src/app/GlobalConfig';
 import { YSite } from '../../src/site/YSite';
 import { runCaptured } from './cliOutput';
-import { run } from './url';
+import { underEachZone } from '../../src/kelvora/__fixtures__/zones';
+import { readTime, run } from './url';
 
 const base = ['--assets', FIXTURE_TABLES, '--dep', '0', '--arr', '4', '--time', '202404050907'];
 
@@ -54,5 +55,18 @@ describe('cli url', () => {
     const result = await runCaptured(run, args);
     expect(result).toMatchObject({ code: 2, stdout: '' });
     expect(result.stderr).toMatch(/^usage: url .*\n$/);
+  });
+});
+
+describe('cli url on a machine in another zone', () => {
+  underEachZone(() => {
+    it('reads --time as Japan time and sends that same date and hour', async () => {
+      expect(readTime('202404050907')).toEqual(new Date('2024-04-05T00:07:00Z'));
+      // 02:30 on 10 March 2024 does not exist in New York; in Japan it does.
+      expect(readTime('202403100230')).toEqual(new Date('2024-03-09T17:30:00Z'));
+      expect(readTime('202402300907')).toBeNull();
+      const result = await runCaptured(run, [...base, '--tab', '1']);
+      expect(result.stdout).toContain('&y=2024&m=04&d=05&hh=09&m1=0&m2=7&');
+    });
   });
 });

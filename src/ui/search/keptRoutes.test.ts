@@ -6,6 +6,7 @@ import { AppOptionEnum, KvLangEnum } from '../../kelvora/enums';
 import { loadUiTexts } from '../route/__fixtures__/routes';
 import { keepRoutes, recentSubtitle } from './keptRoutes';
 import { japanTime } from '../../kelvora/KvJapanTime';
+import { underEachZone } from '../../kelvora/__fixtures__/zones';
 
 const searchedAt = japanTime(2026, 12, 20, 10, 31).getTime();
 const at = (option: AppOptionEnum, now = false): RecentRoute =>
@@ -16,7 +17,8 @@ beforeEach(() => {
   GlobalConfig.reset();
 });
 
-describe('the second line of a kept search', () => {
+// Kept searches read on Japan's clock, whatever zone the phone is set to.
+describe('the second line of a kept search', () => underEachZone(() => {
   it.each([
     [KvLangEnum.en, at(AppOptionEnum.dep), 'Dec 24, 07:05 Depart · Searched Dec 20, 10:31'],
     [KvLangEnum.en, at(AppOptionEnum.arr), 'Dec 24, 07:05 Arrive · Searched Dec 20, 10:31'],
@@ -28,7 +30,7 @@ describe('the second line of a kept search', () => {
     GlobalConfig.valueLang = language;
     expect(recentSubtitle(entry, language)).toBe(text);
   });
-});
+}));
 
 describe('keeping what a search found', () => {
   const found = (): RouteDisplay => Object.assign(new RouteDisplay(), { items: [new RouteTemplate(new RouteHeader())] });

@@ -6,6 +6,7 @@ import { GlobalConfig } from '../../app/GlobalConfig';
 import { GlobalData } from '../../app/GlobalData';
 import { getOptionText, getStationText, getTimeText, searchCheck, searchTime } from './searchTexts';
 import { japanTime } from '../../kelvora/KvJapanTime';
+import { underEachZone } from '../../kelvora/__fixtures__/zones';
 
 const station = (id: number, ja: string, en: string) =>
   Object.assign(new Station(), { id, textJa: ja, textEn: en, textCn: ja, textTw: ja });
@@ -23,8 +24,9 @@ beforeAll(() => {
 beforeEach(() => GlobalConfig.reset());
 
 describe('time block', () => {
+  // 14:30 in Japan is still the 4th in Pago Pago and past midnight in New York: the block reads Japan's clock.
   const apr5 = japanTime(2025, 4, 5, 14, 30);
-  it.each([
+  underEachZone(() => it.each([
     [KvLangEnum.en, AppOptionEnum.dep, 'Apr 05, 14:30 Depart'],
     [KvLangEnum.en, AppOptionEnum.arr, 'Apr 05, 14:30 Arrive'],
     [KvLangEnum.en, AppOptionEnum.first, 'Apr 05 First train'],
@@ -37,7 +39,7 @@ describe('time block', () => {
     GlobalConfig.valueOption = option;
     GlobalConfig.valueTime = apr5;
     expect(getTimeText()).toBe(text);
-  });
+  }));
 
   it.each([AppOptionEnum.dep, AppOptionEnum.arr, AppOptionEnum.last])('no time reads "now" whatever the kind (%s)', (option) => {
     GlobalConfig.valueOption = option;
