@@ -13,6 +13,7 @@ import { createRoot } from 'react-dom/client';
 import themeVariables from 'virtual:kelvora-theme';
 import { KvLocale } from '#kvlocale';
 import { Global } from './app/Global';
+import { startupPlan, warmUpsFromQuery } from './app/startupPlan';
 import { setRouteSiteBase } from './site/YSite';
 import { MyApp } from './ui/MyApp';
 import { setupIonic } from './ui/shell/ionic';
@@ -22,6 +23,8 @@ import { applyVariables, routeSiteBase, showStartupError } from './ui/shell/star
 async function main(): Promise<void> {
   const root = document.getElementById('root')!;
   setupIonic();
+  // The switch of the start-up plan's warm-ups (`?warmups=none`), for benchmarks and tests.
+  startupPlan.setWarmUps(warmUpsFromQuery(location.search));
   // The colour scheme was worked out when the app was built.
   applyVariables(document.documentElement, themeVariables);
   setRouteSiteBase(routeSiteBase(

@@ -1,9 +1,10 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { KvLangEnum } from '../kelvora/enums';
 import { loadTables } from './__fixtures__/tables';
 import { Alias, Prefecture, Station } from './data/records';
 import { GlobalConfig } from './GlobalConfig';
 import { GlobalData } from './GlobalData';
+import { startupPlan, TaskName } from './startupPlan';
 import { StationLogic } from './StationLogic';
 
 /** A station row with the given English name, prefecture and other texts. */
@@ -203,25 +204,22 @@ describe('the English name a station was found by', () => {
 });
 
 describe('the search index built while the app is idle', () => {
-  it('gives the same results whether it was prepared or the first search builds it', () => {
+  it('gives the same results whether the start-up plan built it or the first search does', async () => {
     useDictionary(Array.from({ length: 1200 }, (_, i) => [`Shin ${i % 7 === 0 ? 'Osaka' : 'Kobe'} ${i}`, 0]));
     const cold = found('shinosaka');
     useDictionary(Array.from({ length: 1200 }, (_, i) => [`Shin ${i % 7 === 0 ? 'Osaka' : 'Kobe'} ${i}`, 0]));
     StationLogic.prepareWhenIdle();
+    await vi.waitFor(() => expect(StationLogic.isPrepared()).toBe(true));
     expect(found('shinosaka')).toEqual(cold);
     expect(cold).toHaveLength(20);
   });
 
-  it('holds work that waits for the index until it is built, then runs it once; later work runs at once', async () => {
+  it('counts as done in the start-up plan once built, also when a keystroke finished it first', async () => {
     useDictionary(Array.from({ length: 1200 }, (_, i) => [`Shin Kobe ${i}`, 0]));
-    const ran: string[] = [];
-    StationLogic.afterPrepared(() => ran.push('warm-up'));
-    expect(ran).toEqual([]);
+    StationLogic.prepareWhenIdle();
+    expect(StationLogic.isPrepared()).toBe(false);
     found('kobe'); // a keystroke before the idle time finished the index
-    expect(ran).toEqual(['warm-up']);
-    StationLogic.afterPrepared(() => ran.push('later'));
-    expect(ran).toEqual(['warm-up', 'later']);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(ran).toEqual(['warm-up', 'later']);
+    expect(StationLogic.isPrepared()).toBe(true);
+    await startupPlan.whenDone(TaskName.stationIndex);
   });
 });

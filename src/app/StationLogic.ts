@@ -2,7 +2,7 @@ import { KvLangEnum } from '../kelvora/enums';
 import type { Station } from './data/records';
 import { GlobalConfig } from './GlobalConfig';
 import { GlobalData } from './GlobalData';
-import { runWhenIdle, type IdleRun } from './station/idle';
+import { startupPlan, TaskName, type PlanTask } from './startupPlan';
 import {
   buildStationIndex, finish, searchStationIndex, type SearchProfile, type StationScore, type StationIndex,
 } from './station/StationIndex';
@@ -26,20 +26,10 @@ interface Prepared {
   profile: SearchProfile;
   steps: Generator<void, StationIndex>;
   index: StationIndex | null;
-  idle: IdleRun | null;
 }
+
 
 let prepared: Prepared | null = null;
-
-/** Work waiting for an index to be built (see StationLogic.afterPrepared). */
-let waiting: Array<() => void> = [];
-
-/** Runs the work that waited for an index. */
-function flushWaiting(): void {
-  const work = waiting;
-  waiting = [];
-  for (const w of work) w();
-}
 
 /** Whether an index was made from the tables as they are now. */
 function fits(p: Prepared | null, profile: SearchProfile): boolean {
@@ -51,11 +41,10 @@ function fits(p: Prepared | null, profile: SearchProfile): boolean {
 /** Starts (or keeps) the index of the current tables for a profile. */
 function prepare(profile: SearchProfile): Prepared {
   if (prepared !== null && fits(prepared, profile)) return prepared;
-  prepared?.idle?.cancel();
   const stations = GlobalData.stationList;
   prepared = {
     stations, size: stations.length, prefectures: GlobalData.prefectureList, profile,
-    steps: buildStationIndex(stations, GlobalData.prefectureList, profile), index: null, idle: null,
+    steps: buildStationIndex(stations, GlobalData.prefectureList, profile), index: null,
   };
   return prepared;
 }
@@ -63,12 +52,25 @@ function prepare(profile: SearchProfile): Prepared {
 /** The index for a profile, finishing now whatever the idle time has not built yet. */
 function indexFor(profile: SearchProfile): StationIndex {
   const p = prepare(profile);
-  if (p.index === null) {
-    p.idle?.cancel();
-    p.index = finish(p.steps);
-    flushWaiting();
-  }
+  if (p.index === null) p.index = finish(p.steps);
   return p.index;
+}
+
+/**
+ * The index built step by step; a search in Latin letters and one in kana once it is built, so
+ * that the first keystroke meets compiled code whichever script it is typed in. A keystroke that
+ * finished the index first, or tables or a language changed since, end these steps at once.
+ */
+function* indexSteps(p: Prepared): Generator<void, void> {
+  while (p.index === null && prepared === p) {
+    const next = p.steps.next();
+    if (next.done) {
+      p.index = next.value;
+      for (const text of ['a', 'の']) searchStationIndex(p.index, foldQuery(text, p.index.han), SEARCH_LIMIT);
+      return;
+    }
+    yield;
+  }
 }
 
 export class StationLogic {
@@ -85,31 +87,21 @@ export class StationLogic {
   }
 
   /**
-   * Builds the search index of the loaded tables for the display language in the app's idle
-   * time, so that the first keystroke finds it ready; a search before it is done finishes it.
+   * The start-up plan's task that builds the search index of the loaded tables for the display
+   * language (as it is when the task's turn comes) in idle time, a warm-up: the first keystroke
+   * then finds it ready; a search before it is done finishes it.
    */
-  static prepareWhenIdle(language: KvLangEnum = GlobalConfig.valueLang): void {
-    if (GlobalData.stationList.length === 0) return;
-    const p = prepare(searchProfile(language));
-    if (p.index !== null || p.idle !== null) return;
-    p.idle = runWhenIdle(p.steps, (index) => {
-      p.index = index;
-      p.idle = null;
-      // A search in Latin letters and one in kana while still idle, so that the first keystroke
-      // meets compiled code whichever script it is typed in.
-      for (const text of ['a', 'の']) searchStationIndex(index, foldQuery(text, index.han), SEARCH_LIMIT);
-      flushWaiting();
-    });
+  static indexTask(): PlanTask {
+    return {
+      name: TaskName.stationIndex,
+      warmUp: true,
+      work: () => (GlobalData.stationList.length === 0 ? undefined : indexSteps(prepare(searchProfile(GlobalConfig.valueLang)))),
+    };
   }
 
-  /**
-   * Runs `work` once the search index is built (at once when it is): other idle work waits for it,
-   * so that it does not take the idle time the index needs before the first keystroke.
-   */
-  static afterPrepared(work: () => void): void {
-    StationLogic.prepareWhenIdle();
-    if (GlobalData.stationList.length === 0 || StationLogic.isPrepared()) work();
-    else waiting.push(work);
+  /** Adds the index's task to the start-up plan unless the index is built (after a change of language: the new one's). */
+  static prepareWhenIdle(): void {
+    if (!StationLogic.isPrepared()) startupPlan.add(StationLogic.indexTask());
   }
 
   /** Whether the search index of the loaded tables for the display language is built. */

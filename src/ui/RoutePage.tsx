@@ -9,7 +9,8 @@ import { TopBar } from './shell/TopBar';
 import { buildTab, tabHandlers } from './route/buildTab';
 import { RouteTabBar } from './route/RouteTabBar';
 import { ShareButton } from './share/ShareButton';
-import { afterPaint, keepRoutes, pageRecent } from './search/keptRoutes';
+import { keepRoutes, pageRecent } from './search/keptRoutes';
+import { startupPlan, TaskName } from '../app/startupPlan';
 import { createRouteTabs, fetchRoute, switchTab, type RouteFetchPort } from './route/routePageLogic';
 import { usePressRipples } from './route/routeTap';
 
@@ -64,9 +65,13 @@ export function RoutePage(props: { time: Date; search?: RouteSearch }): ReactEle
     await fetchRoute(tabs, props.time, port);
   }, [tabs, props.time, search, redraw]);
 
-  // After every drawing: routes drawn for the first time are kept among the recent routes once painted.
+  // After every drawing: routes drawn for the first time are kept among the recent routes once the
+  // frame that shows them is painted (an animation callback comes just before the paint; the plan's
+  // next idle slice after it), so that neither that frame nor the rows that follow it wait.
   useEffect(() => {
-    for (const index of unkept.current.splice(0)) afterPaint(() => void keepRoutes(recent, index, tabs[index].routes));
+    for (const index of unkept.current.splice(0)) {
+      requestAnimationFrame(() => startupPlan.add({ name: TaskName.keepRoutes, work: () => keepRoutes(recent, index, tabs[index].routes) }));
+    }
   });
 
   // Before the page's first frame is painted: the progress dialog is in that same frame instead of

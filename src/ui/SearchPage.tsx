@@ -13,9 +13,9 @@ import { AppWidget, Corners } from './shared/AppWidget';
 import { accentRed, black, inputFill, secondaryGrey, white } from './shared/palette';
 import { IonButton, IonContent, IonIcon, IonRippleEffect, IonSpinner } from './shell/ionic';
 import { showNotice } from './shell/notice';
-import { whenIdle } from './shell/idleWork';
 import { onDemand } from './shell/onDemand';
-import { afterHomeShown } from './shell/startup';
+import { startupTasks } from './shell/startup';
+import { startupPlan } from '../app/startupPlan';
 import { usePageStack } from './shell/PageStack';
 import { TopBar } from './shell/TopBar';
 import { RecentRoutes, type RecentRoute } from '../app/RecentRoutes';
@@ -47,14 +47,17 @@ function readTexts(): BlockTexts {
 
 /** The route page's code with the search that leaves on the tap. */
 const routeCode = onDemand(async () => {
-  const [{ RoutePage, siteSearch }, { searchStartedAt }] = await Promise.all([import('./RoutePage'), import('./route/searchOnTap')]);
-  return { RoutePage, siteSearch, searchStartedAt };
+  const [{ RoutePage, siteSearch }, { searchStartedAt, warmUpSearch }] = await Promise.all([import('./RoutePage'), import('./route/searchOnTap')]);
+  return { RoutePage, siteSearch, searchStartedAt, warmUpSearch };
 });
+
+/** The station search page's code, with its start-up tasks. */
+const stationCode = onDemand(() => import('./StationSearchPage'));
 
 /** Loads the other pages in the background once the home page is up, so they open without a wait. */
 function preloadPages(): Promise<unknown>[] {
   return [
-    import('./StationSearchPage'), import('./TimePage'), import('./OptionPage'), import('./SettingPage'),
+    stationCode.load(), import('./TimePage'), import('./OptionPage'), import('./SettingPage'),
     routeCode.load(), import('./search/KeptRoutePage'), import('./shell/noticeElement'),
   ];
 }
@@ -89,11 +92,6 @@ function getInput(label: string, value: string, note = ''): ReactElement {
   );
 }
 
-/** Runs `work` once the station search's index is built (its module comes with the station page's). */
-function afterStationIndex(work: () => void): void {
-  void import('../app/StationLogic').then(({ StationLogic }) => StationLogic.afterPrepared(work), () => work());
-}
-
 /** The home page: stations, time and options of the next search, and the search button. */
 export function SearchPage(): ReactElement {
   const stack = usePageStack();
@@ -121,10 +119,8 @@ export function SearchPage(): ReactElement {
           if (!live) return;
           refreshPage();
           setLoaded(true);
-          afterHomeShown(preloadPages);
-          // The first search reads its page as fast as the later ones: the reading code is run once while idle.
-          // It waits for the station search's index, which the first keystroke needs sooner.
-          afterStationIndex(() => whenIdle(() => void import('./route/searchOnTap').then(({ warmUpSearch }) => warmUpSearch(whenIdle))));
+          // Everything else waits for the start-up plan (src/ui/shell/startup.ts lists it).
+          for (const task of startupTasks({ prefetch: preloadPages, station: stationCode.now, route: routeCode.now })) startupPlan.add(task);
         })();
       }, 0);
     });
@@ -155,7 +151,7 @@ export function SearchPage(): ReactElement {
   };
 
   const pickStation = async (side: 'dep' | 'arr') => whileOpen(async () => {
-    const { StationSearchPage } = await import('./StationSearchPage');
+    const { StationSearchPage } = await stationCode.load();
     const station = await stack.openPage<Station>(() => <StationSearchPage />);
     if (!station) return;
     if (side === 'dep') GlobalConfig.valueDep = station;

@@ -6,13 +6,14 @@ import { lang } from '../app/lang';
 import { StationLogic } from '../app/StationLogic';
 import { usePage } from './shell/PageStack';
 import { queryStore } from './station/queryStore';
-import { StationList, warmGlyphsWhenIdle } from './station/StationList';
+import { startupPlan } from '../app/startupPlan';
+import { StationList } from './station/StationList';
 
-// The search page loads this page while the app is idle after start-up; the station index is
-// built and the names' glyphs laid out from then on in idle time, so that the first keystroke
-// finds them ready.
-StationLogic.prepareWhenIdle();
-warmGlyphsWhenIdle();
+export { glyphTask, pictureTask } from './station/StationList';
+export { StationLogic } from '../app/StationLogic';
+
+/** How long a keystroke holds the start-up plan: the traveller is typing, the next key comes soon. */
+const TYPING_HOLD_MS = 1000;
 
 /**
  * The full-screen station search: a query field in the top bar, suggestions while typing
@@ -29,6 +30,7 @@ export function StationSearchPage(): ReactElement {
   useEffect(() => StationLogic.prepareWhenIdle(), []);
 
   const changeQuery = (text: string, submitted: boolean) => {
+    startupPlan.hold(TYPING_HOLD_MS);
     query.set({ text, submitted });
   };
 

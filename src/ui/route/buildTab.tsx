@@ -10,7 +10,7 @@ import { accentRed, white } from '../shared/palette';
 import { LazyRows } from './RouteList';
 import { pageLangMode, switchLang, switchNum, tapStop } from './routePageLogic';
 import type { RouteTab } from './RouteTab';
-import './routeStyles';
+import { installRouteStyles } from './routeStyles';
 import { RouteWidget } from './RouteWidget';
 import { StationWidget } from './StationWidget';
 import { SwitchWidget } from './SwitchWidget';
@@ -65,6 +65,7 @@ export function buildItem(template: RouteTemplate, on: TabHandlers): ReactNode {
 
 /** The scrolling list of one tab: the switch row, then one row per display item. */
 export function buildTab(tab: RouteTab, on: TabHandlers): ReactElement {
+  installRouteStyles();
   const items = tab.display.items;
   const failed = tab.isEmpty() && tab.failure !== '';
   return (

@@ -86,7 +86,7 @@ export const routeCss = `
 
 const STYLE_ID = 'kv-route-styles';
 
-/** Puts the route page's classes into the document, once. */
+/** Puts the route page's classes into the document, once (every drawing of a route page asks; the first one adds them). */
 export function installRouteStyles(doc: Document | undefined = globalThis.document): void {
   if (doc === undefined || doc.getElementById(STYLE_ID) !== null) return;
   const style = doc.createElement('style');
@@ -94,6 +94,3 @@ export function installRouteStyles(doc: Document | undefined = globalThis.docume
   style.textContent = routeCss;
   doc.head.append(style);
 }
-
-// In place as this module loads, as an imported style sheet would be: before any route is drawn.
-installRouteStyles();

@@ -62,14 +62,12 @@ export function drawOffScreen(model: Pick<RouteModel, 'status' | 'routes'>): voi
 }
 
 /**
- * Reads and draws the sample result page `runs` times, one reading per idle moment, so that the
- * first search after start-up reads its page and draws its route with compiled code, as every
- * later one does.
+ * Reads and draws the sample result page `runs` times, one reading per step, so that the first
+ * search after start-up reads its page and draws its route with compiled code, as every later one does.
  */
-export function warmUpSearch(whenIdle: (work: () => void) => void, runs = 12): void {
-  if (runs <= 0) return;
-  whenIdle(() => {
+export function* warmUpSearch(runs = 12): Generator<void, void> {
+  for (let i = 0; i < runs; i++) {
+    if (i > 0) yield;
     drawOffScreen(readSamplePage());
-    warmUpSearch(whenIdle, runs - 1);
-  });
+  }
 }

@@ -26,21 +26,6 @@ export async function keepRoutes(entry: RecentRoute, tab: number, routes: readon
   }
 }
 
-/**
- * Runs `work` once the next frame is painted and the phone is idle (within a second at the latest):
- * from an animation callback, which comes just before a paint, an idle moment after it, so that
- * neither that frame nor the tasks right after it (the rows that follow the first screenful) wait
- * for work that the traveller does not see. A short timer where there are no idle callbacks.
- */
-export function afterPaint(work: () => void): void {
-  const later = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 1000 });
-    else setTimeout(work, 50);
-  };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
-  else later();
-}
-
 /** A moment as the search page writes it: "Dec 20, 09:05" or "12月20日 09:05". */
 export function momentText(time: Date, language: KvLangEnum): string {
   return toFormat(time, language === KvLangEnum.en ? 'MMM dd, HH:mm' : 'MM月dd日 HH:mm');

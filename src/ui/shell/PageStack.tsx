@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { isLoadingShown } from '../shared/loadingShown';
-import { holdIdleWork } from './idleWork';
+import { startupPlan } from '../../app/startupPlan';
 
 /** What a page knows about its own place on the stack. */
 export interface PageHandle<T = unknown> {
@@ -28,6 +28,9 @@ interface Entry {
 }
 
 interface HistoryMark { kvDepth: number }
+
+/** The longest a sliding page holds the start-up plan, in milliseconds (the slide itself lasts a fraction of it). */
+const SLIDE_HOLD_MS = 1000;
 
 const StackContext = createContext<PageStackApi | null>(null);
 const PageContext = createContext<PageHandle>({ close: () => undefined, depth: 0 });
@@ -151,13 +154,13 @@ export function PageStackProvider({ home }: { home: ReactNode }): ReactElement {
   }, [ops]);
 
   const top = entries.length;
-  // While a page is open above the home page the traveller types, chooses or reads there: the home
-  // page's warm-ups wait until it is back, so that none of them holds a keystroke or a frame.
-  const pageOpen = top > 0;
-  useEffect(() => (pageOpen ? holdIdleWork() : undefined), [pageOpen]);
   // The pages whose slide-in has ended: the pages under the highest of them are wholly covered.
   const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
   const covering = entries.reduce((deepest, entry, i) => (entered.has(entry.id) ? i + 1 : deepest), 0);
+  // While the top page slides in, the start-up plan waits, so that no slice of it takes a frame of
+  // the slide (and for a second at most, should the slide's end never be heard).
+  const sliding = covering < top;
+  useEffect(() => (sliding ? startupPlan.hold(SLIDE_HOLD_MS) : undefined), [sliding]);
   const onEntered = (depth: number) => {
     const id = stack.current[depth - 1]?.id;
     if (id === undefined) return;

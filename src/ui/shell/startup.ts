@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { ReferenceDataError } from '../../app/data/ReferenceDataError';
 import { GlobalData } from '../../app/GlobalData';
-import { whenIdle } from './idleWork';
+import { TaskName, type PlanTask } from '../../app/startupPlan';
 import { defineTouchEffects } from './ionic';
 
 /** Where route queries go: our relay in the browser, the route site itself in the native shells. */
@@ -35,20 +35,44 @@ export function applyVariables(element: HTMLElement, variables: Readonly<Record<
   for (const [name, value] of Object.entries(variables)) element.style.setProperty(name, value);
 }
 
+/** The code the start-up tasks use once the other pages' scripts are in. */
+export interface StartupCode {
+  /** Fetches the other pages' scripts, the station and route pages' among them. */
+  prefetch(): Promise<unknown>[];
+  /** The station search page's code, null until it is in. */
+  station(): { StationLogic: { indexTask(): PlanTask }; glyphTask: PlanTask; pictureTask: PlanTask } | null;
+  /** The route page's code, null until it is in. */
+  route(): { warmUpSearch(): Iterator<void> } | null;
+}
+
 /**
- * Once the home page is shown: the other pages are fetched while the phone is idle, then the offline
- * worker is set up, so that it finds them in the browser's cache instead of downloading them again.
+ * The work after the home page is shown, in the order it runs (each when its dependencies are
+ * done). The line and way tables and the other pages' scripts download meanwhile; the station
+ * search's index, glyphs and pictures come before the search warm-up, since a traveller usually
+ * types a station before tapping Search; the offline worker is set up last, so that it finds the
+ * pages' scripts in the browser's cache instead of downloading them again.
  */
-export function afterHomeShown(prefetch: () => Promise<unknown>[]): void {
-  // The line and way tables of route searches, which the first screen did not wait for.
-  whenIdle(() => void GlobalData.whenComplete().catch(() => undefined));
-  whenIdle(() => {
-    void Promise.allSettled(prefetch()).then(() => whenIdle(registerServiceWorker));
-  });
-  // The tap ripples of every page's buttons.
-  whenIdle(defineTouchEffects, { forHome: false });
-  // The station lookups that turn a result page's names into stations, so the first search is as quick as the rest.
-  whenIdle(() => GlobalData.prepareLookups());
+export function startupTasks(code: StartupCode): PlanTask[] {
+  return [
+    // The line and way tables of route searches, which the first screen did not wait for.
+    { name: TaskName.routeTables, warmUp: true, work: () => GlobalData.whenComplete().catch(() => undefined) },
+    // The tap ripples of every page's buttons (else defined at the first touch).
+    { name: TaskName.touchEffects, warmUp: true, work: defineTouchEffects },
+    { name: TaskName.pageScripts, warmUp: true, work: () => Promise.allSettled(code.prefetch()) },
+    // The lookups that turn a result page's names into stations, so the first search is as quick as the rest.
+    { name: TaskName.stationLookups, warmUp: true, work: () => GlobalData.prepareLookups() },
+    { name: TaskName.stationIndex, after: [TaskName.pageScripts], warmUp: true, work: () => code.station()?.StationLogic.indexTask().work() },
+    { ...stationTask(code, 'glyphTask'), after: [TaskName.stationIndex] },
+    stationTask(code, 'pictureTask'),
+    { name: TaskName.searchWarmUp, after: [TaskName.stationIndex], warmUp: true, work: () => code.route()?.warmUpSearch() },
+    { name: TaskName.offlineWorker, after: [TaskName.pageScripts], work: registerServiceWorker },
+  ];
+}
+
+/** A task of the station page's code, run once that code is in. */
+function stationTask(code: StartupCode, which: 'glyphTask' | 'pictureTask'): PlanTask {
+  const name = which === 'glyphTask' ? TaskName.stationGlyphs : TaskName.stationPictures;
+  return { name, after: [TaskName.pageScripts], warmUp: true, work: () => code.station()?.[which].work() };
 }
 
 /** Registers the offline worker; only production web builds have one. */

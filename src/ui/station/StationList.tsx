@@ -4,7 +4,7 @@ import type { Station } from '../../app/data/records';
 import { GlobalConfig } from '../../app/GlobalConfig';
 import { GlobalData } from '../../app/GlobalData';
 import { AppTextValues } from '../../app/GlobalTheme';
-import { idleScheduler, runWhenIdle } from '../../app/station/idle';
+import { startupPlan, TaskName, type PlanTask } from '../../app/startupPlan';
 import { StationLogic } from '../../app/StationLogic';
 import type { KvLangEnum } from '../../kelvora/enums';
 import { secondaryGrey } from '../shared/palette';
@@ -19,9 +19,12 @@ import { nextCount, paintRows, prepareRows, rowCache, stationAt, type RowCache, 
 const PIN: RowIcon = 'pin';
 const CLOCK: RowIcon = 'clock';
 
-// Fetched and decoded while idle after this page's script, so that a row's picture is at hand
-// when the list is first drawn.
-for (const picture of [PIN, CLOCK]) warmPicture(picture, idleScheduler());
+/** The start-up plan's task that fetches and decodes the rows' pictures, so that they are at hand when the list is first drawn. */
+export const pictureTask: PlanTask = {
+  name: TaskName.stationPictures,
+  warmUp: true,
+  work: () => { for (const picture of [PIN, CLOCK]) warmPicture(picture); },
+};
 
 /** The shared text sizes, weight and secondary colour, given once to the whole list rather than to every text. */
 function textVariables(): CSSProperties {
@@ -103,17 +106,21 @@ function drawQueries(
   const unsubscribe = query.subscribe(() => show(query.get()));
   // Once the page has settled: the rows a screen holds below the list's top (read now, not at a
   // keystroke), made ready and hidden, so that the first keystroke only fills them, like the next.
-  const cancelIdle = idleScheduler()(() => {
-    firstRows = screenOfRows(list);
-    prepareRows(list, firstRows, PIN, cache);
-    // Rows filled once with real names and laid out, then the list drawn back as it was, in the
-    // same task (no frame shows them): the first keystroke meets compiled code.
-    paintRows(list, GlobalData.stationList.slice(0, firstRows).map((station) => ({ station, english: null })), PIN, language, cache);
-    void list.offsetHeight;
-    draw();
+  const cancelRows = startupPlan.add({
+    name: TaskName.stationRows,
+    warmUp: true,
+    work: () => {
+      firstRows = screenOfRows(list);
+      prepareRows(list, firstRows, PIN, cache);
+      // Rows filled once with real names and laid out, then the list drawn back as it was, in the
+      // same task (no frame shows them): the first keystroke meets compiled code.
+      paintRows(list, GlobalData.stationList.slice(0, firstRows).map((station) => ({ station, english: null })), PIN, language, cache);
+      void list.offsetHeight;
+      draw();
+    },
   });
   return () => {
-    cancelIdle();
+    cancelRows();
     unsubscribe();
     observer?.disconnect();
     list.removeEventListener('click', onClick);
@@ -124,11 +131,8 @@ function drawQueries(
 /** The languages whose glyphs are laid out or being laid out. */
 const warmedLanguages = new Set<KvLangEnum>();
 
-/**
- * Lays out the glyphs of every station name once, out of sight, while the app is idle (before
- * the search is even opened), so that no keystroke stops to load a character's glyph.
- */
-export function warmGlyphsWhenIdle(language: KvLangEnum = GlobalConfig.valueLang): void {
+/** Lays out the glyphs of the station names in an element out of sight, step by step, then removes it. */
+function* glyphSteps(language: KvLangEnum): Generator<void, void> {
   if (warmedLanguages.has(language) || GlobalData.stationList.length === 0 || typeof document === 'undefined') return;
   warmedLanguages.add(language);
   const host = document.createElement('div');
@@ -136,8 +140,24 @@ export function warmGlyphsWhenIdle(language: KvLangEnum = GlobalConfig.valueLang
   host.setAttribute('aria-hidden', 'true');
   for (const [name, value] of Object.entries(textVariables())) host.style.setProperty(name, String(value));
   document.body.append(host);
-  runWhenIdle(warmGlyphs(host, GlobalData.stationList, language), () => host.remove());
+  try {
+    yield* warmGlyphs(host, GlobalData.stationList, language);
+  } finally {
+    host.remove();
+  }
 }
+
+/**
+ * The start-up plan's task that lays out the glyphs of the station names in the display language
+ * (as it is when its turn comes) once, out of sight, after the search index, so that no keystroke
+ * stops to load a character's glyph.
+ */
+export const glyphTask: PlanTask = {
+  name: TaskName.stationGlyphs,
+  after: [TaskName.stationIndex],
+  warmUp: true,
+  work: () => glyphSteps(GlobalConfig.valueLang),
+};
 
 /**
  * The body of the station search. It alone reads the query, so a keystroke runs the search and
@@ -156,7 +176,8 @@ export function StationList({ query, onPick }: { query: QueryStore; onPick: (sta
     () => drawQueries(query, { list: list.current!, end: end.current! }, cache, language, (station) => pick.current(station)),
     [query, cache, language],
   );
-  useEffect(() => warmGlyphsWhenIdle(language), [language]);
+  // After a change of language, the new language's glyphs (one already laid out is not laid out again).
+  useEffect(() => startupPlan.add(glyphTask), [language]);
 
   return (
     <div style={textVariables()}>

@@ -1,5 +1,3 @@
-import type { IdleScheduler } from '../../app/station/idle';
-
 /** The scales a row picture is drawn at, as the style sheet offers them. */
 const SCALES = [1, 2, 3] as const;
 
@@ -13,14 +11,12 @@ export function pictureFile(name: string, pixelRatio: number): string {
 }
 
 /**
- * Fetches and decodes the file of a row picture for this screen in an idle moment, so that it is
- * at hand when a row first shows it instead of appearing a moment after the list.
+ * Fetches and decodes the file of a row picture for this screen, so that it is at hand when a row
+ * first shows it instead of appearing a moment after the list.
  */
-export function warmPicture(name: string, schedule: IdleScheduler): void {
+export function warmPicture(name: string): void {
   if (typeof Image === 'undefined' || typeof window === 'undefined') return;
-  schedule(() => {
-    const picture = new Image();
-    picture.src = pictureFile(name, window.devicePixelRatio || 1);
-    picture.decode().catch(() => undefined);
-  });
+  const picture = new Image();
+  picture.src = pictureFile(name, window.devicePixelRatio || 1);
+  picture.decode().catch(() => undefined);
 }
