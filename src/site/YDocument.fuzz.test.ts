@@ -50,7 +50,7 @@ describe('the pages of the issue answer OK or NG at once, alike on Node and in t
   it.each([
     ['fuzz/second-body-attributes.html', 'OK', ''],
     ['fuzz/distance-long-digits.html', 'NG', 'Exception: Invalid Distance: 999'],
-    ['fuzz/unclosed-b.html.gz', 'NG', 'Exception: Page has too many elements'],
+    ['fuzz/unclosed-b.html.gz', 'NG', 'Exception: Page nested too deeply'],
   ])('%s', (name, status, message) => {
     const outcome = fuzzOne(fixture(name), read, parseNode, parseWeb);
     expect([outcome.escape, outcome.reading.status, outcome.agree]).toEqual(['', status, true]);
@@ -78,6 +78,7 @@ describe('pages beyond any route page end as NG with a clear message', () => {
     ['one tag with 100,000 attributes', `<div ${attributes(100_000)}>${route}`, 'Exception: Page has too many attributes: '],
     ['tags with many attributes each', `<div ${attributes(MAX_TAG_ATTRIBUTES)}></div>`.repeat(1100) + route, 'Exception: Page has too many attributes: '],
     ['one tag with as many attributes as allowed', `<div ${attributes(MAX_TAG_ATTRIBUTES)}>${route}`, ''],
+    ['a run of 20,074 unclosed links, each closing the one before', '<p>' + '<a href="#">x'.repeat(20_074) + route, ''],
     ['a text of a million characters', `<div class="note">${'あ'.repeat(1_000_000)}</div>${route}`, ''],
   ])('%s', (_name, html, message) => {
     const outcome = fuzzOne(html, read, parseNode, parseWeb);

@@ -4,6 +4,8 @@ import { describe, expect, it } from 'vitest';
 import type { YNode, YParse } from './YDocument';
 import { parseDocument as parseNode } from './YDocument.node';
 import { createWebParse, stopPart } from './YDocument.web';
+import { failureText } from './YException';
+import { boundPages } from './__fixtures__/boundPages';
 
 const parseWeb: YParse = createWebParse(new JSDOM('').window.DOMParser);
 const page = (name: string) => readFileSync(new URL(`./__fixtures__/${name}`, import.meta.url), 'utf8');
@@ -105,6 +107,23 @@ describe('the Node and the browser parser', () => {
       expect(b.querySelector('div')).toBeNull();
       expect(b.querySelector('dl > dt')).toBeNull();
       expect(parse(html).querySelector("[id='a']")!.querySelector('dl > dt')!.textContent()).toBe('outer');
+    }
+  });
+});
+
+describe('pages at each bound', () => {
+  const outcome = (parse: YParse, html: string): string => {
+    try {
+      parse(html);
+      return 'read';
+    } catch (error) {
+      return failureText(error);
+    }
+  };
+  it.each(boundPages)('%s: the page at the bound reads, the one past it fails, on Node and in the browser', (_name, under, over, failure) => {
+    for (const parse of [parseNode, parseWeb]) {
+      expect(outcome(parse, under)).toBe('read');
+      expect(outcome(parse, over)).toMatch(new RegExp(`^Exception: ${failure}: more than `));
     }
   });
 });

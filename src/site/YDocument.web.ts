@@ -73,7 +73,9 @@ export function createWebParse(parserClass: DOMParserClass): YParse {
   return (html) => {
     checkPageText(html);
     const document = new parserClass().parseFromString(html, 'text/html');
-    checkElementTree<Document | Element>(document, (node) => node.firstElementChild, (node) => (node as Element).nextElementSibling);
+    checkElementTree<Document | Element>(
+      document, (node) => node.firstElementChild, (node) => (node as Element).nextElementSibling, (node) => node.childNodes.length,
+    );
     return new WebYNode(document);
   };
 }

@@ -366,9 +366,17 @@ describe("today's markup", () => {
     ['access walk', '<span class="icnWalk"></span>徒歩10分'],
     ['access walk', '<span class="icnWalk"></span>徒歩<!-- -->10<!-- -->分'],
     ['access', '<span class="icnWalk"></span>徒歩 3分'],
+    // no walking class or icon: the whole line text says it
+    ['access', '徒歩10分'],
+    ['access', ' 徒歩 １２分 '],
   ])('reads a %s of %s as a walk named 徒歩', (kind, text) => {
     const route = readRoute(routeHtml(SUMMARY, detailOf(`<div class="${kind}"><ul class="info"><li class="transport"><div>${text}</div></li></ul></div>`)));
     expect(route.templates[0]).toMatchObject({ isWalk: true, lineName: '徒歩' });
+  });
+
+  it.each(['徒歩10分程度', '徒歩連絡線', 'JR山手線', `徒歩${'9'.repeat(100)}分`])('keeps the ride %s a ride', (text) => {
+    const route = readRoute(routeHtml(SUMMARY, detailOf(`<div class="access"><ul class="info"><li class="transport"><div>${text}</div></li></ul></div>`)));
+    expect(route.templates[0]).toMatchObject({ isWalk: false, lineName: text });
   });
 });
 

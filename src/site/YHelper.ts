@@ -275,7 +275,17 @@ export function parseAccess(access: YAccess, element: YNode): void {
   parseAccessTransport(access, info);
   parseAccessPlatform(access, info);
   parseAccessStop(access, info);
+  // A line text that is nothing but "徒歩N分" is a walk, even without the walking class or icon.
+  if (!access.isWalk && isWalkText(access.lineName)) {
+    access.kind = `${access.kind} walk`.trim();
+    access.lineName = access.lineName.trim();
+  }
   if (access.isWalk) access.lineName = walkName(access.lineName);
+}
+
+/** Whether a ride's whole line text reads "徒歩N分" (N in ASCII or full-width digits). */
+export function isWalkText(text: string): boolean {
+  return /^徒歩[ 　]*[0-9０-９]{1,4}[ 　]*分$/u.test(text.trim());
 }
 
 /** A ride on a disrupted line: class "trouble" on the access, or a service status item with its text. */
@@ -421,6 +431,6 @@ export const YHelper = {
   parseSummaryDelay, hasTroubledRide, parseSummaryTime, parseSummaryTransfer, parseSummaryFare, parseSummaryDistance,
   getChildNodes, getChildNode, parseRoute, parseDetail, parseFareSection, parseFareSectionFare,
   parseStation, parseStationIcon, parseStationTime, parseStationName,
-  parseAccess, parseAccessStatus, walkName, parseAccessTransport, getStyleByKey, parseAccessPlatform, parsePlatform, removeParenthesesEnd,
+  parseAccess, parseAccessStatus, walkName, isWalkText, parseAccessTransport, getStyleByKey, parseAccessPlatform, parsePlatform, removeParenthesesEnd,
   parseAccessStop, parseStop, parseStopIcon, parseStopTime, parseStopName,
 };

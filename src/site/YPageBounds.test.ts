@@ -1,22 +1,51 @@
 import { readFileSync } from 'node:fs';
+import { parse } from 'parse5';
 import { describe, expect, it } from 'vitest';
-import { MAX_ELEMENTS, MAX_NESTING, checkElementTree, checkPageText, checkParsedTree, measurePage } from './YPageBounds';
+import { boundPages, formattingPages } from './__fixtures__/boundPages';
+import { MAX_ELEMENTS, MAX_NESTING, MAX_NODES, checkElementTree, checkPageText, checkParsedTree, measurePage } from './YPageBounds';
 
-describe('measurePage reads the text as the HTML tokenizer does', () => {
-  it.each([
-    ['plain nesting', '<div><span>a</span></div>', { elements: 2, openTags: 2 }],
-    ['void and self-closed tags stay closed', '<img src="x"><br/><svg><path d="M0"/></svg>', { elements: 4, openTags: 1 }],
-    ['tags the next one closes do not nest', '<ul><li>a<li>b<li>c</ul><p>x<p>y', { elements: 6, openTags: 1 }],
-    ['markup in comments, scripts and quoted values is text', '<!-- <div> --><script>"<div><b>"</script><a title="<b>">x</a>', { elements: 3, openTags: 1 }],
-    ['a script closed in any letter case', '<SCRIPT>if (a<b) x()</Script ><div>', { elements: 2, openTags: 1 }],
-    ['tags closed in any letter case', '<DIV><Span>a</SPAN></div><Div><span>', { elements: 4, openTags: 2 }],
-    // every start tag and every text after an unclosed formatting tag may reopen it
-    ['unclosed formatting tags', '<div><b><i></div><p>x<p>y', { elements: 14, openTags: 3 }],
-    ['a stray end tag closes nothing', '</b></b><b><b>', { elements: 3, openTags: 2 }],
-    ['table parts count their implied row and body', '<table><td>a<td>b</table>', { elements: 7, openTags: 1 }],
-    ['an unclosed quote runs to the end', '<div title="x><div><div>', { elements: 1, openTags: 1 }],
-    ['texts, comments and doctypes are nodes too', '<!DOCTYPE html><!-- c --><p>a<b>b</b> <?x>', { elements: 3, nodes: 9 }],
-  ])('%s', (_name, html, expected) => expect(measurePage(html)).toMatchObject(expected));
+/** What parse5, an HTML5 parser, makes of a page: its elements, nodes and deepest element. */
+function parsedTree(html: string): { elements: number; nodes: number; depth: number } {
+  type Node = { tagName?: string; childNodes?: Node[] };
+  let elements = 0;
+  let nodes = 0;
+  let depth = 0;
+  const stack: Array<[Node, number]> = [[parse(html, { scriptingEnabled: false }) as Node, 0]];
+  while (stack.length > 0) {
+    const [node, level] = stack.pop()!;
+    for (const child of node.childNodes ?? []) {
+      nodes++;
+      if (child.tagName === undefined) continue;
+      elements++;
+      depth = Math.max(depth, level + 1);
+      stack.push([child, level + 1]);
+    }
+  }
+  return { elements, nodes, depth };
+}
+
+describe('measurePage counts what the HTML parser makes', () => {
+  // Each page's count is the parsed tree's: elements exactly, and nodes and depth where they are told.
+  // Each page's counts are the parsed tree's: elements, nodes and depth.
+  it.each(formattingPages)('%s', (_name, html) => {
+    const tree = parsedTree(html);
+    const measure = measurePage(html);
+    expect(measure.elements).toBe(tree.elements);
+    expect(measure.nodes).toBe(tree.nodes);
+    expect(measure.openTags).toBe(tree.depth);
+  });
+
+  it.each(['result-two-routes.html', 'result-today.html', 'result-no-routes.html', 'top-refused.html'])('counts the elements of the saved page %s', (name) => {
+    const html = readFileSync(new URL(`./__fixtures__/${name}`, import.meta.url), 'utf8');
+    expect(measurePage(html).elements).toBe(parsedTree(html).elements);
+  });
+
+  it.each(boundPages)('counts a page at the %s bound and one past it as the parser does', (_name, under, over) => {
+    for (const html of [under, over]) {
+      const [tree, measure] = [parsedTree(html), measurePage(html)];
+      expect([measure.elements, measure.nodes, measure.openTags]).toEqual([tree.elements, tree.nodes, tree.depth]);
+    }
+  });
 
   it('counts attributes per tag and in all, an equal sign starting a name included', () => {
     expect(measurePage('<div a=1 b="2 3" c=\'4\' d e =f></div><p x y>')).toMatchObject({ attributes: 7, tagAttributes: 5 });
@@ -32,9 +61,11 @@ describe('measurePage reads the text as the HTML tokenizer does', () => {
 
 describe('checkPageText', () => {
   it.each([
-    ['<b>'.repeat(200_000), `Exception: Page has too many elements: more than ${MAX_ELEMENTS}`],
+    ['<b>'.repeat(200_000), 'Exception: Page nested too deeply: more than 2000 tags open'],
+    ['<p>' + '<b id=1><b id=2><b id=3><b id=4><p>x'.repeat(12_000), `Exception: Page has too many elements: more than ${MAX_ELEMENTS}`],
+    ['<p><a>x'.repeat(24_000), null],
     ['<div>'.repeat(2_001), 'Exception: Page nested too deeply: more than 2000 tags open'],
-    ['<span>'.repeat(2_000), null],
+    ['<span>'.repeat(1_998), null],
     ['<p a=1 '.repeat(1) + 'x '.repeat(201) + '>', 'Exception: Page has too many attributes: more than 200 on one tag or 200000 in all'],
     ['x'.repeat(5 * 1024 * 1024 + 1), 'Exception: Page too large: 5242881 characters'],
     ['<!---->x'.repeat(80_000), 'Exception: Page has too many nodes: more than 150000 elements, texts and comments'],
@@ -82,7 +113,9 @@ describe('checkParsedTree, and checkElementTree on the same trees linked as a br
     ['child lists', (tree) => () => checkParsedTree(tree, (node) => node.children, (node) => node.element)],
     ['element links', (tree) => {
       const next = siblings(tree);
-      return () => checkElementTree(tree, (node) => node.children.find((child) => child.element) ?? null, (node) => next.get(node) ?? null);
+      return () => checkElementTree(
+        tree, (node) => node.children.find((child) => child.element) ?? null, (node) => next.get(node) ?? null, (node) => node.children.length,
+      );
     }],
   ];
   // Texts between elements, and elements that end a deep branch before a shallow one.
@@ -95,6 +128,8 @@ describe('checkParsedTree, and checkElementTree on the same trees linked as a br
     ['a deep branch after a shallow one', element(element(element()), element(chain(MAX_NESTING))), 'Page nested too deeply: more than 256 levels'],
     ['as many elements as the bound', element(...Array.from({ length: MAX_ELEMENTS }, () => element(text))), null],
     ['one element more', element(...Array.from({ length: MAX_ELEMENTS + 1 }, () => element())), `Page has too many elements: more than ${MAX_ELEMENTS}`],
+    ['as many nodes as the bound', { children: Array.from({ length: MAX_NODES }, () => text), element: true }, null],
+    ['one node more', { children: Array.from({ length: MAX_NODES + 1 }, () => text), element: true }, `Page has too many nodes: more than ${MAX_NODES}`],
   ])('%s', (_name, tree, message) => {
     for (const [, check] of checks) {
       if (message === null) expect(check(tree)).not.toThrow();

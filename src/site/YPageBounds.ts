@@ -1,4 +1,5 @@
 import { YException } from './YException';
+import { OpenElements } from './YOpenElements';
 
 /**
  * Bounds on what a result page may ask of the HTML parser. A route page is a few hundred kB with a
@@ -53,21 +54,8 @@ export const TOO_DEEP = 'Page nested too deeply';
 export const TOO_MANY_NODES = 'Page has too many nodes';
 export const TOO_MANY_ATTRIBUTES = 'Page has too many attributes';
 
-/** Formatting tags: the HTML parser copies those left open into every later block until they close. */
-const FORMATTING = new Set(['a', 'b', 'big', 'code', 'em', 'font', 'i', 'nobr', 's', 'small', 'strike', 'strong', 'tt', 'u']);
-
 /** Elements whose text runs to their own end tag, markup and all. */
 const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes']);
-
-/** Elements that never stay open, or that the next one of their kind closes: no nesting from these. */
-const NOT_NESTING = new Set([
-  'area', 'base', 'basefont', 'bgsound', 'br', 'col', 'embed', 'frame', 'hr', 'img', 'input', 'keygen', 'link',
-  'meta', 'param', 'source', 'track', 'wbr', 'li', 'dt', 'dd', 'p', 'option', 'optgroup', 'tr', 'td', 'th',
-  'thead', 'tbody', 'tfoot', 'colgroup', 'caption', 'rb', 'rt', 'rp', 'rtc', 'html', 'head', 'body', 'plaintext',
-]);
-
-/** Table parts the parser wraps in the rows and bodies the text left out: up to three elements each. */
-const TABLE_PARTS = new Set(['td', 'th', 'tr', 'col']);
 
 const isSpace = (c: number): boolean => c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0c || c === 0x0d;
 const isLetter = (c: number): boolean => (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a);
@@ -159,12 +147,12 @@ function declarationEnd(html: string, at: number): number {
 
 /** What one pass over a page's text shows of the work its parsing takes. */
 export interface PageMeasure {
-  /** Elements the parser may make: each start tag (table parts thrice), and for every start tag and
-   * text after it one copy of each formatting tag still open then (the parser reopens at most those). */
+  /** Elements the parser makes: html, head and body, each start tag it keeps, the rows and bodies a
+   * table implies, and the copies of formatting elements it makes again in a later block. */
   elements: number;
   /** Nodes of every kind: those elements, a text for every run of text, and comments and doctypes. */
   nodes: number;
-  /** Most tags open at once, an end tag closing the latest open tag of its name if one is open. */
+  /** Most elements open at once, html and body included, as the parser closes them. */
   openTags: number;
   /** Attributes of the page, and most of one tag. */
   attributes: number;
@@ -181,25 +169,30 @@ export interface PageMeasure {
  */
 export function measurePage(html: string, stop: (measure: PageMeasure) => boolean = () => false, countRuns = true): PageMeasure {
   const measure: PageMeasure = { elements: 0, nodes: 0, openTags: 0, attributes: 0, tagAttributes: 0, longestName: 0, textRuns: 0 };
-  const open = new Map<string, number>();
-  let openNow = 0;
-  let openFormatting = 0;
+  const tree = new OpenElements();
+  let others = 0;
+  const update = (): void => {
+    measure.elements = tree.elements;
+    measure.nodes = tree.elements + others;
+    measure.openTags = tree.deepest + 2;
+  };
   let i = 0;
   while (i < html.length && !stop(measure)) {
     const lt = html.indexOf('<', i);
-    // Text before a tag (or up to the page's end) reopens every formatting tag left open.
-    if ((lt < 0 ? html.length : lt) > i) {
-      measure.elements += openFormatting;
-      measure.nodes += 1 + openFormatting;
-      if (countRuns) measure.textRuns += textRuns(html, i, lt < 0 ? html.length : lt);
+    const textEnd = lt < 0 ? html.length : lt;
+    if (textEnd > i) {
+      tree.text();
+      others++;
+      if (countRuns) measure.textRuns += textRuns(html, i, textEnd);
     }
     if (lt < 0) break;
     const next = html.charCodeAt(lt + 1);
     const closing = next === 0x2f;
     if (next === 0x21 || next === 0x3f) {
-      measure.nodes++;
+      others++;
       i = declarationEnd(html, lt);
       if (/^<!doctype/i.test(html.slice(lt, lt + 9))) measure.longestName = Math.max(measure.longestName, i - lt);
+      update();
       continue;
     }
     if (!isLetter(html.charCodeAt(closing ? lt + 2 : lt + 1))) {
@@ -214,33 +207,23 @@ export function measurePage(html: string, stop: (measure: PageMeasure) => boolea
     measure.attributes += tag.attributes;
     measure.tagAttributes = Math.max(measure.tagAttributes, tag.attributes);
     measure.longestName = Math.max(measure.longestName, end - nameStart, tag.longestName);
-    const formatting = FORMATTING.has(name);
     if (closing) {
-      const count = open.get(name) ?? 0;
-      if (count > 0) {
-        open.set(name, count - 1);
-        openNow--;
-        if (formatting) openFormatting--;
-      }
+      tree.end(name);
+      update();
       continue;
     }
-    const made = (TABLE_PARTS.has(name) ? 3 : 1) + openFormatting;
-    measure.elements += made;
-    measure.nodes += made;
+    tree.start(name, html.slice(end, html.charCodeAt(i - 2) === 0x2f ? i - 2 : i - 1), html.charCodeAt(i - 2) === 0x2f);
+    update();
     if (name === 'plaintext') break;
     if (RAW_TEXT.has(name)) {
       const start = i;
       i = rawTextEnd(html, name, i);
+      if (i > start) others++;
       if (countRuns) measure.textRuns += textRuns(html, start, i);
-      continue;
-    }
-    // "/>" closes no HTML element but a void one; on an SVG or MathML element it does.
-    if (formatting || (!NOT_NESTING.has(name) && html.charCodeAt(i - 2) !== 0x2f)) {
-      open.set(name, (open.get(name) ?? 0) + 1);
-      measure.openTags = Math.max(measure.openTags, ++openNow);
-      if (formatting) openFormatting++;
+      tree.end(name);
     }
   }
+  update();
   return measure;
 }
 
@@ -287,14 +270,16 @@ export const tooDeep = (): YException => new YException(`${TOO_DEEP}: more than 
 
 /**
  * Refuses a parsed page nested deeper than MAX_NESTING, then one with more than MAX_ELEMENTS
- * elements. Walks the tree through the platform's own child lists, without recursion.
+ * elements or MAX_NODES nodes. Walks the tree through the platform's own child lists, without recursion.
  */
 export function checkParsedTree<T>(root: T, children: (node: T) => ArrayLike<T>, isElement: (node: T) => boolean): void {
   let elements = 0;
+  let nodes = 0;
   const stack: Array<[T, number]> = [[root, 0]];
   while (stack.length > 0) {
     const [node, depth] = stack.pop()!;
     const list = children(node);
+    nodes += list.length;
     for (let i = 0; i < list.length; i++) {
       const child = list[i];
       if (!isElement(child)) continue;
@@ -304,20 +289,25 @@ export function checkParsedTree<T>(root: T, children: (node: T) => ArrayLike<T>,
     }
   }
   if (elements > MAX_ELEMENTS) throw tooManyElements();
+  if (nodes > MAX_NODES) throw tooManyNodes();
 }
 
 /**
  * The same check as checkParsedTree on a tree that links each element to its first child element
- * and its next sibling element (a browser's DOM): only elements are visited, texts and comments
- * never, and nothing is copied into lists. Without recursion.
+ * and its next sibling element (a browser's DOM): only elements are visited, and each one's number
+ * of child nodes read, so texts and comments are counted without being visited. Without recursion.
  */
-export function checkElementTree<T>(root: T, firstChild: (node: T) => T | null, nextSibling: (node: T) => T | null): void {
+export function checkElementTree<T>(
+  root: T, firstChild: (node: T) => T | null, nextSibling: (node: T) => T | null, childCount: (node: T) => number,
+): void {
   let elements = 0;
+  let nodes = childCount(root);
   const ancestors: T[] = [];
   let node = firstChild(root);
   while (node !== null) {
     if (ancestors.length + 1 > MAX_NESTING) throw tooDeep();
     elements++;
+    nodes += childCount(node);
     const child = firstChild(node);
     if (child !== null) {
       ancestors.push(node);
@@ -329,6 +319,7 @@ export function checkElementTree<T>(root: T, firstChild: (node: T) => T | null, 
     node = next;
   }
   if (elements > MAX_ELEMENTS) throw tooManyElements();
+  if (nodes > MAX_NODES) throw tooManyNodes();
 }
 
 export const YPageBounds = { checkPageText, measurePage, checkParsedTree, checkElementTree, tooManyElements, tooDeep };

@@ -20,9 +20,11 @@ describe('refusals of the route site', () => {
     ['4016', 'Station can not be identified.'],
     ['4017', 'Station can not be identified.'],
     ['4018', 'Departure and arrival are the same.'],
+    ['same', 'Departure and arrival are the same.'],
     ['4030', 'No timetable for these conditions.'],
     ['4001', 'Route search failed.'],
     ['9999', 'Route search failed.'],
+    ['constructor', 'Route search failed.'],
   ])('cmd %s reads as %j', (cmd, text) => {
     expect(REFUSAL_TEXT[refusalOfCmd(cmd)]).toBe(text);
   });
@@ -30,6 +32,7 @@ describe('refusals of the route site', () => {
   it.each([
     ['https://transit.yahoo.co.jp/?from=a&to=b&cmd=4012', 'arrNotFound'],
     ['https://transit.yahoo.co.jp/?cmd=4001', 'searchFailed'],
+    ['https://transit.yahoo.co.jp/?from=a&to=a&cmd=same', 'sameStation'],
     ['https://transit.yahoo.co.jp/search/result?from=a&to=b', null],
     ['https://transit.yahoo.co.jp/?cmd=', null],
     ['not an address', null],

@@ -30,6 +30,8 @@ const REFUSAL_BY_CMD: Readonly<Record<string, YRefusal>> = {
   4016: 'stationUnclear',
   4017: 'stationUnclear',
   4018: 'sameStation',
+  // The site also names this reason in words (reported by a reader of its addresses).
+  same: 'sameStation',
   4030: 'noTimetable',
 };
 
@@ -42,7 +44,8 @@ export class YRefusalError extends YException {
 
 /** The refusal of a site code: 4001 and every code not listed is the general "search failed". */
 export function refusalOfCmd(cmd: string): YRefusal {
-  return REFUSAL_BY_CMD[cmd.trim()] ?? 'searchFailed';
+  const code = cmd.trim().toLowerCase();
+  return Object.hasOwn(REFUSAL_BY_CMD, code) ? REFUSAL_BY_CMD[code]! : 'searchFailed';
 }
 
 /** The refusal carried by the address a page was finally read from, or null when it carries none. */
