@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { historyDepth, PageStackProvider, usePageStack, type PageStackApi } from './PageStack';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -72,8 +72,9 @@ describe('page stack', () => {
     expect(drawn()).toEqual([false, true]);
     await act(async () => stack.closeTop());
     expect(drawn()).toEqual([true]);
-    // A page opened anew slides in over a page that is drawn.
+    // A page opened anew slides in over a page that is drawn (it waits for the history to step back first).
     await act(async () => { void stack.openPage(() => <p>again</p>); });
+    await vi.waitFor(() => expect(pages()).toEqual(['home', 'again']));
     expect(drawn()).toEqual([true, true]);
   });
 
