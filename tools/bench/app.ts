@@ -112,7 +112,7 @@ function reported(page: Page, key: string): Promise<number> {
 
 async function phone(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({
-    viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 3, serviceWorkers: 'allow', locale: 'en-US',
+    viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 3, serviceWorkers: 'allow', locale: 'en-US', timezoneId: 'Asia/Tokyo',
   });
 }
 

@@ -93,7 +93,7 @@ function watchKeystrokes(): void {
 /** Every keystroke of the typing sequences of one locale on a freshly opened app. */
 async function typeOnce(browser: Browser, url: string, locale: string, texts: string[], cpu: number): Promise<Keystroke[]> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 3, locale, serviceWorkers: 'block',
+    viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 3, locale, serviceWorkers: 'block', timezoneId: 'Asia/Tokyo',
   });
   try {
     const page = await context.newPage();

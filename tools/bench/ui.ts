@@ -33,7 +33,7 @@ async function searchPageTimes(browser: Browser, url: string, runs: number): Pro
   const init: number[] = [];
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({
-      viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 3, serviceWorkers: 'block',
+      viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 3, serviceWorkers: 'block', timezoneId: 'Asia/Tokyo',
     });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -76,7 +76,7 @@ function watchRedraws(): void {
 
 /** Durations of the station list redraws while typing queries, one measure per keystroke. */
 async function redrawTimes(browser: Browser, url: string, queries: string[], cpuRate: number): Promise<number[]> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, serviceWorkers: 'block' });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, serviceWorkers: 'block', timezoneId: 'Asia/Tokyo' });
   const page = await context.newPage();
   // tsx names functions with a helper the page does not have.
   await page.addInitScript({ content: `var __name = (f) => f; (${watchRedraws.toString()})();` });
