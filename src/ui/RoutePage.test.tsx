@@ -6,6 +6,9 @@ import type { RouteModel } from '../app/RouteModel';
 import { RecentRoutes } from '../app/RecentRoutes';
 import { loadUiTexts, sampleRoute } from './route/__fixtures__/routes';
 import { japanTime } from '../kelvora/KvJapanTime';
+import { Station } from '../app/data/records';
+import { GlobalConfig } from '../app/GlobalConfig';
+import { KvLangEnum } from '../kelvora/enums';
 
 // Only the page's own flow is under test: the dialog and the notice are stood in for.
 vi.mock('#kvio', () => ({ KvIO: {} }));
@@ -26,7 +29,7 @@ vi.mock('./shared/KvWidget', async (original) => ({
 const { RoutePage } = await import('./RoutePage');
 const { PageStackProvider } = await import('./shell/PageStack');
 
-type Model = Pick<RouteModel, 'status' | 'message' | 'routes'> & Partial<Pick<RouteModel, 'refusal'>>;
+type Model = Pick<RouteModel, 'status' | 'message' | 'routes'> & Partial<Pick<RouteModel, 'refusal' | 'answer'>>;
 
 beforeEach(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -118,5 +121,39 @@ describe('RoutePage', () => {
     expect(stops()).toEqual(['浜松町', '田町']);
     await tap(host, 'ride-112');
     expect(host.querySelector('[data-testid="ride-112"]')?.hasAttribute('aria-expanded')).toBe(false);
+  });
+
+  it('says above the routes which station the site searched instead, and searches again with a station it offered', async () => {
+    const station = (id: number, ja: string, en: string, tw: string) => Object.assign(new Station(), { id, siteName: ja, textJa: ja, textEn: en, textCn: ja, textTw: tw });
+    const airport = station(1, '那覇空港(鉄道)', 'Naha Airport(Rail)', '那霸機場(鐵路)');
+    const tomari = station(2, '那覇泊港', 'Naha Tomari Port', '那霸泊港');
+    const shuri = station(3, '首里', 'Shuri', '首里');
+    GlobalConfig.valueDep = airport;
+    GlobalConfig.valueArr = shuri;
+    const end = (asked: Station, siteName: string, differs: boolean, choices: Station[] = []) => ({ asked, siteName, station: null, differs, choices });
+    const guessed: Model = {
+      status: 'OK', message: '', routes: [sampleRoute()],
+      answer: { dep: end(airport, '那覇港', true, [tomari, airport]), arr: end(shuri, '首里', false) },
+    };
+    const agreed: Model = { status: 'OK', message: '', routes: [sampleRoute()], answer: { dep: end(tomari, '那覇泊港', false), arr: end(shuri, '首里', false) } };
+    for (const [language, line, title] of [
+      [KvLangEnum.en, 'Searched from 那覇港, not Naha Airport(Rail).', 'Search again from:'],
+      [KvLangEnum.tw, '已從那覇港搜尋，而不是那霸機場(鐵路)。', '改從以下車站重新搜尋：'],
+    ] as const) {
+      GlobalConfig.valueLang = language;
+      const { host, tabsAsked } = await mount([guessed, agreed]);
+      const notice = () => host.querySelector('[data-testid="route-answer"]');
+      expect([...notice()!.querySelectorAll('[data-testid="route-answer-line"]')].map((e) => e.textContent)).toEqual([line]);
+      expect(notice()!.querySelector('[data-testid="route-answer-dep"]')!.textContent).toContain(title);
+      expect(notice()!.querySelector('[data-testid="route-answer-arr"]')).toBeNull();
+      await tap(host, 'route-answer-choice-2');
+      expect(tabsAsked).toEqual([1, 1]);
+      expect(GlobalConfig.valueDep).toBe(tomari);
+      expect(notice()).toBeNull();
+      expect(host.querySelectorAll('[data-testid="route-header"]')).toHaveLength(1);
+      document.body.innerHTML = '';
+      GlobalConfig.valueDep = airport;
+    }
+    GlobalConfig.valueLang = KvLangEnum.en;
   });
 });

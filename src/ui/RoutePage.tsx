@@ -11,7 +11,10 @@ import { RouteTabBar } from './route/RouteTabBar';
 import { ShareButton } from './share/ShareButton';
 import { keepRoutes, pageRecent } from './search/keptRoutes';
 import { startupPlan, TaskName } from '../app/startupPlan';
-import { createRouteTabs, fetchRoute, switchTab, type RouteFetchPort } from './route/routePageLogic';
+import { clearTabs, createRouteTabs, fetchRoute, switchTab, type RouteFetchPort } from './route/routePageLogic';
+import { GlobalConfig } from '../app/GlobalConfig';
+import type { Station } from '../app/data/records';
+import type { AnswerSide } from './route/answerNotice';
 import { usePressRipples } from './route/routeTap';
 
 /** The search's link to the route site; the real one unless a test hands in another. */
@@ -35,7 +38,8 @@ export function RoutePage(props: { time: Date; search?: RouteSearch }): ReactEle
   const started = useRef(false);
   const search = props.search ?? siteSearch;
   // The page's entry among the recent routes; kept from the first tab that finds routes.
-  const [recent] = useState(() => pageRecent(props.time));
+  const recentRef = useRef<ReturnType<typeof pageRecent> | null>(null);
+  if (recentRef.current === null) recentRef.current = pageRecent(props.time);
   // Tabs whose routes are drawn but not yet kept: they are kept once the frame showing them is painted.
   const unkept = useRef<number[]>([]);
   // The ripple of a tappable box is made when it is pressed, not with every row of the timeline.
@@ -70,6 +74,7 @@ export function RoutePage(props: { time: Date; search?: RouteSearch }): ReactEle
   // next idle slice after it), so that neither that frame nor the rows that follow it wait.
   useEffect(() => {
     for (const index of unkept.current.splice(0)) {
+      const recent = recentRef.current!;
       requestAnimationFrame(() => startupPlan.add({ name: TaskName.keepRoutes, work: () => keepRoutes(recent, index, tabs[index].routes) }));
     }
   });
@@ -86,7 +91,7 @@ export function RoutePage(props: { time: Date; search?: RouteSearch }): ReactEle
     return () => {
       mounted.current = false;
       // Routes found just before the page closed are kept all the same.
-      for (const index of unkept.current.splice(0)) void keepRoutes(recent, index, tabs[index].routes);
+      for (const index of unkept.current.splice(0)) void keepRoutes(recentRef.current!, index, tabs[index].routes);
     };
   }, [load]);
 
@@ -101,8 +106,19 @@ export function RoutePage(props: { time: Date; search?: RouteSearch }): ReactEle
     void load();
   };
 
+  // The traveller takes a station the site offered: it becomes the chosen station, and every tab searches again.
+  const chooseStation = async (side: AnswerSide, station: Station): Promise<void> => {
+    if (side === 'dep') GlobalConfig.valueDep = station;
+    else GlobalConfig.valueArr = station;
+    clearTabs(tabs);
+    recentRef.current = pageRecent(props.time);
+    redraw();
+    await GlobalConfig.setStation().catch(() => undefined);
+    await load();
+  };
+
   const tab = tabs[selectedTab];
-  const handlers = tabHandlers(tabs, tab, redraw, () => { void load(); });
+  const handlers = tabHandlers(tabs, tab, redraw, () => { void load(); }, (side, station) => { void chooseStation(side, station); });
 
   return (
     <>

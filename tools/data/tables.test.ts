@@ -11,6 +11,7 @@ import { SIGN_ENGLISH } from './curated/signs';
 import { STATION_CHINESE } from './curated/chinese';
 import { SITE_SPELLINGS } from './curated/siteNames';
 import { CRAWL_FILE, readCrawl } from './siteCodes';
+import { EngineStation } from '../../src/app/engine/EngineNames';
 
 const TABLE_DIR = fileURLToPath(new URL('../../public/assets/app/', import.meta.url));
 const SRC_DIR = fileURLToPath(new URL('../../src/', import.meta.url));
@@ -154,6 +155,22 @@ describe('station dictionary', () => {
     ['美乃浜学園(湊線)', '美乃浜学園'],
   ])('the route page\'s %s finds %s', (name, site) => {
     expect(GlobalData.getStationByName(name)?.siteName).toBe(site);
+  });
+
+  it.each([
+    // the airport as the site writes it, with its place or bare, and its rail station
+    ['那覇空港(沖縄)', -1, 'Naha Airport', '那霸机场', '那霸機場'],
+    ['那覇空港(鉄道)', 8994, 'Naha Airport(Rail)', '那霸机场(铁路)', '那霸機場(鐵路)'],
+    ['成田空港(東京)', -1, 'Narita Airport', '成田机场', '成田機場'],
+    ['成田空港', -1, 'Narita Airport', '成田机场', '成田機場'],
+    ['成田空港(鉄道)', 2031, 'Narita Airport Terminal 1(Rail)', '成田机场(铁路)', '成田機場(鐵路)'],
+    ['関西空港(大阪)', -1, 'Kansai Airport', '关西机场', '關西機場'],
+    ['宮崎空港(鉄道)', 8834, 'Miyazaki Airport(Rail)', '宫崎机场(铁路)', '宮崎機場(鐵路)'],
+    ['羽田空港(東京)', 9044, 'Haneda Airport(Tokyo)', '羽田机场(东京)', '羽田機場(東京)'],
+  ])('a result page\'s %s is station %s, %s / %s / %s', (site, id, en, cn, tw) => {
+    const name = new EngineStation();
+    name.setName(site);
+    expect([name.id, name.textEn, name.textCn, name.textTw]).toEqual([id, en, cn, tw]);
   });
 
   it('spells every curated station as the site does, each on a station of its own', () => {

@@ -1,5 +1,6 @@
 import { FROM, TO, routesForSort, type SampleItem, type SampleRoute, type SampleStop } from './fixtures';
 import { refusalSentences, type SampleQuery } from './sampleQuery';
+import { guessOf, type SampleGuess } from './guesses';
 
 /** Text safe inside HTML text and double-quoted attributes. */
 export function escapeHtml(text: string): string {
@@ -156,20 +157,43 @@ function pageHtml(title: string, body: string, data = ''): string {
   );
 }
 
+/** One end of the candidate box: the list of a guessed name, or the one place found (dl.fix). */
+function boxEnd(label: string, name: string, guess: SampleGuess | null): string {
+  if (!guess) return `<dl class="fix"><dt>${label}</dt><dd>${escapeHtml(name)}駅</dd></dl>`;
+  const options = guess.candidates.map((c) => `<option value="${escapeHtml(c.name)}">${escapeHtml(c.label)}</option>`).join('');
+  return `<dl><dt>${label}</dt><dd><select name="${label === '出発地：' ? 'from' : 'to'}">${options}</select></dd></dl>`;
+}
+
+/** The box "ほかに候補があります" a guessed end brings, as the site shows it above its routes. */
+export function candidateBox(from: string, to: string, depGuess: SampleGuess | null, arrGuess: SampleGuess | null): string {
+  return (
+    '<dl id="srch_top" class="boxResearch"><dt>ほかに候補があります</dt><dd><form action="/search/result">' +
+    `${boxEnd('出発地：', from, depGuess)}${boxEnd('到着地：', to, arrGuess)}<input type="submit" value="再検索"></form></dd></dl>`
+  );
+}
+
 /** The result page for a query: three routes in the order of its sort. */
 export function resultPage(query: SampleQuery): string {
   const routes = routesForSort(query.sort);
+  // A name sent without a code may be read as another place of that name: the routes start there.
+  const depGuess = guessOf(query.from, query.fromCode ?? '');
+  const arrGuess = guessOf(query.to, query.toCode ?? '');
+  const answered = { ...query, from: depGuess?.chosen ?? query.from, to: arrGuess?.chosen ?? query.to };
+  const box = depGuess || arrGuess ? candidateBox(answered.from, answered.to, depGuess, arrGuess) : '';
   const html = routes
-    .map((route, index) => routeHtml(index + 1, route, query, query.trigger === 'badFare' && index === 1 ? '調査中' : undefined))
+    .map((route, index) => routeHtml(index + 1, route, answered, query.trigger === 'badFare' && index === 1 ? '調査中' : undefined))
     .join('\n');
   const summaries = routes.map((route, index) => ({
     featureIndex: index, summaryInfo: { totalPrice: String(route.fare), transferCount: String(route.transfers) },
   }));
+  const list = (guess: SampleGuess | null, name: string) => (guess ? guess.candidates.map(({ name: n, code }) => ({ name: n, code })) : [{ name }]);
   const data = nextData({
     queryState: { from: query.from, to: query.to, errorList: [] },
     naviSearchParam: { featureInfoList: summaries },
+    otherQueryInfo: { fromList: list(depGuess, answered.from), toList: list(arrGuess, answered.to) },
   });
-  return pageHtml(`${query.from}から${query.to} - 乗換案内（サンプル）`, `<div id="srline">\n${html}\n</div>`, data);
+  const title = `<h1 class="title">${escapeHtml(`${answered.from}→${answered.to}`)}</h1>`;
+  return pageHtml(`${answered.from}から${answered.to} - 乗換案内（サンプル）`, `${title}${box}<div id="srline">\n${html}\n</div>`, data);
 }
 
 /** The page the site shows when it finds no route: no route element at all. */

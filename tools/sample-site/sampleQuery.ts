@@ -2,6 +2,9 @@
 export interface SampleQuery {
   from: string;
   to: string;
+  /** The site's codes of the two stations (flatlon=,,N / tlatlon=,,N); "" when sent by name alone. */
+  fromCode?: string;
+  toCode?: string;
   /** Minutes since midnight of the asked time. */
   minute: number;
   /** The site's time kind: 1 departure at, 4 arrival by, 3 first train, 2 last train. */
@@ -95,9 +98,12 @@ export function readSampleQuery(rawQuery: string): SampleQuery {
   const to = params.get('to') || '到着地';
   const hour = Math.min(whole(params.get('hh'), 9), 23);
   const minute = Math.min(whole(params.get('m1'), 0) * 10 + whole(params.get('m2'), 0), 59);
+  const code = (value: string | null) => /^,,([0-9]+)$/.exec(value ?? '')?.[1] ?? '';
   return {
     from,
     to,
+    fromCode: code(params.get('flatlon')),
+    toCode: code(params.get('tlatlon')),
     minute: hour * 60 + minute,
     timeKind: whole(params.get('type'), 1),
     sort: whole(params.get('s'), 0),

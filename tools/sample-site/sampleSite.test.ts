@@ -3,7 +3,7 @@ import { loadTables } from '../../src/app/__fixtures__/tables';
 import { searchRoute } from '../../src/app/YAdapter';
 import { KvDIO as ShellDIO } from '../../src/kelvora/KvDIO.web';
 import { setLogSink } from '../../src/kelvora/kvLog';
-import { readRoutes } from '../../src/site/YAPI';
+import { readPage, readRoutes } from '../../src/site/YAPI';
 import { YCondition } from '../../src/site/YCondition';
 import { YSite } from '../../src/site/YSite';
 import { YAccess, YFareSection, YStation, type YRoute, type YTemplate } from '../../src/site/YRecords';
@@ -61,6 +61,17 @@ describe('sample route site', () => {
     const values = routes.map((r) => (key === 'arrTime' ? r.arrTime : Number(r[key])));
     expect([...values].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))).toEqual(values);
     expect(new Set(values).size).toBeGreaterThan(1);
+  });
+
+  it.each([
+    ['by name alone, it searches from the place it guessed and lists the candidates', { from: '新千歳空港', to: '札幌', flatlon: '' },
+      { dep: { name: '新千歳空港(北海道)', candidates: ['新千歳空港(北海道)', '新千歳空港', '南千歳'] }, arr: { name: '札幌', candidates: ['札幌'] } }],
+    ['with its code, it searches the station asked for', { from: '新千歳空港', to: '札幌', flatlon: ',,90002' },
+      { dep: { name: '新千歳空港', candidates: ['新千歳空港'] }, arr: { name: '札幌', candidates: ['札幌'] } }],
+  ])('asked for a station it guesses %s', async (_, params, answer) => {
+    const page = readPage((await search(params)).html);
+    expect(page.answer).toEqual(answer);
+    expect(stations(page.routes[0])[0].name).toBe(answer.dep.name);
   });
 
   it('gives each sort a different first route', async () => {

@@ -1,4 +1,5 @@
 import { GlobalData } from '../GlobalData';
+import { airportOf } from '../airports';
 import { EngineLang } from './EngineLang';
 
 /** A station of a route with its time (HH:MM or empty). */
@@ -10,6 +11,15 @@ export class EngineStation extends EngineLang {
   /** Fills the names from the station dictionary, by the route site's name; unknown names keep only siteText. */
   setName(name: string): void {
     this.siteText = name;
+    // An airport as a whole is no station of ours: it is named, and keeps no id, apart from its rail station.
+    const airport = airportOf(name);
+    if (airport) {
+      this.textJa = airport.ja;
+      this.textEn = airport.en;
+      this.textCn = airport.cn;
+      this.textTw = airport.tw;
+      return;
+    }
     const station = GlobalData.getStationByName(name);
     if (!station) return;
     this.id = station.id;

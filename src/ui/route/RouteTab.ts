@@ -1,4 +1,5 @@
 import { RouteDisplay } from '../../app/display/RouteDisplay';
+import type { RouteAnswer } from '../../app/answered';
 
 /** What one tab of the route page holds while the page is open. */
 export class RouteTab {
@@ -12,6 +13,8 @@ export class RouteTab {
   display: RouteDisplay = new RouteDisplay();
   /** UI-text key of why the last search of this tab failed, shown until the next search; "" when none. */
   failure = '';
+  /** Which stations the site searched for this tab's routes; null before a search or when the page named none. */
+  answer: RouteAnswer | null = null;
 
   isEmpty(): boolean {
     return this.routes.length === 0;

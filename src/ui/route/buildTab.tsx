@@ -14,6 +14,10 @@ import { installRouteStyles } from './routeStyles';
 import { RouteWidget } from './RouteWidget';
 import { StationWidget } from './StationWidget';
 import { SwitchWidget } from './SwitchWidget';
+import type { Station } from '../../app/data/records';
+import { GlobalConfig } from '../../app/GlobalConfig';
+import { AnswerNotice } from './AnswerNotice';
+import { answerNoticeView, type AnswerSide } from './answerNotice';
 
 /** The page's answers to taps inside a tab. */
 export interface TabHandlers {
@@ -23,16 +27,22 @@ export interface TabHandlers {
   tapStation(id: string): void;
   /** Searches the tab again after a failure. */
   retry(): void;
+  /** Searches again with a station the site offered instead of the one it searched. */
+  chooseStation(side: AnswerSide, station: Station): void;
 }
 
 /** The handlers of the shown tab of a page of tabs: each change redraws the page; retry is the page's own. */
-export function tabHandlers(tabs: RouteTab[], tab: RouteTab, redraw: () => void, retry: () => void): TabHandlers {
+export function tabHandlers(
+  tabs: RouteTab[], tab: RouteTab, redraw: () => void, retry: () => void,
+  chooseStation: TabHandlers['chooseStation'] = () => undefined,
+): TabHandlers {
   return {
     switchNum: (index) => { switchNum(tab, index, pageLangMode(tabs)); redraw(); },
     switchLang: (mode) => { switchLang(tabs, mode); redraw(); },
     tapStop: (key) => { if (tapStop(tab, key, pageLangMode(tabs))) redraw(); },
     tapStation: () => undefined,
     retry,
+    chooseStation,
   };
 }
 
@@ -68,8 +78,10 @@ export function buildTab(tab: RouteTab, on: TabHandlers): ReactElement {
   installRouteStyles();
   const items = tab.display.items;
   const failed = tab.isEmpty() && tab.failure !== '';
+  const answer = tab.isEmpty() ? null : answerNoticeView(tab.answer, GlobalConfig.valueLang);
   return (
     <div className="kv-route-list">
+      {answer ? <AnswerNotice view={answer} onChoose={on.chooseStation} /> : null}
       <LazyRows
         count={items.length + 1}
         renderRow={(r) => r === 0

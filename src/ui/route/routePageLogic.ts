@@ -91,6 +91,17 @@ export function switchLang(tabs: RouteTab[], mode: number): void {
   }
 }
 
+/** Empties every tab, so that each searches again (after the traveller chose another station). */
+export function clearTabs(tabs: RouteTab[]): void {
+  for (const tab of tabs) {
+    tab.routes = [];
+    tab.selected = 0;
+    tab.display = new RouteDisplay();
+    tab.failure = '';
+    tab.answer = null;
+  }
+}
+
 /** True when selecting the tab has to start its search: it has no routes yet. */
 export function switchTab(tabs: RouteTab[], index: number): boolean {
   return tabs[index]?.isEmpty() ?? false;
@@ -100,7 +111,7 @@ export function switchTab(tabs: RouteTab[], index: number): boolean {
 export interface RouteFetchPort {
   /** Builds the condition for a sort order number (1 time, 2 transfer, 3 fare). */
   getCondition(time: Date, tab: number): unknown;
-  searchRoute(condition: unknown): Promise<Pick<RouteModel, 'status' | 'message' | 'routes'> & Partial<Pick<RouteModel, 'refusal'>>>;
+  searchRoute(condition: unknown): Promise<Pick<RouteModel, 'status' | 'message' | 'routes'> & Partial<Pick<RouteModel, 'refusal' | 'answer'>>>;
   /** Opens the modal progress dialog; resolves with the operation that closes it. */
   showLoading(): Promise<() => void | Promise<void>>;
   showNotice(text: string): void | Promise<void>;
@@ -159,6 +170,7 @@ export async function fetchRoute(tabs: RouteTab[], time: Date, port: RouteFetchP
       if (routes.length === 0) throw new NoRoutes(failureKey(model.status === 'NG' ? model.refusal : null));
       const tab = tabs[port.selectedIndex()];
       tab.routes = routes;
+      tab.answer = model.answer ?? null;
       tab.selected = 0;
       tab.display = parseDisplay(routes[0], pageLangMode(tabs));
       port.redraw();
