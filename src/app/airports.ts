@@ -14,19 +14,18 @@ export interface PlaceTexts {
   tw: string;
 }
 
-/** True when a station's own name is an airport's (…空港) and its site name qualifies it as the airport's station. */
-const isAirportStation = (station: Station): boolean => station.textJa.endsWith('空港') && station.extension !== null;
-
 /**
- * The rail station of the airport a site name means, when the name is the airport itself: X空港 or
- * X空港(place) where the tables' only X空港 is the airport's qualified rail station. Null for the
- * station's own site name and for every other name.
+ * The rail station of the airport a site name means, when the name is the airport itself: X空港(place),
+ * or a bare X空港 where the tables' only X空港 is the airport's qualified rail station (成田空港(鉄道)).
+ * Null for a station's own site name and for every other name.
  */
 export function airportStationOf(name: string): Station | null {
-  const base = foldName(splitQualifier(name).base);
-  if (!base.endsWith('空港') || GlobalData.getStationBySiteName(name)) return null;
-  const stations = GlobalData.stationList.filter((s) => foldName(s.textJa) === base);
-  return stations.length === 1 && isAirportStation(stations[0]) ? stations[0] : null;
+  const { base, qualifier } = splitQualifier(name);
+  const folded = foldName(base);
+  if (!folded.endsWith('空港') || GlobalData.getStationBySiteName(name)) return null;
+  const stations = GlobalData.stationList.filter((s) => foldName(s.textJa) === folded);
+  if (stations.length !== 1) return null;
+  return qualifier !== '' || stations[0].extension !== null ? stations[0] : null;
 }
 
 /** The airport's own name from its station's: the station's without the terminal (Narita Airport Terminal 1 → Narita Airport). */
@@ -35,8 +34,14 @@ export function airportTexts(station: Station): PlaceTexts {
   return { ja: station.textJa, en: bare(station.textEn), cn: bare(station.textCn), tw: bare(station.textTw) };
 }
 
-/** The name of an airport a site name means, or null for any other name. */
+const UNTRANSLATED: PlaceTexts = { ja: '', en: '', cn: '', tw: '' };
+
+/**
+ * The name of an airport a site name means, or null for any other name. Where the tables' station
+ * of that name bears no qualifier, the airport would read as the station: it stays untranslated.
+ */
 export function airportOf(name: string): PlaceTexts | null {
   const station = airportStationOf(name);
-  return station ? airportTexts(station) : null;
+  if (!station) return null;
+  return station.extension !== null ? airportTexts(station) : UNTRANSLATED;
 }

@@ -167,6 +167,9 @@ describe('station dictionary', () => {
     ['関西空港(大阪)', -1, 'Kansai Airport', '关西机场', '關西機場'],
     ['宮崎空港(鉄道)', 8834, 'Miyazaki Airport(Rail)', '宫崎机场(铁路)', '宮崎機場(鐵路)'],
     ['羽田空港(東京)', 9044, 'Haneda Airport(Tokyo)', '羽田机场(东京)', '羽田機場(東京)'],
+    // an airport whose rail station the tables keep bare: not that station, and left in Japanese
+    ['新千歳空港(北海道)', -1, '', '', ''],
+    ['新千歳空港', 187, 'New Chitose Airport', '新千岁机场', '新千歲機場'],
   ])('a result page\'s %s is station %s, %s / %s / %s', (site, id, en, cn, tw) => {
     const name = new EngineStation();
     name.setName(site);

@@ -25,8 +25,7 @@ const AIRPORT_TEXT: Record<KvLangEnum, 'en' | 'cn' | 'tw' | 'ja'> = { 0: 'en', 1
 /** The place the site searched, in the language: our station's name, an airport's, else the site's Japanese. */
 export function placeName(end: AnsweredEnd, language: KvLangEnum): string {
   if (end.station) return end.station.mainLang(language);
-  const airport = airportOf(end.siteName);
-  return airport ? airport[AIRPORT_TEXT[language]] : end.siteName;
+  return airportOf(end.siteName)?.[AIRPORT_TEXT[language]] || end.siteName;
 }
 
 /** The notice for a search's answer, or null when the site searched the stations asked for. */
