@@ -166,10 +166,10 @@ describe('hostile pages', () => {
     expect([model.status, model.routes.length > 0]).toEqual(['OK', true]);
   });
 
-  it('fails a 4 MB time text with the message naming it', () => {
+  it('fails a 4 MB time text with the message quoting only its start', () => {
     const time = '9'.repeat(large);
     const model = routeModelFromPage(input(), routePage(RIDE, `<li class="time">${time}発→10:00着</li>`));
-    expect([model.status, model.message.length]).toEqual(['NG', 'Exception: Invalid DepTime: '.length + time.length]);
+    expect([model.status, model.message]).toEqual(['NG', `Exception: Invalid DepTime: ${'9'.repeat(40)}…`]);
   });
 });
 

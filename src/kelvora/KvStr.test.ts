@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { join, split, splitPattern, splitRow } from './KvStr';
+import { excerpt, join, split, splitPattern, splitRow } from './KvStr';
 
 describe('split and splitRow', () => {
   it.each([
@@ -38,4 +38,16 @@ describe('join', () => {
     ['', 'b', 'b'],
     ['', '', ''],
   ])('join(%j, %j)', (a, b, joined) => expect(join(a, b)).toBe(joined));
+});
+
+describe('excerpt', () => {
+  it.each([
+    ['short', 'short'],
+    ['9'.repeat(40), '9'.repeat(40)],
+    ['9'.repeat(100_000), `${'9'.repeat(40)}…`],
+    // a surrogate pair across the cut is left out whole
+    [`${'x'.repeat(39)}😀${'y'.repeat(10)}`, `${'x'.repeat(39)}…`],
+  ])('quotes %#', (text, quoted) => {
+    expect(excerpt(text)).toBe(quoted);
+  });
 });

@@ -66,4 +66,19 @@ export function removeAll(text: string, part: string): string {
   return part === '' ? text : text.split(part).join('');
 }
 
-export const KvStr = { split, splitRow, splitCommaPlus, splitPattern, join, isBlank, trimSpace, removeAll };
+/** Characters of an input a failure message quotes at most. */
+export const EXCERPT_LENGTH = 40;
+
+/**
+ * A text as a failure message quotes it: whole when short, else its first EXCERPT_LENGTH
+ * characters and "…", so a hostile 100,000-digit field never comes back whole.
+ */
+export function excerpt(text: string): string {
+  if (text.length <= EXCERPT_LENGTH) return text;
+  const cut = text.charCodeAt(EXCERPT_LENGTH - 1);
+  // Never split a surrogate pair.
+  const end = cut >= 0xd800 && cut <= 0xdbff ? EXCERPT_LENGTH - 1 : EXCERPT_LENGTH;
+  return `${text.slice(0, end)}…`;
+}
+
+export const KvStr = { split, splitRow, splitCommaPlus, splitPattern, join, isBlank, trimSpace, removeAll, excerpt };

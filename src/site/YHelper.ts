@@ -40,7 +40,7 @@ function readTimePart(text: string): number {
   const low = text.charCodeAt(1);
   if (text.length === 2 && isAsciiDigit(high) && isAsciiDigit(low)) return (high - 0x30) * 10 + (low - 0x30);
   const value = KvNum.parseSafeInt(text);
-  if (value === null) throw new NumberFormatError(`Invalid number: ${text}`);
+  if (value === null) throw new NumberFormatError(`Invalid number: ${KvStr.excerpt(text)}`);
   return value;
 }
 
@@ -104,30 +104,30 @@ export function parseSummaryTime(route: YRoute, summary: YNode): void {
   if (!time) return;
   const pieces = splitDepArr(KvStr.removeAll(getText(time), '[!]'));
   route.depTime = trimSpace(pieceAt(pieces, 0));
-  if (!checkHM(route.depTime)) throw new YException(`Invalid DepTime: ${route.depTime}`);
+  if (!checkHM(route.depTime)) throw new YException(`Invalid DepTime: ${KvStr.excerpt(route.depTime)}`);
   route.arrTime = trimSpace(pieceAt(pieces, 1));
-  if (!checkHM(route.arrTime)) throw new YException(`Invalid ArrTime: ${route.arrTime}`);
+  if (!checkHM(route.arrTime)) throw new YException(`Invalid ArrTime: ${KvStr.excerpt(route.arrTime)}`);
 }
 
 export function parseSummaryTransfer(route: YRoute, summary: YNode): void {
   const transfer = summary.querySelector("li[class='transfer']");
   if (!transfer) return;
   route.transferCount = trimSpace(pieceAt(splitTransfer(getText(transfer)), 1));
-  if (!isInteger(route.transferCount)) throw new YException(`Invalid Transfer: ${route.transferCount}`);
+  if (!isInteger(route.transferCount)) throw new YException(`Invalid Transfer: ${KvStr.excerpt(route.transferCount)}`);
 }
 
 export function parseSummaryFare(route: YRoute, summary: YNode): void {
   const fare = summary.querySelector("li[class='fare']");
   if (!fare) return;
   route.fare = parseFareValue(getText(fare));
-  if (!isInteger(route.fare)) throw new YException(`Invalid Fare: ${route.fare}`);
+  if (!isInteger(route.fare)) throw new YException(`Invalid Fare: ${KvStr.excerpt(route.fare)}`);
 }
 
 export function parseSummaryDistance(route: YRoute, summary: YNode): void {
   const distance = summary.querySelector("li[class='distance']");
   if (!distance) return;
   route.distance = pieceAt(splitDistance(getText(distance).toLowerCase()), 0);
-  if (KvNum.parseReal(route.distance) === null) throw new YException(`Invalid Distance: ${route.distance}`);
+  if (KvNum.parseReal(route.distance) === null) throw new YException(`Invalid Distance: ${KvStr.excerpt(route.distance)}`);
 }
 
 // ---- route detail ----
@@ -194,7 +194,7 @@ export function parseFareSectionFare(section: YFareSection, element: YNode): voi
   const text = getText(line);
   if (text === '') return;
   section.fare = parseFareValue(text);
-  if (!isInteger(section.fare)) throw new YException(`Invalid Fare: ${section.fare}`);
+  if (!isInteger(section.fare)) throw new YException(`Invalid Fare: ${KvStr.excerpt(section.fare)}`);
 }
 
 // ---- stations ----
@@ -211,11 +211,11 @@ export function parseStationIcon(station: YStation, element: YNode): void {
 }
 
 function checkArrTime(station: YStation): void {
-  if (!checkHM(station.arrTime)) throw new YException(`Invalid ArrTime: ${station.arrTime}`);
+  if (!checkHM(station.arrTime)) throw new YException(`Invalid ArrTime: ${KvStr.excerpt(station.arrTime)}`);
 }
 
 function checkDepTime(station: YStation): void {
-  if (!checkHM(station.depTime)) throw new YException(`Invalid DepTime: ${station.depTime}`);
+  if (!checkHM(station.depTime)) throw new YException(`Invalid DepTime: ${KvStr.excerpt(station.depTime)}`);
 }
 
 /** The time pieces of a station's time list, "16:15着16:17発" or "(10:24)", blank pieces dropped. */
@@ -416,7 +416,7 @@ export function parseStopTime(stop: YStop, element: YNode): void {
   const piece = readTime(getText(time));
   stop.time = piece.time;
   stop.approximate = piece.approximate;
-  if (!checkHM(stop.time)) throw new YException(`Invalid StopTime: ${stop.time}`);
+  if (!checkHM(stop.time)) throw new YException(`Invalid StopTime: ${KvStr.excerpt(stop.time)}`);
 }
 
 export function parseStopName(stop: YStop, element: YNode): void {

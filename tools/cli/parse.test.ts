@@ -1,3 +1,7 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { FIXTURE_TABLES } from '../../src/app/__fixtures__/tables';
@@ -83,4 +87,31 @@ describe('cli parse', () => {
     expect(result).toMatchObject({ code: 1, stdout: '' });
     expect(result.stderr).toMatch(/^cannot read \/nonexistent\/page\.html/);
   });
+});
+
+describe('cli parse through a pipe', () => {
+  it('writes a 1 MB answer whole before it exits, and exits 0', async () => {
+    // One ride with thousands of stops makes an answer of more than 1 MB.
+    const stop = '<li><dl><dt>09:08</dt><dd>田町</dd></dl></li>';
+    const page = readFileSync(fixture('result-two-routes.html'), 'utf8').replace(`<ul>\n              ${stop}`, `<ul>\n${stop.repeat(7_000)}`);
+    const dir = mkdtempSync(join(tmpdir(), 'kv-cli-'));
+    const file = join(dir, 'many-stops.html');
+    writeFileSync(file, page);
+    try {
+      const child = spawn(process.execPath, ['--import', 'tsx', 'tools/cli.ts', 'parse', file, '--assets', FIXTURE_TABLES], {
+        cwd: fileURLToPath(new URL('../../', import.meta.url)), stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      const chunks: Buffer[] = [];
+      child.stdout.on('data', (chunk: Buffer) => chunks.push(chunk));
+      const code = await new Promise<number | null>((resolve) => child.on('close', resolve));
+      const out = Buffer.concat(chunks).toString('utf8');
+      expect(code).toBe(0);
+      expect(out.length).toBeGreaterThan(1024 * 1024);
+      const json = JSON.parse(out);
+      expect(json.status).toBe('OK');
+      expect(json.routes[0].items[3].stops).toHaveLength(7_001);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 60_000);
 });

@@ -1,5 +1,5 @@
 import { parseInt64, parseReal } from '../../kelvora/KvNum';
-import { splitCommaPlus } from '../../kelvora/KvStr';
+import { excerpt, splitCommaPlus } from '../../kelvora/KvStr';
 import { RowError } from './ReferenceDataError';
 
 /** Column name per position, used only to word a fault. */
@@ -21,7 +21,7 @@ function describe(columns: ColumnNames, index: number): string {
 /** A 64-bit integer column. */
 export function intField(fields: string[], columns: ColumnNames, index: number): bigint {
   const value = parseInt64(fields[index]);
-  if (value === null) throw new RowError(`${describe(columns, index)} ${JSON.stringify(fields[index])} is not an integer`);
+  if (value === null) throw new RowError(`${describe(columns, index)} ${JSON.stringify(excerpt(fields[index] ?? ''))} is not an integer`);
   return value;
 }
 
@@ -29,7 +29,7 @@ export function intField(fields: string[], columns: ColumnNames, index: number):
 export function indexField(fields: string[], columns: ColumnNames, index: number): number {
   const value = intField(fields, columns, index);
   if (value < 0n || value > BigInt(Number.MAX_SAFE_INTEGER)) {
-    throw new RowError(`${describe(columns, index)} ${JSON.stringify(fields[index])} is not a row number`);
+    throw new RowError(`${describe(columns, index)} ${JSON.stringify(excerpt(fields[index] ?? ''))} is not a row number`);
   }
   return Number(value);
 }
@@ -42,6 +42,6 @@ export function optionalIndexField(fields: string[], columns: ColumnNames, index
 /** A decimal column. */
 export function realField(fields: string[], columns: ColumnNames, index: number): number {
   const value = parseReal(fields[index]);
-  if (value === null) throw new RowError(`${describe(columns, index)} ${JSON.stringify(fields[index])} is not a decimal number`);
+  if (value === null) throw new RowError(`${describe(columns, index)} ${JSON.stringify(excerpt(fields[index] ?? ''))} is not a decimal number`);
   return value;
 }

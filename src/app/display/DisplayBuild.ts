@@ -1,5 +1,6 @@
 import { KvDate } from '../../kelvora/KvDate';
 import { KvNum } from '../../kelvora/KvNum';
+import { excerpt } from '../../kelvora/KvStr';
 import type { EngineLang } from '../engine/EngineLang';
 import type { EngineStation } from '../engine/EngineNames';
 import type { EngineDetail, EngineRoute } from '../engine/EngineModel';
@@ -164,7 +165,7 @@ export function toDisplay(route: EngineRoute, lang: number, base: number): Route
       items.push(lineUpRow(route.details, index, lang), lineDownRow(detail, key, lang));
     } else {
       // A ride needs its line and way: a missing one is a type failure, not a parser failure.
-      throw new TypeError(`No ride between ${detail.depStation.siteText} and ${detail.arrStation.siteText}`);
+      throw new TypeError(`No ride between ${excerpt(detail.depStation.siteText)} and ${excerpt(detail.arrStation.siteText)}`);
     }
     const last = index === route.details.length - 1;
     items.push(stationRow(detail, 'arrStation', last ? STATION_DESTINATION : STATION_TRANSFER, lang));

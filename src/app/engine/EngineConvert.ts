@@ -1,5 +1,6 @@
 import { KvDate } from '../../kelvora/KvDate';
 import { KvNum } from '../../kelvora/KvNum';
+import { excerpt } from '../../kelvora/KvStr';
 import { NumberFormatError } from '../../site/YException';
 import { YAccess, YFareSection, YStation, type YRoute, type YTemplate } from '../../site/YRecords';
 import { EngineLine, EngineStation, EngineStatus, EngineWalk, EngineWay } from './EngineNames';
@@ -13,13 +14,13 @@ import { EngineDetail, EnginePlatform, EngineRoute, type EngineFare } from './En
 
 function readWhole(text: string, field: string): bigint {
   const value = KvNum.parseInt64(text);
-  if (value === null) throw new NumberFormatError(`Invalid number (${field}): ${text}`);
+  if (value === null) throw new NumberFormatError(`Invalid number (${field}): ${excerpt(text)}`);
   return value;
 }
 
 function readReal(text: string, field: string): number {
   const value = KvNum.parseReal(text);
-  if (value === null) throw new NumberFormatError(`Invalid number (${field}): ${text}`);
+  if (value === null) throw new NumberFormatError(`Invalid number (${field}): ${excerpt(text)}`);
   return value;
 }
 
