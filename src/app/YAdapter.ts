@@ -117,6 +117,7 @@ export function routeModelFromPage(input: RouteInput, html: string, parse: YPars
     });
     if (displays.length === 0) throw new YException('Can not find routes.');
     const asked = { dep: stationOfInput(input.dep), arr: stationOfInput(input.arr) };
+    model.answered = page.answer;
     model.answer = routeAnswer(asked, (station) => GlobalConfig.codeOf(station), page.answer, page.links);
     model.learnedCodes = codesToLearn(page.links, GlobalConfig.valueCodes);
     model.routes = displays;

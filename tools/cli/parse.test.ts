@@ -87,6 +87,32 @@ describe('cli parse', () => {
     expect(result).toMatchObject({ code: 1, stdout: '' });
     expect(result.stderr).toMatch(/^cannot read \/nonexistent\/page\.html/);
   });
+
+  it.each([
+    ['without --dep/--arr: the stations the page names, nothing compared', [],
+      { site: '那覇港', id: -1, asked: null, matches: null }, { site: '首里', id: -1, asked: null, matches: null }],
+    ['with --dep/--arr: whether each is the one asked', ['--dep', '0', '--arr', '1'],
+      { site: '那覇港', id: -1, asked: 0, matches: false }, { site: '首里', id: -1, asked: 1, matches: false }],
+  ])('prints the stations the site answered %s', async (_, options, dep, arr) => {
+    const { json } = await parse('result-candidates.html', ...options);
+    expect(json.answer).toEqual({
+      dep: { ...dep, candidates: ['那覇港', '那覇泊港', '那覇空港(沖縄)', '那覇空港(鉄道)', '那覇新港'] },
+      arr: { ...arr, candidates: ['首里'] },
+    });
+  });
+
+  it('compares each end the page names with the one asked: the route ends at 梅田, not at 大阪', async () => {
+    const { json } = await parse('result-two-routes.html', '--dep', '8', '--arr', '3');
+    expect([json.answer.dep, json.answer.arr]).toEqual([
+      { site: '浜松町', id: 8, candidates: ['浜松町'], asked: 8, matches: true },
+      { site: '梅田', id: -1, candidates: ['梅田'], asked: 3, matches: false },
+    ]);
+  });
+
+  it.each([['--dep', 'x'], ['--arr', '10']])('refuses %s %s as a bad argument', async (flag, value) => {
+    const result = await runCaptured(run, [fixture('result-two-routes.html'), '--assets', FIXTURE_TABLES, flag, value]);
+    expect([result.code, result.stdout]).toEqual([2, '']);
+  });
 });
 
 describe('cli parse through a pipe', () => {

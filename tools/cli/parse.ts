@@ -7,10 +7,42 @@ import { routeModelToJson } from '../../src/app/display/RouteJson';
 import { routeModelFromPage, searchLangOf } from '../../src/app/YAdapter';
 import { KvLangEnum } from '../../src/kelvora/enums';
 import { RouteInput } from '../../src/site/RouteInput';
+import { GlobalData } from '../../src/app/GlobalData';
+import type { RouteModel } from '../../src/app/RouteModel';
+import type { AnsweredEnd } from '../../src/app/answered';
+import type { YEnd } from '../../src/site/YAnswer';
 import { loadTables, readArgs, usage } from './tableArgs';
 import { LANG } from './url';
 
-const USAGE = 'parse FILE [--lang en|cn|tw|ja] [--type 1|2|3] [--final-url URL] [--assets DIR]';
+const USAGE = 'parse FILE [--lang en|cn|tw|ja] [--type 1|2|3] [--final-url URL] [--dep ID] [--arr ID] [--assets DIR]';
+
+type EndJson = { site: string; id: number; candidates: string[]; asked: number | null; matches: boolean | null };
+
+/** One end the site answered: its site name, the tables' station of it (-1 for none), and whether it is the one asked. */
+function endJson(end: YEnd | null, compared: AnsweredEnd | null): EndJson | null {
+  if (!end) return null;
+  return {
+    site: end.name,
+    id: GlobalData.getStationBySiteName(end.name)?.id ?? -1,
+    candidates: end.candidates,
+    asked: compared ? compared.asked.id : null,
+    matches: compared ? !compared.differs : null,
+  };
+}
+
+/** The stations the site searched between, and whether each is the one --dep/--arr asked for. */
+function answerJson(model: RouteModel): { dep: EndJson | null; arr: EndJson | null } {
+  return {
+    dep: endJson(model.answered?.dep ?? null, model.answer?.dep ?? null),
+    arr: endJson(model.answered?.arr ?? null, model.answer?.arr ?? null),
+  };
+}
+
+/** A station id option: absent is "", an id of the tables its text, anything else null. */
+function stationOption(text: string | undefined): string | null {
+  if (text === undefined) return '';
+  return /^\d+$/.test(text) && Number(text) < GlobalData.stationList.length ? String(Number(text)) : null;
+}
 
 /** True for an absolute address (what a response's final address always is). */
 function isAbsoluteUrl(text: string): boolean {
@@ -22,7 +54,7 @@ function isAbsoluteUrl(text: string): boolean {
 }
 
 export async function run(args: string[]): Promise<number> {
-  const parsed = readArgs(args, ['lang', 'type', 'final-url']);
+  const parsed = readArgs(args, ['lang', 'type', 'final-url', 'dep', 'arr']);
   if (!parsed || parsed.words.length !== 1) return usage(USAGE);
   const langName = parsed.options.get('lang') ?? 'en';
   const language = Object.prototype.hasOwnProperty.call(LANG, langName) ? LANG[langName as keyof typeof LANG] : null;
@@ -39,9 +71,16 @@ export async function run(args: string[]): Promise<number> {
   }
   if (!(await loadTables(parsed.assets))) return 1;
 
+  const dep = stationOption(parsed.options.get('dep'));
+  const arr = stationOption(parsed.options.get('arr'));
+  if (dep === null || arr === null) return usage(USAGE);
   const input = new RouteInput();
   input.type = type;
   input.lang = searchLangOf(language as KvLangEnum) + 1;
-  process.stdout.write(`${JSON.stringify(routeModelToJson(routeModelFromPage(input, html, undefined, finalUrl)))}\n`);
+  input.dep = dep;
+  input.arr = arr;
+  const model = routeModelFromPage(input, html, undefined, finalUrl);
+  const json = model.status === 'OK' ? { ...routeModelToJson(model), answer: answerJson(model) } : routeModelToJson(model);
+  process.stdout.write(`${JSON.stringify(json)}\n`);
   return 0;
 }

@@ -1,4 +1,5 @@
-// `search --lang en|cn|tw|ja [--assets DIR] TEXT...`: the stations the station search finds for each text.
+// `search --lang en|cn|tw|ja [--assets DIR] TEXT...`: the stations the station search finds for each text,
+// each with the route site's code of it (0 where the tables have none).
 import { KvLangEnum } from '../../src/kelvora/enums';
 import { GlobalConfig } from '../../src/app/GlobalConfig';
 import { StationLogic } from '../../src/app/StationLogic';
@@ -15,7 +16,7 @@ export async function run(args: string[]): Promise<number> {
   GlobalConfig.valueLang = language;
   for (const text of parsed.words) {
     for (const station of StationLogic.search(text)) {
-      process.stdout.write(`${text}\t${station.id}\t${station.mainAlias(language)}\t${station.subAlias(language)}\n`);
+      process.stdout.write(`${text}\t${station.id}\t${station.mainAlias(language)}\t${station.subAlias(language)}\t${GlobalConfig.codeOf(station)}\n`);
     }
   }
   return 0;
