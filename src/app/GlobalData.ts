@@ -287,6 +287,11 @@ export class GlobalData {
     return base === text ? null : folded.byJapanese.get(foldName(base))?.[0] ?? null;
   }
 
+  /** Every station whose Japanese text folds like the text, in table order (the rows a bare name may mean). */
+  static getStationsByJapanese(text: string): Station[] {
+    return foldedIndex(GlobalData.stationIndex()).byJapanese.get(foldName(text)) ?? [];
+  }
+
   /** Builds the station lookups of route searches now (while the phone is idle), so that the first search need not. */
   static prepareLookups(): void {
     foldedIndex(GlobalData.stationIndex());

@@ -80,9 +80,10 @@ describe("a page in today's markup", () => {
   const items = (model: RouteModel, route: number) => model.routes[route].items.map((t) => t.item);
   const of = <T,>(list: unknown[], kind: new () => T): T[] => list.filter((i): i is T => i instanceof kind);
 
-  // The fixture tables know the status word only through this extra way row, as the app's own tables do.
+  // The fixture tables know the status word and the bay's place only through these extra way rows, as the app's own tables do.
   beforeAll(async () => loadTables(await tablesWith({
-    'way.csv': `${readFileSync(new URL('./__fixtures__/tables/way.csv', import.meta.url), 'utf8')}列車遅延<,>列車遅延<,>Train delays<,>列车延误<,>列車延誤\n`,
+    'way.csv': `${readFileSync(new URL('./__fixtures__/tables/way.csv', import.meta.url), 'utf8')}列車遅延<,>列車遅延<,>Train delays<,>列车延误<,>列車延誤\n`
+      + '北口<,>北口<,>North Exit<,>北口<,>北口\n',
   })));
   afterAll(() => loadTables());
 
@@ -103,7 +104,8 @@ describe("a page in today's markup", () => {
     const second = items(model, 1);
     expect(recordNameOf(second[0])).toBe('RouteHeader');
     expect(of(second, RouteLineDown).map((d) => [d.arrTime, d.platform])).toEqual([['(00:20)', '1'], ['00:35', '']]);
-    expect(of(second, RouteLineUp)[1].platform).toBe('府中駅北口Y3のりば');
+    // A bus bay, not a platform: its name without the word for bay, translated where its place is known.
+    expect(of(second, RouteLineUp)[1]).toMatchObject({ rideKind: 'bus', platform: '府中駅北口Y3', platformEnText: 'Fuchu North Exit Y3' });
     expect(of(second, RouteWalk)[0]).toMatchObject({ siteText: '徒歩', minutes: '5' });
   });
 

@@ -109,7 +109,8 @@ export function routeModelFromPage(input: RouteInput, html: string, parse: YPars
     refuseByAddress(finalUrl);
     const page = readPage(html, parse);
     if (page.refusal) throw new YRefusalError(page.refusal);
-    const engines = page.routes.map((route) => toEngine(route));
+    const search = { ymdhm: input.time, option: input.option };
+    const engines = page.routes.map((route) => toEngine(route, search));
     let id = input.type * 100;
     const displays = engines.map((route) => {
       id += 10;

@@ -2,6 +2,7 @@ import { YDocument } from '#ydom';
 import type { YNode, YParse } from './YDocument';
 import { parseRoute } from './YHelper';
 import { YRoute } from './YRecords';
+import { applyRouteDates, pageRouteDates } from './YCalendar';
 import { pageErrors, refusalOfErrors, type YRefusal } from './YRefusal';
 import { readAnswer, stationLinks, type YAnswer, type YStationLink } from './YAnswer';
 
@@ -84,15 +85,16 @@ export function readRoutes(html: string, parse: YParse = YDocument.parse): YRout
 }
 
 function routesOf(document: YNode): YRoute[] {
-  const routes: YRoute[] = [];
-  for (const id of ROUTE_IDS) {
+  const read: { number: number; route: YRoute }[] = [];
+  ROUTE_IDS.forEach((id, index) => {
     const element = document.querySelector(`[id='${id}']`);
-    if (!element) continue;
+    if (!element) return;
     const route = new YRoute();
     parseRoute(route, element);
-    routes.push(route);
-  }
-  return routes;
+    read.push({ number: index + 1, route });
+  });
+  if (read.length > 0) applyRouteDates(read, pageRouteDates(document));
+  return read.map(({ route }) => route);
 }
 
 export const YAPI = {

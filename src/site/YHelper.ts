@@ -3,6 +3,9 @@ import { KvStr } from '../kelvora/KvStr';
 import type { YNode } from './YDocument';
 import { NumberFormatError, YException } from './YException';
 import { YAccess, YFareSection, YRoute, YStation, YStop, type YTemplate } from './YRecords';
+import {
+  parseAccessBays, parseAccessFirstTrain, parseAccessRideKind, parseAccessRidingPosition, parseFareSectionLabel, parseSummaryFareBreakdown,
+} from './YRideDetail';
 
 /** Reading of one route element of the result page into a YRoute. */
 
@@ -149,6 +152,7 @@ export function parseRoute(route: YRoute, element: YNode): void {
   parseSummaryTime(route, summary);
   parseSummaryTransfer(route, summary);
   parseSummaryFare(route, summary);
+  parseSummaryFareBreakdown(route, summary);
   parseSummaryDistance(route, summary);
   const detail = element.querySelector("div[class='routeDetail']");
   if (!detail) throw new YException('Invalid Route Detail');
@@ -186,6 +190,7 @@ export function parseFareSection(section: YFareSection, element: YNode): void {
   section.express = getAttributeValue(element, 'class').toLowerCase().includes('express');
   parseTemplates(section.templates, element);
   parseFareSectionFare(section, element);
+  parseFareSectionLabel(section, getChildNode(element));
 }
 
 export function parseFareSectionFare(section: YFareSection, element: YNode): void {
@@ -270,10 +275,14 @@ export function parseStationName(station: YStation, element: YNode): void {
 
 export function parseAccess(access: YAccess, element: YNode): void {
   parseAccessStatus(access, element);
+  parseAccessRideKind(access, element);
   const info = element.querySelector("ul[class='info']");
   if (!info) return;
   parseAccessTransport(access, info);
+  parseAccessFirstTrain(access, info);
   parseAccessPlatform(access, info);
+  parseAccessBays(access);
+  parseAccessRidingPosition(access, info);
   parseAccessStop(access, info);
   // A line text that is nothing but "徒歩N分" is a walk, even without the walking class or icon.
   if (!access.isWalk && isWalkText(access.lineName)) {

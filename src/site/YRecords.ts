@@ -12,6 +12,12 @@ export class YRoute {
   fare = '';
   distance = '';
   templates: YTemplate[] = [];
+  /** The summary's breakdown of the fare, digits or "": the ticket (乗車券) and the surcharges (特別料金). */
+  baseFare = '';
+  surcharge = '';
+  /** The page's own dates of the route's start and end, "yyyyMMdd", or "" where its data has none. */
+  startDate = '';
+  endDate = '';
 }
 
 /** A station of the route's detail. */
@@ -38,6 +44,9 @@ export class YStop extends YTemplate {
   name = '';
 }
 
+/** The kinds of ride the site draws with their own icon. */
+export type YRideKind = 'train' | 'bus' | 'highwayBus' | 'ferry' | 'flight';
+
 /** One ride (or walk) between two stations. */
 export class YAccess extends YTemplate {
   lineColor = '';
@@ -54,6 +63,13 @@ export class YAccess extends YTemplate {
   trouble = false;
   /** The site's status text of a disrupted line (列車遅延, 運転見合わせ, ...), or "". */
   status = '';
+  /** The kind of ride by the site's icon: train, bus, highwayBus, ferry or flight. */
+  rideKind: YRideKind = 'train';
+  /** The train starts at this station (当駅始発): the traveller can wait for a seat. */
+  firstTrain = false;
+  /** Where to board (乗車位置：[15両] 中 後): the train's cars, "" when not given, and the site's position words. */
+  ridingCars = '';
+  ridingPositions: string[] = [];
 
   get isWalk(): boolean { return this.kind.trim().includes('walk'); }
 }
@@ -63,4 +79,8 @@ export class YFareSection extends YTemplate {
   express = false;
   templates: YTemplate[] = [];
   fare = '';
+  /** The fare line's label before the colon: 運賃, 乗車券, or a seat word (指定席, 自由席, グリーン席); "" when none. */
+  label = '';
+  /** The fare line is there but empty: the charge is shared with the section before (included above). */
+  shared = false;
 }

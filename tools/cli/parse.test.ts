@@ -34,7 +34,7 @@ describe('cli parse', () => {
     expect(first[2]).toMatchObject({ class: 'RouteLineUp', isFareStart: true, isFareInside: true, fare: '13870', platform: '2' });
     expect(first[3].stops[1]).toEqual({
       class: 'RouteStop', time: '09:11', color: '#80C241', id: '-1', siteText: '高輪ゲートウェイ', mainText: '', subText: '',
-      enText: '', displayText: '', isFareInside: true,
+      enText: '', displayText: '', isFareInside: true, day: '',
     });
     expect(first[11]).toMatchObject({ class: 'RouteWalk', mainText: 'Walk', minutes: '7' });
   });

@@ -36,6 +36,32 @@ function optionalTexts(name: EngineLang | null, lang: number): NameTexts {
   return name ? nameTexts(name, lang) : { siteText: '', mainText: '', subText: '', enText: '' };
 }
 
+/** The day of a time as text: "" for the search day, else the count of days after it. */
+export function dayOf(station: EngineStation): string {
+  return station.day > 0 ? String(station.day) : '';
+}
+
+/** The five texts of a platform: a bay's translated name, or a train's number alone. */
+function platformTexts(platform: EngineDetail['platform'], lang: number): Record<'platform' | 'platformMainText' | 'platformSubText' | 'platformEnText', string> {
+  if (!platform) return { platform: '', platformMainText: '', platformSubText: '', platformEnText: '' };
+  const bay = platform.bay.textJa === '' ? null : nameTexts(platform.bay, lang);
+  return { platform: platform.number, platformMainText: bay?.mainText ?? '', platformSubText: bay?.subText ?? '', platformEnText: bay?.enText ?? '' };
+}
+
+/**
+ * The seat word of the surcharge that starts on details[index]: its own label, or for a section
+ * whose fare line is empty (its charge shared with the section before), the label of that one.
+ */
+export function seatOf(details: EngineDetail[], index: number): string {
+  const own = details[index].expressFare;
+  if (own.label !== '' || !own.shared) return own.label;
+  for (let i = index - 1; i >= 0; i--) {
+    const before = details[i].expressFare;
+    if (before.isStart && before.label !== '') return before.label;
+  }
+  return '';
+}
+
 /** Decimal text of a positive number, "" for 0 or less. */
 export function getTimeValue(value: number): string {
   return value > 0 ? String(value) : '';
@@ -80,6 +106,8 @@ function walkRow(detail: EngineDetail, lang: number): RouteWalk {
   return Object.assign(new RouteWalk(), nameTexts(walk, lang), {
     depTime: timeOf(detail.depStation),
     arrTime: timeOf(detail.arrStation),
+    depDay: dayOf(detail.depStation),
+    arrDay: dayOf(detail.arrStation),
     hours: getTimeValue(Math.floor(minutes / 60)),
     minutes: getTimeValue(minutes % 60),
     id: String(walk.id),
@@ -104,7 +132,15 @@ function lineUpRow(details: EngineDetail[], index: number, lang: number): RouteL
     lineSiteText: lineTexts.siteText, lineMainText: lineTexts.mainText, lineSubText: lineTexts.subText, lineEnText: lineTexts.enText,
     wayId: String(way.id),
     waySiteText: wayTexts.siteText, wayMainText: wayTexts.mainText, waySubText: wayTexts.subText, wayEnText: wayTexts.enText,
-    platform: detail.platform?.number ?? '',
+    ...platformTexts(detail.platform, lang),
+    depDay: dayOf(detail.depStation),
+    rideKind: detail.rideKind,
+    firstTrain: detail.firstTrain,
+    ridingCars: detail.ridingCars,
+    ridingPositions: detail.ridingPositions.join(' '),
+    seatSiteText: detail.expressFare.isStart ? seatOf(details, index) : '',
+    surcharge: detail.expressFare.isStart ? detail.expressFare.amount : '',
+    surchargeShared: detail.expressFare.isStart && detail.expressFare.shared,
     statusSiteText: statusTexts.siteText, statusMainText: statusTexts.mainText,
     statusSubText: statusTexts.subText, statusEnText: statusTexts.enText,
     isFareStart: detail.fare.isStart,
@@ -114,16 +150,19 @@ function lineUpRow(details: EngineDetail[], index: number, lang: number): RouteL
 }
 
 function lineDownRow(detail: EngineDetail, key: number, lang: number): RouteLineDown {
+  const arrival = platformTexts(detail.arrPlatform, lang);
   const color = detail.line!.color.toUpperCase();
   const stops = detail.stops.map((stop) =>
     Object.assign(new RouteStop(), nameTexts(stop, lang), {
-      time: timeOf(stop), color, id: String(stop.id), isFareInside: detail.fare.isInside,
+      time: timeOf(stop), day: dayOf(stop), color, id: String(stop.id), isFareInside: detail.fare.isInside,
     }));
   const minutes = segmentMinutes(detail);
   return Object.assign(new RouteLineDown(), {
     stops,
     arrTime: timeOf(detail.arrStation),
-    platform: detail.arrPlatform?.number ?? '',
+    arrDay: dayOf(detail.arrStation),
+    ...arrival,
+    rideKind: detail.rideKind,
     color,
     stopIndex: String(key),
     stopCount: String(stops.length + 1),
@@ -144,6 +183,10 @@ function headerRow(route: EngineRoute): RouteHeader {
     fare: route.fare.toString(),
     transferCount: route.transferCount.toString(),
     distance: KvNum.formatReal(route.distance),
+    depDay: route.details.length > 0 ? dayOf(route.details[0].depStation) : '',
+    arrDay: route.details.length > 0 ? dayOf(route.details[route.details.length - 1].arrStation) : '',
+    baseFare: route.baseFare,
+    surcharge: route.surcharge,
   });
 }
 

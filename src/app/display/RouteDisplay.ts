@@ -24,6 +24,12 @@ export class RouteHeader {
   fare = '';
   transferCount = '';
   distance = '';
+  /** Days after the search day of the departure and the arrival ("" for the same day, "1" the next). */
+  depDay = '';
+  arrDay = '';
+  /** The ticket fare and the surcharges apart, where the site breaks the fare down; else "". */
+  baseFare = '';
+  surcharge = '';
 }
 
 /** Kinds of station row. */
@@ -62,6 +68,25 @@ export class RouteLineUp {
   wayEnText = '';
   wayDisplayText = '';
   platform = '';
+  /** A bus bay's or pier's name in the other texts (empty for a train's platform number). */
+  platformMainText = '';
+  platformSubText = '';
+  platformEnText = '';
+  platformDisplayText = '';
+  /** Day of the departure time ("" the search day, "1" the next). */
+  depDay = '';
+  /** train, bus, highwayBus, ferry or flight. */
+  rideKind = 'train';
+  /** The train starts at this station. */
+  firstTrain = false;
+  /** Where to board: the number of cars ("" when not given) and the site's position words joined by spaces. */
+  ridingCars = '';
+  ridingPositions = '';
+  /** The surcharge of a section starting here: its seat word as the site writes it, its amount ("" when shared). */
+  seatSiteText = '';
+  surcharge = '';
+  /** The section's fare line was empty: its charge is included in the one above. */
+  surchargeShared = false;
   /** The site's status text of a disrupted line (empty texts when it gives none). */
   statusSiteText = '';
   statusMainText = '';
@@ -85,6 +110,8 @@ export class RouteStop {
   enText = '';
   displayText = '';
   isFareInside = false;
+  /** Day of the time ("" the search day, "1" the next). */
+  day = '';
 }
 
 /** Lower half of a ride: arrival time and platform, stop count, duration and the stops. */
@@ -93,6 +120,13 @@ export class RouteLineDown {
   arrTime = '';
   /** Arrival platform, empty when the ride has none. */
   platform = '';
+  platformMainText = '';
+  platformSubText = '';
+  platformEnText = '';
+  platformDisplayText = '';
+  /** Day of the arrival time. */
+  arrDay = '';
+  rideKind = 'train';
   color = '';
   /** Key of the ride within the route; the route page finds the ride by it. */
   stopIndex = '';
@@ -110,6 +144,8 @@ export class RouteWalk {
   static readonly recordName = 'RouteWalk';
   depTime = '';
   arrTime = '';
+  depDay = '';
+  arrDay = '';
   hours = '';
   minutes = '';
   id = '';

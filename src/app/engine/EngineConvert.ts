@@ -5,6 +5,9 @@ import { NumberFormatError } from '../../site/YException';
 import { YAccess, YFareSection, YStation, type YRoute, type YTemplate } from '../../site/YRecords';
 import { EngineLine, EngineStation, EngineStatus, EngineWalk, EngineWay } from './EngineNames';
 import { EngineDetail, EnginePlatform, EngineRoute, type EngineFare } from './EngineModel';
+import { nameBareStations } from './EngineBareNames';
+import { translateBay } from './EngineBay';
+import { markDays, startDay, type SearchTime } from './EngineDays';
 
 /** Conversion of a parsed route into the engine model; names are translated on the way. */
 
@@ -31,7 +34,8 @@ function lastDetail(details: EngineDetail[], what: string): EngineDetail {
   return last;
 }
 
-export function toEngine(route: YRoute): EngineRoute {
+/** The engine form of a route; with the search's time, every time carries its day. */
+export function toEngine(route: YRoute, search: SearchTime | null = null): EngineRoute {
   const engine = new EngineRoute();
   engine.delayed = route.delayed;
   engine.depTime = route.depTime;
@@ -42,7 +46,11 @@ export function toEngine(route: YRoute): EngineRoute {
   engine.fare = readWhole(route.fare, 'fare');
   engine.transferCount = readWhole(route.transferCount, 'transfers');
   engine.distance = readReal(route.distance, 'distance');
+  engine.baseFare = route.baseFare;
+  engine.surcharge = route.surcharge;
   parseYTemplate(route.templates, engine.details, false, false);
+  for (const detail of engine.details) nameBareStations(detail);
+  markDays(engine, startDay(route.startDate, route.depTime, search));
   return engine;
 }
 
@@ -99,12 +107,12 @@ export function parseYAccess(access: YAccess, details: EngineDetail[], insideFar
     const way = new EngineWay();
     detail.way = way;
     way.setName(access.destination);
-    const platform = new EnginePlatform();
-    detail.platform = platform;
-    platform.number = access.depPlatform;
-    const arrPlatform = new EnginePlatform();
-    detail.arrPlatform = arrPlatform;
-    arrPlatform.number = access.arrPlatform;
+    detail.platform = platformOf(access.depPlatform, access);
+    detail.arrPlatform = platformOf(access.arrPlatform, access);
+    detail.rideKind = access.rideKind;
+    detail.firstTrain = access.firstTrain;
+    detail.ridingCars = access.ridingCars;
+    detail.ridingPositions = [...access.ridingPositions];
     if (access.status !== '') {
       const status = new EngineStatus();
       detail.status = status;
@@ -122,6 +130,14 @@ export function parseYAccess(access: YAccess, details: EngineDetail[], insideFar
   detail.expressFare.isInside = insideExpress;
 }
 
+/** A platform, or for a bus or ferry its bay with the bay's name translated. */
+function platformOf(number: string, access: YAccess): EnginePlatform {
+  const platform = new EnginePlatform();
+  platform.number = number;
+  if (access.rideKind !== 'train' && number !== '') platform.bay = translateBay(number);
+  return platform;
+}
+
 function fareOf(section: YFareSection, detail: EngineDetail): EngineFare {
   return section.express ? detail.expressFare : detail.fare;
 }
@@ -131,6 +147,8 @@ export function parseYFareStart(section: YFareSection, details: EngineDetail[]):
   fare.isStart = true;
   fare.isInside = true;
   fare.amount = section.fare;
+  fare.label = section.label;
+  fare.shared = section.shared;
 }
 
 export function parseYFareEnd(section: YFareSection, details: EngineDetail[]): void {

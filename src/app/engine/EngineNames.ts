@@ -7,6 +7,8 @@ export class EngineStation extends EngineLang {
   time = '';
   /** The site gave the time in parentheses: a passing or estimated time. */
   approximate = false;
+  /** Days after the day the route starts on, or after the search day where the route starts later: 1 for a time past midnight. */
+  day = 0;
 
   /** Fills the names from the station dictionary, by the route site's name; unknown names keep only siteText. */
   setName(name: string): void {

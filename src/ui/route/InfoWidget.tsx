@@ -3,7 +3,9 @@ import type { RouteLineDown, RouteLineUp, RouteStop, RouteWalk } from '../../app
 import { lang, langP } from '../../app/lang';
 import { AppText } from '../shared/AppText';
 import { KvWidget } from '../shared/KvWidget';
-import { delayText } from '../shared/palette';
+import { greenText, secondaryGrey, delayText } from '../shared/palette';
+import { platformText, rideKindText, ridingText, surchargeText } from '../../app/display/RouteTexts';
+import { rideIcon } from './RideIcon';
 import { routePicture } from './RoutePicture';
 import { routeTap } from './routeTap';
 import { getSplit, getTime, timeText } from './RoutePieces';
@@ -16,13 +18,26 @@ export class InfoWidget {
   /** Line name, direction and platform of a ride's upper half. */
   static getLineUp(item: RouteLineUp): ReactElement {
     const hasPlatform = item.platform !== '';
+    const kind = rideKindText(item.rideKind);
+    const riding = ridingText(item.ridingCars, item.ridingPositions);
+    const surcharge = surchargeText(item.seatSiteText, item.surcharge, item.surchargeShared);
+    const note = (text: string, testId: string): ReactElement =>
+      <div className="kv-ride-note" data-testid={testId}>{AppText.getSmall(text, secondaryGrey)}</div>;
     return (
       <div className="kv-info kv-info-column">
+        {KvWidget.getWidget(kind !== '', (
+          <div className="kv-ride-kind" data-testid="ride-kind">{rideIcon(item.rideKind)}{AppText.getSmall(kind, secondaryGrey)}</div>
+        ))}
         {AppText.getDefault(item.lineDisplayText)}
         {gap()}
         {hasPlatform ? AppText.getDefault(item.wayDisplayText) : AppText.getDefaultSecondary(item.wayDisplayText)}
         {KvWidget.getWidget(hasPlatform, gap())}
-        {KvWidget.getWidget(hasPlatform, AppText.getDefaultSecondary(langP('RoutePlatform', item.platform)))}
+        {KvWidget.getWidget(hasPlatform, AppText.getDefaultSecondary(platformText(item.rideKind, item.platformDisplayText || item.platform, false)))}
+        {KvWidget.getWidget(item.firstTrain, (
+          <div className="kv-first-train" data-testid="first-train">{AppText.getSmall(lang('RouteFirstTrain'), greenText)}</div>
+        ))}
+        {KvWidget.getWidget(riding !== '', note(riding, 'riding-position'))}
+        {KvWidget.getWidget(surcharge !== '', note(surcharge, 'surcharge'))}
         {KvWidget.getWidget(item.statusDisplayText !== '', gap())}
         {KvWidget.getWidget(item.statusDisplayText !== '', InfoWidget.getStatus(item.statusDisplayText))}
         {gap()}
@@ -74,7 +89,7 @@ export class InfoWidget {
     return (
       <div className="kv-info kv-info-full kv-info-column">
         <div className="kv-ride-tap-area">{tappable}</div>
-        <div className="kv-arr-platform" data-testid="arr-platform">{AppText.getDefaultSecondary(langP('RouteArrPlatform', item.platform))}</div>
+        <div className="kv-arr-platform" data-testid="arr-platform">{AppText.getDefaultSecondary(platformText(item.rideKind, item.platformDisplayText || item.platform, true))}</div>
       </div>
     );
   }

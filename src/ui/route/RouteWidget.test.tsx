@@ -172,3 +172,45 @@ describe('platforms and line status of a ride', () => {
     expect(row.textContent).not.toContain('Platform');
   });
 });
+
+describe('what else the site says about a ride', () => {
+  const ride = (fields: Partial<RouteLineUp>): HTMLElement => dom(RouteWidget.getLineUp(Object.assign(new RouteLineUp(), {
+    depTime: '23:58', lineDisplayText: 'Tokyo Monorail Airport Rapid', wayDisplayText: 'For Haneda Airport Terminal 2', platform: '1', ...fields,
+  })));
+  const shown = (row: HTMLElement, id: string): string | null => row.querySelector(`[data-testid="${id}"]`)?.textContent ?? null;
+
+  it('draws a train that starts here, where to board and its surcharge, each on its own line', () => {
+    const row = ride({ firstTrain: true, ridingCars: '15', ridingPositions: '中 後', seatSiteText: '指定席', surcharge: '5810' });
+    expect([shown(row, 'first-train'), shown(row, 'riding-position'), shown(row, 'surcharge')])
+      .toEqual(['Starts here', 'Board: 15 cars · middle, rear', 'Reserved seat ¥5,810']);
+    expect(row.textContent).toContain('Platform 1');
+    expect(shown(row, 'ride-kind')).toBeNull();
+  });
+
+  it('draws none of them on a plain ride', () => {
+    const row = ride({});
+    expect(['first-train', 'riding-position', 'surcharge', 'day-mark'].map((id) => shown(row, id))).toEqual([null, null, null, null]);
+  });
+
+  it.each([
+    ['bus', 'Bus', 'Bay: South Terminal 8'],
+    ['highwayBus', 'Highway bus', 'Bay: South Terminal 8'],
+    ['ferry', 'Ferry', 'Boarding: South Terminal 8'],
+    ['flight', 'Flight', 'Boarding: South Terminal 8'],
+  ])('draws a %s with its icon and word, its bay never as a platform', (rideKind, word, bay) => {
+    const row = ride({ rideKind, platform: '南ターミナル8', platformDisplayText: 'South Terminal 8' });
+    expect(shown(row, 'ride-kind')).toBe(word);
+    expect(row.querySelector(`[data-testid="ride-icon-${rideKind}"]`)).not.toBeNull();
+    expect(row.textContent).toContain(bay);
+    expect(row.textContent).not.toContain('Platform');
+  });
+
+  it.each([
+    [KvLangEnum.en, '+1'],
+    [KvLangEnum.tw, '翌'],
+  ])('marks a time past midnight under the time (%s)', (language, mark) => {
+    GlobalConfig.valueLang = language;
+    const row = ride({ depTime: '00:03', depDay: '1' });
+    expect([shown(row, 'time-dep'), shown(row, 'day-mark')]).toEqual([`00:03${mark}`, mark]);
+  });
+});

@@ -1,10 +1,10 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { RouteHeader, RouteLineDown, RouteLineUp, RouteStop, RouteWalk } from '../../app/display/RouteDisplay';
-import { fareText, transferText } from '../../app/display/RouteTexts';
+import { dayMark, fareBreakdownText, fareText, transferText } from '../../app/display/RouteTexts';
 import { lang } from '../../app/lang';
 import { AppText } from '../shared/AppText';
 import { KvWidget } from '../shared/KvWidget';
-import { delayText } from '../shared/palette';
+import { accentRed, delayText, secondaryGrey } from '../shared/palette';
 import { FareWidget } from './FareWidget';
 import { InfoWidget } from './InfoWidget';
 import { LineWidget } from './LineWidget';
@@ -28,14 +28,17 @@ export class RouteWidget {
   /** The summary: duration in huge figures and the times, then transfers, fare and distance. */
   static getHeader(item: RouteHeader): ReactElement {
     const unit = (key: string): ReactElement => AppText.getDefault(` ${lang(key)} `);
+    const breakdown = fareBreakdownText(item.baseFare, item.surcharge);
     return row('route-header', 'header', (
       <>
         <div className="kv-header-time kv-header-line">
           {KvWidget.getWidget(item.hours !== '', <>{AppText.getHuge(item.hours)}{unit('RouteHour')}</>)}
           {KvWidget.getWidget(item.minutes !== '', <>{AppText.getHuge(item.minutes)}{unit('RouteMinute')}</>)}
           {AppText.getDefault(`  ${item.depTime}`)}
+          {KvWidget.getWidget(item.depDay !== '', AppText.getSmall(` ${dayMark(item.depDay)}`, accentRed))}
           {AppText.getDefaultSecondary(' → ')}
           {AppText.getDefault(item.arrTime)}
+          {KvWidget.getWidget(item.arrDay !== '', AppText.getSmall(` ${dayMark(item.arrDay)}`, accentRed))}
         </div>
         <div className="kv-header-summary kv-header-line">
           {AppText.getDefault(transferText(item.transferCount))}
@@ -46,6 +49,7 @@ export class RouteWidget {
           {AppText.getDefault(item.distance)}
           {AppText.getDefaultSecondary(' km')}
         </div>
+        {KvWidget.getWidget(breakdown !== '', <div className="kv-header-breakdown" data-testid="fare-breakdown">{AppText.getSmall(breakdown, secondaryGrey)}</div>)}
       </>
     ));
   }
@@ -63,7 +67,7 @@ export class RouteWidget {
   static getLineUp(item: RouteLineUp): ReactElement {
     return row('line-up-row', 'line-up', (
       <>
-        {TimeWidget.dep(item.depTime)}
+        {TimeWidget.dep(item.depTime, item.depDay)}
         {LineWidget.getLineUp(item.color)}
         {InfoWidget.getLineUp(item)}
         {FareWidget.getWidgets(item.isFareInside, item.isFareStart, false, item.fare)}
@@ -75,7 +79,7 @@ export class RouteWidget {
   static getStop(item: RouteStop): ReactElement {
     return row('stop-row', 'stop', (
       <>
-        {TimeWidget.stop(item.time)}
+        {TimeWidget.stop(item.time, item.day)}
         {LineWidget.getStop(item.color)}
         {InfoWidget.getStop(item)}
         {FareWidget.getWidgets(item.isFareInside, false, false, '')}
@@ -87,7 +91,7 @@ export class RouteWidget {
   static getLineDown(item: RouteLineDown, onTap: (key: string) => void): ReactElement {
     return row('line-down-row', 'line-down', (
       <>
-        {TimeWidget.arr(item.arrTime)}
+        {TimeWidget.arr(item.arrTime, item.arrDay)}
         {LineWidget.getLineDown(item.color)}
         {InfoWidget.getLineDown(item, onTap)}
         {FareWidget.getWidgets(item.isFareInside, false, item.isFareEnd, '')}
@@ -99,8 +103,8 @@ export class RouteWidget {
   static getWalk(item: RouteWalk): ReactElement {
     return row('walk-row', 'walk', (
       <>
-        {TimeWidget.dep(item.depTime)}
-        {TimeWidget.arr(item.arrTime)}
+        {TimeWidget.dep(item.depTime, item.depDay)}
+        {TimeWidget.arr(item.arrTime, item.arrDay)}
         {LineWidget.getWalk()}
         {InfoWidget.getWalk(item)}
         {FareWidget.getWidgets(item.isFareInside, item.isFareStart, item.isFareEnd, item.fare)}

@@ -42,7 +42,11 @@ export function parseDisplay(route: RouteDisplay, langMode: number): RouteDispla
       item.lineDisplayText = name(item.lineSiteText, item.lineMainText, item.lineSubText, item.lineEnText);
       item.wayDisplayText = name(item.waySiteText, item.wayMainText, item.waySubText, item.wayEnText);
       item.statusDisplayText = name(item.statusSiteText, item.statusMainText, item.statusSubText, item.statusEnText);
-    } else if (item instanceof RouteLineDown && item.arrow === 'up') {
+      item.platformDisplayText = name(item.platform, item.platformMainText, item.platformSubText, item.platformEnText);
+    } else if (item instanceof RouteLineDown) {
+      item.platformDisplayText = name(item.platform, item.platformMainText, item.platformSubText, item.platformEnText);
+    }
+    if (item instanceof RouteLineDown && item.arrow === 'up') {
       for (const stop of item.stops) {
         stop.displayText = name(stop.siteText, stop.mainText, stop.subText, stop.enText);
         out.items.push(new RouteTemplate(stop));

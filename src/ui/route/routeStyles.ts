@@ -1,4 +1,4 @@
-import { accentRed, delayFill, fareLine, pageBackground, thinBorder, white } from '../shared/palette';
+import { accentRed, delayFill, fareLine, lightGreen, pageBackground, thinBorder, white } from '../shared/palette';
 import {
   dotSize, fareBarRight, fareBarWidth, fareDotRight, iconColumnWidth, infoLeft, infoRightInset, lineLeft, lineWidth,
   nameRightInset, rowGap, stopMarkLeft, stopMarkSize,
@@ -76,6 +76,12 @@ export const routeCss = `
 .kv-ride-tap-area { flex: 1; min-height: 0; }
 .kv-arr-platform { white-space: nowrap; }
 .kv-walk-name { display: flex; align-items: center; }
+.kv-day-mark { line-height: 1; }
+.kv-header-breakdown { margin-top: 4px; }
+.kv-ride-kind { display: flex; align-items: center; gap: 4px; margin-bottom: 4px; }
+.kv-ride-icon { display: block; flex: none; }
+.kv-first-train { align-self: flex-start; margin-top: 4px; padding: 1px 6px; border-radius: 4px; background: ${lightGreen}; }
+.kv-ride-note { margin-top: 4px; }
 .kv-space-8 { width: 8px; flex: none; }
 .kv-space-12 { width: 12px; flex: none; }
 

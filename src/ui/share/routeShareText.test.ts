@@ -77,4 +77,24 @@ describe('route summary to share', () => {
     expect(lines[2]).toBe('乗換1回 · 運賃 ¥480');
     expect(lines).toContain('品川');
   });
+
+  it.each([
+    [KvLangEnum.en, 'Dec 20 23:26 → 00:26 +1 (1 hr)', 'Ticket ¥9,100 + surcharges ¥7,660',
+      '  23:58 +1  Highway bus · JR Keihin-Tohoku Line · for Ofuna · Bay: South Terminal 8 · Starts here · Board: 6 cars · front · Reserved seat ¥5,810'],
+    [KvLangEnum.cn, '12月20日 23:26 → 00:26 翌 (1小时)', '车票¥9,100 + 附加费¥7,660',
+      '  23:58 翌  高速巴士 · JR京滨东北线 · 开往大船 · 乘车处：南总站8 · 本站始发 · 乘车位置：6节车厢 · 前部 · 对号座 ¥5,810'],
+  ])('carries the next day, the fare breakdown, the kind of ride, its bay and seat (%s)', (language, times, breakdown, ride) => {
+    GlobalConfig.valueLang = language;
+    const route = language === KvLangEnum.en ? englishRoute() : sampleRoute();
+    Object.assign(route.items[0].item, { depTime: '23:26', arrTime: '00:26', arrDay: '1', hours: '1', minutes: '', baseFare: '9100', surcharge: '7660' });
+    Object.assign(route.items[2].item, {
+      depTime: '23:58', depDay: '1', rideKind: 'highwayBus', platform: '南ターミナル8',
+      platformMainText: language === KvLangEnum.en ? 'South Terminal 8' : '南总站8',
+      firstTrain: true, ridingCars: '6', ridingPositions: '前', seatSiteText: '指定席', surcharge: '5810',
+    });
+    const lines = routeShareText(route, day, language).split('\n');
+    expect(lines[1]).toBe(times);
+    expect(lines[3]).toBe(breakdown);
+    expect(lines).toContain(ride);
+  });
 });

@@ -1,7 +1,9 @@
 import {
   RouteHeader, RouteLineDown, RouteLineUp, RouteMessage, RouteStation, RouteWalk, type RouteDisplay,
 } from '../../app/display/RouteDisplay';
-import { fareText, transferText } from '../../app/display/RouteTexts';
+import {
+  fareBreakdownText, fareText, platformText, rideKindText, ridingText, surchargeText, timeWithDay, transferText,
+} from '../../app/display/RouteTexts';
 import { lang, langP } from '../../app/lang';
 import { KvLangEnum } from '../../kelvora/enums';
 import { toFormat } from '../../kelvora/KvDate';
@@ -43,8 +45,11 @@ export function routeShareText(route: RouteDisplay, time: Date, language: KvLang
   if (stations.length > 0) lines.push(`${stationText(stations[0])} → ${stationText(stations[stations.length - 1])}`);
   if (header) {
     const duration = durationText(header.hours, header.minutes, language).trim();
-    lines.push(joined([`${shareDate(time, language)} ${header.depTime} → ${header.arrTime}`, duration === '' ? '' : `(${duration})`], ' '));
+    const times = `${timeWithDay(header.depTime, header.depDay)} → ${timeWithDay(header.arrTime, header.arrDay)}`;
+    lines.push(joined([`${shareDate(time, language)} ${times}`, duration === '' ? '' : `(${duration})`], ' '));
     lines.push(joined([transferText(header.transferCount), header.fare === '' ? '' : `${lang('RouteFare')} ${fareText(header.fare)}`]));
+    const breakdown = fareBreakdownText(header.baseFare, header.surcharge);
+    if (breakdown !== '') lines.push(breakdown);
   }
   if (items.some((i) => i instanceof RouteMessage)) lines.push(lang('MsgDelay'));
   lines.push('');
@@ -52,16 +57,20 @@ export function routeShareText(route: RouteDisplay, time: Date, language: KvLang
     if (item instanceof RouteStation) {
       lines.push(stationText(item));
     } else if (item instanceof RouteLineUp) {
-      const platform = item.platform === '' ? '' : langP('RoutePlatform', item.platform);
+      const platform = platformText(item.rideKind, mainOf(item.platformMainText, item.platform), false);
       const status = mainOf(item.statusMainText, item.statusSiteText);
-      const ride = joined([mainOf(item.lineMainText, item.lineSiteText), mainOf(item.wayMainText, item.waySiteText), platform, status]);
-      lines.push(`${indent}${item.depTime}  ${ride}`);
+      const ride = joined([
+        rideKindText(item.rideKind), mainOf(item.lineMainText, item.lineSiteText), mainOf(item.wayMainText, item.waySiteText), platform,
+        item.firstTrain ? lang('RouteFirstTrain') : '', ridingText(item.ridingCars, item.ridingPositions),
+        surchargeText(item.seatSiteText, item.surcharge, item.surchargeShared), status,
+      ]);
+      lines.push(`${indent}${timeWithDay(item.depTime, item.depDay)}  ${ride}`);
     } else if (item instanceof RouteLineDown) {
-      const platform = item.platform === '' ? '' : langP('RouteArrPlatform', item.platform);
-      lines.push(`${indent}${item.arrTime}  ${joined([platform, durationText(item.hours, item.minutes, language).trim()])}`.trimEnd());
+      const platform = platformText(item.rideKind, mainOf(item.platformMainText, item.platform), true);
+      lines.push(`${indent}${timeWithDay(item.arrTime, item.arrDay)}  ${joined([platform, durationText(item.hours, item.minutes, language).trim()])}`.trimEnd());
     } else if (item instanceof RouteWalk) {
       const walk = joined([mainOf(item.mainText, item.siteText), durationText(item.hours, item.minutes, language).trim()]);
-      lines.push(`${indent}${item.depTime}–${item.arrTime}  ${walk}`);
+      lines.push(`${indent}${timeWithDay(item.depTime, item.depDay)}–${timeWithDay(item.arrTime, item.arrDay)}  ${walk}`);
     }
   }
   lines.push('', lang('AppName'));

@@ -336,6 +336,11 @@ export function curatedLineRows(): KeyRow[] {
 /** Endings of line names the route site adds: key, English, simplified, traditional. */
 export const LINE_SUFFIXES: ReadonlyArray<readonly [string, string, string, string]> = [
   ['号', 'No.', '号', '號'],
+  ['便', 'Flight No.', '航班', '航班'],
+  ['空港快速', 'Airport Rapid', '机场快速', '機場快速'],
+  ['空港急行', 'Airport Express', '机场急行', '機場急行'],
+  ['区間特急', 'Section Limited Express', '区间特急', '區間特急'],
+  ['準快速', 'Semi Rapid', '准快速', '準快速'],
   ['エアポート快特', 'Airport Rapid Limited Express', '机场快特', '機場快特'],
   ['エアポート急行', 'Airport Express', '机场急行', '機場急行'],
   ['アクセス特急', 'Access Express', 'Access特急', 'Access特急'],

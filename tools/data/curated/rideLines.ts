@@ -73,6 +73,10 @@ export const RIDE_WORDS: readonly Texts[] = [
   ['コミュニティバス', 'Community Bus', '社区巴士', '社區巴士'],
   ['バス', 'Bus', '巴士', '巴士'],
   ['飛行機', 'Flight', '飞机', '飛機'],
+  // Airlines as the site names a flight (ＪＡＬ913便), the number and 便 through the line suffixes.
+  ['ＪＡＬ', 'JAL', '日航', '日航'],
+  ['ＡＮＡ', 'ANA', '全日空', '全日空'],
+  ['那覇バス', 'Naha Bus', '那霸巴士', '那霸巴士'],
   ['フェリー', 'Ferry', '渡轮', '渡輪'],
   ['高速船', 'High-Speed Boat', '高速船', '高速船'],
   ['船', 'Boat', '船', '船'],
