@@ -1,0 +1,62 @@
+// How many names of each kind the route pipeline translates on the stored result pages: the issue
+// fixtures in src/site/__fixtures__ and the sample route site's page. English, as a traveller who
+// reads no Japanese sees them. Run: npx tsx tools/names/countNames.ts
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { RouteLineUp, RouteStation, RouteWalk, RouteLineDown } from '../../src/app/display/RouteDisplay';
+import { routeModelFromPage } from '../../src/app/YAdapter';
+import { RouteInput } from '../../src/site/RouteInput';
+import { loadTables } from '../cli/tableArgs';
+import { resultPage } from '../sample-site/page';
+
+type Kind = 'station' | 'stop' | 'line' | 'way';
+export interface NameCount { kind: Kind; total: number; translated: number; left: string[] }
+
+const root = join(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
+
+/** The stored pages that hold routes: every fixture page but the fuzzer's, and one sample-site page. */
+export function storedPages(): Array<[string, string]> {
+  const dir = join(root, 'src/site/__fixtures__');
+  const pages: Array<[string, string]> = readdirSync(dir)
+    .filter((file) => file.endsWith('.html'))
+    .map((file) => [file, readFileSync(join(dir, file), 'utf8')]);
+  pages.push(['sample-site', resultPage({ from: '吉祥寺', to: '大手町(東京都)', minute: 9 * 60, timeKind: 1, sort: 0, ticket: 'normal', trigger: 'routes' })]);
+  return pages;
+}
+
+/** Counts the names of the pages' routes, each name once per place it is shown. */
+export function countNames(pages: Array<[string, string]>): NameCount[] {
+  const counts = new Map<Kind, NameCount>();
+  const add = (kind: Kind, main: string, site: string): void => {
+    const count = counts.get(kind) ?? { kind, total: 0, translated: 0, left: [] };
+    counts.set(kind, count);
+    count.total += 1;
+    if (main !== '') count.translated += 1;
+    else if (!count.left.includes(site)) count.left.push(site);
+  };
+  for (const [, html] of pages) {
+    const input = new RouteInput();
+    input.lang = 2;
+    input.type = 1;
+    const model = routeModelFromPage(input, html);
+    for (const route of model.routes) {
+      for (const { item } of route.items) {
+        if (item instanceof RouteStation) add('station', item.mainText, item.siteText);
+        else if (item instanceof RouteLineUp) {
+          add('line', item.lineMainText, item.lineSiteText);
+          add('way', item.wayMainText, item.waySiteText);
+        } else if (item instanceof RouteLineDown) for (const stop of item.stops) add('stop', stop.mainText, stop.siteText);
+        else if (item instanceof RouteWalk) add('line', item.mainText, item.siteText);
+      }
+    }
+  }
+  return [...counts.values()];
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  if (!(await loadTables(null))) process.exit(1);
+  for (const count of countNames(storedPages())) {
+    process.stdout.write(`${count.kind.padEnd(8)} ${String(count.translated).padStart(4)} / ${String(count.total).padEnd(4)} left: ${count.left.join(' ')}\n`);
+  }
+}
