@@ -10,20 +10,24 @@ import { RouteInput } from '../../src/site/RouteInput';
 import { loadTables } from '../cli/tableArgs';
 import { resultPage } from '../sample-site/page';
 
-type Kind = 'station' | 'stop' | 'line' | 'way';
+type Kind = 'station' | 'stop' | 'line' | 'way' | 'bay';
 export interface NameCount { kind: Kind; total: number; translated: number; left: string[] }
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
 
-/** The stored pages that hold routes: every fixture page but the fuzzer's, and one sample-site page. */
+/** The stored pages that hold routes: every fixture page but the fuzzer's, and the sample site's two kinds of answer. */
 export function storedPages(): Array<[string, string]> {
   const dir = join(root, 'src/site/__fixtures__');
   const pages: Array<[string, string]> = readdirSync(dir)
     .filter((file) => file.endsWith('.html'))
     .map((file) => [file, readFileSync(join(dir, file), 'utf8')]);
-  pages.push(['sample-site', resultPage({ from: '吉祥寺', to: '大手町(東京都)', minute: 9 * 60, timeKind: 1, sort: 0, ticket: 'normal', trigger: 'routes' })]);
+  const query = { from: '吉祥寺', to: '大手町(東京都)', minute: 9 * 60, timeKind: 1, sort: 0, ticket: 'normal' } as const;
+  pages.push(['sample-site', resultPage({ ...query, trigger: 'routes' })], ['sample-site rides', resultPage({ ...query, trigger: 'rides' })]);
   return pages;
 }
+
+/** A bus's or ferry's bay: a platform of a ride that is no train. */
+const isBay = (item: RouteLineUp | RouteLineDown): boolean => (item.rideKind ?? 'train') !== 'train' && item.platform !== '';
 
 /** Counts the names of the pages' routes, each name once per place it is shown. */
 export function countNames(pages: Array<[string, string]>): NameCount[] {
@@ -46,7 +50,11 @@ export function countNames(pages: Array<[string, string]>): NameCount[] {
         else if (item instanceof RouteLineUp) {
           add('line', item.lineMainText, item.lineSiteText);
           add('way', item.wayMainText, item.waySiteText);
-        } else if (item instanceof RouteLineDown) for (const stop of item.stops) add('stop', stop.mainText, stop.siteText);
+          if (isBay(item)) add('bay', item.platformMainText, item.platform);
+        } else if (item instanceof RouteLineDown) {
+          for (const stop of item.stops) add('stop', stop.mainText, stop.siteText);
+          if (isBay(item)) add('bay', item.platformMainText, item.platform);
+        }
         else if (item instanceof RouteWalk) add('line', item.mainText, item.siteText);
       }
     }

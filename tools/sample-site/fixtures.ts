@@ -25,9 +25,17 @@ export type SampleItem =
       status?: string;
       /** The train starts at this station (当駅始発). */
       firstTrain?: boolean;
+      /** Where to board, as the site writes it after 乗車位置： ("[15両] 中 後"). */
+      ridingPos?: string;
+      /** A ride that is no train: its icon, and its platforms are bays (のりば / おりば). */
+      rideKind?: 'bus' | 'highwayBus' | 'ferry' | 'flight';
     }
   | { kind: 'walk'; name: string; minutes: number }
-  | { kind: 'fareSection'; express: boolean; fare: number; items: readonly SampleItem[]; seat?: string };
+  | {
+      kind: 'fareSection'; express: boolean; fare: number; items: readonly SampleItem[]; seat?: string;
+      /** The fare line is empty: the charge is shared with the surcharge section before. */
+      shared?: boolean;
+    };
 
 export interface SampleRoute {
   /** Minutes from the asked time to the route's start (departure at). */
@@ -90,6 +98,7 @@ export const shinkansenRoute: SampleRoute = {
               color: '#1a4fa0',
               way: '新大阪行',
               platform: ['23', '3'],
+              ridingPos: '[16両] 前',
               stops: [{ name: '新横浜', at: 38, approximate: true }],
             },
           ],
@@ -122,6 +131,7 @@ export const directRoute: SampleRoute = {
           way: '東京行',
           platform: ['', '1'],
           firstTrain: true,
+          ridingPos: '[10両] 中 後',
           stops: [
             { name: '三鷹', at: 12 },
             { name: '中野', at: 24 },
@@ -191,6 +201,88 @@ export const subwayRoute: SampleRoute = {
       ],
     },
     { kind: 'station', name: TO, icon: '着', arr: 63 },
+  ],
+};
+
+/**
+ * A search that the site answers with rides of every kind (`kvsample=rides`): an airport bus to
+ * Haneda, a flight, a local bus and an island ferry.
+ */
+export const airportRoute: SampleRoute = {
+  lead: 2,
+  duration: 430,
+  transfers: 3,
+  fare: 47860,
+  distance: '1620.3',
+  delayed: false,
+  items: [
+    { kind: 'station', name: FROM, icon: '発', dep: 0 },
+    {
+      kind: 'fareSection', express: false, fare: 800,
+      items: [{
+        kind: 'ride', rideKind: 'highwayBus', line: '空港連絡バス', color: '#c3c9ce', way: '羽田空港行',
+        platform: ['南ターミナル8', '第１ターミナル3'], stops: [],
+      }],
+    },
+    { kind: 'station', name: '羽田空港(東京)', icon: '乗', arr: 35, dep: 90 },
+    {
+      kind: 'fareSection', express: false, fare: 44700,
+      items: [{ kind: 'ride', rideKind: 'flight', line: 'ＪＡＬ913便', color: '#c3c9ce', way: '那覇空港行', platform: ['', ''], stops: [] }],
+    },
+    { kind: 'station', name: '那覇空港', icon: '乗', arr: 255, dep: 280 },
+    {
+      kind: 'fareSection', express: false, fare: 260,
+      items: [{
+        kind: 'ride', rideKind: 'bus', line: '那覇バス', color: '#c3c9ce', way: '泊港行',
+        platform: ['国内線旅客ターミナル前2', ''], stops: [{ name: '県庁北口', at: 292 }],
+      }],
+    },
+    { kind: 'station', name: '泊港', icon: '乗', arr: 310, dep: 360 },
+    {
+      kind: 'fareSection', express: false, fare: 2100,
+      items: [{ kind: 'ride', rideKind: 'ferry', line: 'フェリー', color: '#c3c9ce', way: '渡嘉敷行', platform: ['', ''], stops: [] }],
+    },
+    { kind: 'station', name: TO, icon: '着', arr: 430 },
+  ],
+};
+
+/** A shinkansen trip on reserved seats with a charge shared by two trains, then a green car. */
+export const seatRoute: SampleRoute = {
+  lead: 4,
+  duration: 200,
+  transfers: 2,
+  fare: 16760,
+  distance: '599.4',
+  delayed: false,
+  fareBreakdown: '（乗車券9,100円　特別料金7,660円）',
+  items: [
+    { kind: 'station', name: FROM, icon: '発', dep: 0 },
+    {
+      kind: 'fareSection', express: false, fare: 9100,
+      items: [
+        {
+          kind: 'fareSection', express: true, fare: 5810, seat: '指定席',
+          items: [{
+            kind: 'ride', line: 'ＪＲ新幹線のぞみ1号', color: '#1a4fa0', way: '博多行', platform: ['14', '15'],
+            stops: [{ name: '品川', at: 7 }, { name: '新横浜', at: 18 }],
+          }],
+        },
+        { kind: 'station', name: '名古屋', icon: '乗', arr: 93, dep: 100 },
+        {
+          kind: 'fareSection', express: true, fare: 0, shared: true,
+          items: [{ kind: 'ride', line: 'ＪＲ新幹線ひかり633号', color: '#1a4fa0', way: '新大阪行', platform: ['16', '22'], stops: [{ name: '京都', at: 129 }] }],
+        },
+        { kind: 'station', name: '新大阪', icon: '乗', arr: 150, dep: 158 },
+        {
+          kind: 'fareSection', express: true, fare: 1850, seat: 'グリーン席',
+          items: [{
+            kind: 'ride', line: 'ＪＲ特急はるか', color: '#e05a00', way: '関西空港行', platform: ['12', '4'],
+            firstTrain: true, ridingPos: '[9両] 前 中', stops: [{ name: '天王寺', at: 165 }],
+          }],
+        },
+      ],
+    },
+    { kind: 'station', name: TO, icon: '着', arr: 200 },
   ],
 };
 

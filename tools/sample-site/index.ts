@@ -118,7 +118,7 @@ export async function startSampleSite(options: SampleSiteOptions = {}): Promise<
   });
   const port = (server.address() as { port: number }).port;
   log(fixtureNotice);
-  log(`sample route site: to refuse the next search, GET http://127.0.0.1:${port}/kvsample/next?answer=4011 (or 4012, 4014, 4015, 4018, 4030, 4001, 403, empty, 503, hang, badfare)`);
+  log(`sample route site: to refuse the next search, GET http://127.0.0.1:${port}/kvsample/next?answer=4011 (or 4012, 4014, 4015, 4018, 4030, 4001, 403, empty, 503, hang, badfare; rides for a bus, a flight and a ferry)`);
   return {
     url: `http://127.0.0.1:${port}/`,
     queries,

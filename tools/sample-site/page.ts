@@ -1,4 +1,4 @@
-import { FROM, TO, routesForSort, type SampleItem, type SampleRoute, type SampleStop } from './fixtures';
+import { FROM, TO, airportRoute, routesForSort, seatRoute, shinkansenRoute, type SampleItem, type SampleRoute, type SampleStop } from './fixtures';
 import { refusalSentences, type SampleQuery } from './sampleQuery';
 import { guessOf, type SampleGuess } from './guesses';
 
@@ -63,8 +63,20 @@ function stopHtml(stop: SampleStop, start: number): string {
 /** One side of the platform line: "[発] 3番線", or "[発] 情報なし" when the site has no data. */
 const platformSide = (mark: string, number: string): string => `[${mark}] ${number === '' ? '情報なし' : pieces(number, '番線')}`;
 
+/** The icon of a ride's kind, and the access element's class for the kinds the site marks on it. */
+const RIDE_ICONS = { train: 'icnTrain', bus: 'icnBus', highwayBus: 'icnHighwayBus', ferry: 'icnShip', flight: 'icnAir' } as const;
+const RIDE_CLASSES = { train: 'access', bus: 'access', highwayBus: 'access', ferry: 'access ship', flight: 'access air' } as const;
+
+/** A bus's or ferry's platform line: "[発] <span class="num">南ターミナル8</span>のりば → [着] …おりば". */
+function bayLine(dep: string, arr: string): string {
+  const side = (mark: string, name: string, word: string): string => (name === '' ? '' : `[${mark}] <span class="num">${escapeHtml(name)}</span>${word}`);
+  const sides = [side('発', dep, 'のりば'), side('着', arr, 'おりば')].filter((piece) => piece !== '');
+  return sides.length === 0 ? '' : `<li class="platform">${sides.join(' → ')}</li>`;
+}
+
 function rideHtml(item: Extract<SampleItem, { kind: 'ride' }>, start: number): string {
   const [dep, arr] = item.platform;
+  const kind = item.rideKind ?? 'train';
   const stops =
     item.stops.length === 0
       ? ''
@@ -74,11 +86,14 @@ function rideHtml(item: Extract<SampleItem, { kind: 'ride' }>, start: number): s
     ? `<li class="serviceStatus"><span class="icnAlert"></span><a href="/diainfo/">${escapeHtml(item.status)}</a></li>`
     : '';
   const first = item.firstTrain ? '<span class="icnFirstTrain">当駅始発</span>' : '';
+  const riding = item.ridingPos ? `<li class="ridingPos">乗車位置：${escapeHtml(item.ridingPos)}</li>` : '';
+  const platform = kind === 'train' ? `<li class="platform">${platformSide('発', dep)} → ${platformSide('着', arr)}</li>` : bayLine(dep, arr);
+  const pict = kind === 'flight' || kind === 'ferry' ? `<p class="pict"><span class="${RIDE_ICONS[kind]}"></span></p>` : '';
   return (
-    `<div class="${item.status ? 'access trouble' : 'access'}"><ul class="info">${status}` +
+    `<div class="${item.status ? `${RIDE_CLASSES[kind]} trouble` : RIDE_CLASSES[kind]}">${pict}<ul class="info">${status}` +
     `<li class="transport"><span class="line" style="border-color:${item.color}"></span>` +
-    `<div><span class="icon icnTrain"></span>${escapeHtml(item.line)}<span class="destination">${first}${escapeHtml(item.way)}</span></div></li>` +
-    `<li class="platform">${platformSide('発', dep)} → ${platformSide('着', arr)}</li>${stops}</ul></div>`
+    `<div><span class="icon ${RIDE_ICONS[kind]}"></span>${escapeHtml(item.line)}<span class="destination">${first}${escapeHtml(item.way)}</span></div></li>` +
+    `${platform}${riding}${stops}</ul></div>`
   );
 }
 
@@ -87,6 +102,13 @@ function walkHtml(item: Extract<SampleItem, { kind: 'walk' }>): string {
     `<div class="access walk"><ul class="info"><li class="transport">` +
     `<div><span class="icnWalk"></span>${pieces(escapeHtml(item.name), `${item.minutes}分`)}</div></li></ul></div>`
   );
+}
+
+/** A fare section's own line: a seat word in a span as today's site writes it, empty for a shared charge. */
+function fareLine(item: Extract<SampleItem, { kind: 'fareSection' }>): string {
+  if (item.shared) return '';
+  if (item.seat) return `<span>${pieces(item.seat, '：', item.fare.toLocaleString('en-US'), '円')}</span>`;
+  return pieces('運賃：', yen(item.fare));
 }
 
 function itemsHtml(items: readonly SampleItem[], start: number, names: Names): string {
@@ -104,7 +126,7 @@ function itemHtml(item: SampleItem, start: number, names: Names): string {
     case 'fareSection':
       return (
         `<div class="${item.express ? 'fareSection express' : 'fareSection'}">${itemsHtml(item.items, start, names)}` +
-        `<p class="fare">${pieces(`${item.seat ?? '運賃'}：`, yen(item.fare))}</p></div>`
+        `<p class="fare">${fareLine(item)}</p></div>`
       );
   }
 }
@@ -141,6 +163,20 @@ export function routeHtml(number: number, route: SampleRoute, query: SampleQuery
   );
 }
 
+/** "yyyyMMddTHHmmss" of a minute counted from the asked day (past 1440 the next day). */
+export function calendarTime(date: string, minute: number): string {
+  const day = new Date(Date.UTC(Number(date.slice(0, 4)), Number(date.slice(4, 6)) - 1, Number(date.slice(6, 8)) + Math.floor(minute / 1440)));
+  const ymd = `${day.getUTCFullYear()}${String(day.getUTCMonth() + 1).padStart(2, '0')}${String(day.getUTCDate()).padStart(2, '0')}`;
+  return `${ymd}T${hm(minute).replace(':', '')}00`;
+}
+
+/** The dates of a route's start and end, as the site's data gives them; none without the asked date. */
+function calendarData(query: SampleQuery, route: SampleRoute): { calendarData?: { startTime: string; endTime: string } } {
+  if (!query.date) return {};
+  const start = routeStart(query, route);
+  return { calendarData: { startTime: calendarTime(query.date, start), endTime: calendarTime(query.date, start + route.duration) } };
+}
+
 /** The page's own data as the site embeds it for its scripts; `errorList` holds its refusal sentences. */
 export function nextData(pageProps: Record<string, unknown>): string {
   // "<" is written as \u003c, as a JSON script must be, so no text can end the script early.
@@ -174,7 +210,7 @@ export function candidateBox(from: string, to: string, depGuess: SampleGuess | n
 
 /** The result page for a query: three routes in the order of its sort. */
 export function resultPage(query: SampleQuery): string {
-  const routes = routesForSort(query.sort);
+  const routes = query.trigger === 'rides' ? [airportRoute, seatRoute, shinkansenRoute] : routesForSort(query.sort);
   // A name sent without a code may be read as another place of that name: the routes start there.
   const depGuess = guessOf(query.from, query.fromCode ?? '');
   const arrGuess = guessOf(query.to, query.toCode ?? '');
@@ -184,7 +220,8 @@ export function resultPage(query: SampleQuery): string {
     .map((route, index) => routeHtml(index + 1, route, answered, query.trigger === 'badFare' && index === 1 ? '調査中' : undefined))
     .join('\n');
   const summaries = routes.map((route, index) => ({
-    featureIndex: index, summaryInfo: { totalPrice: String(route.fare), transferCount: String(route.transfers) },
+    featureIndex: index,
+    summaryInfo: { totalPrice: String(route.fare), transferCount: String(route.transfers), ...calendarData(query, route) },
   }));
   const list = (guess: SampleGuess | null, name: string) => (guess ? guess.candidates.map(({ name: n, code }) => ({ name: n, code })) : [{ name }]);
   const data = nextData({

@@ -7,6 +7,8 @@ export interface SampleQuery {
   toCode?: string;
   /** Minutes since midnight of the asked time. */
   minute: number;
+  /** The asked day, "yyyyMMdd", or "" when the query has none. */
+  date?: string;
   /** The site's time kind: 1 departure at, 4 arrival by, 3 first train, 2 last train. */
   timeKind: number;
   /** The site's sort: 0 time, 2 transfers, 1 fare. */
@@ -23,7 +25,7 @@ export interface SampleQuery {
 export type SampleRefusal = 'cmd4011' | 'cmd4012' | 'cmd4014' | 'cmd4015' | 'cmd4018' | 'cmd4030' | 'cmd4001' | 'forbidden';
 
 /** Answers other than routes, chosen by a word in a station name or by `kvsample=` in the query. */
-export type SampleTrigger = 'routes' | 'noRoutes' | 'hang' | 'unavailable' | 'badFare' | SampleRefusal;
+export type SampleTrigger = 'routes' | 'rides' | 'noRoutes' | 'hang' | 'unavailable' | 'badFare' | SampleRefusal;
 
 /** The site's sentence for each refused search, as its top page lists it. */
 export const refusalSentences: Readonly<Record<Exclude<SampleRefusal, 'forbidden'>, (from: string, to: string) => string>> = {
@@ -49,6 +51,7 @@ export const triggerWords: ReadonlyArray<readonly [string, SampleTrigger]> = [
 
 const triggerMarkers: Record<string, SampleTrigger> = {
   empty: 'noRoutes',
+  rides: 'rides',
   hang: 'hang',
   '503': 'unavailable',
   badfare: 'badFare',
@@ -91,6 +94,12 @@ export function triggerOf(from: string, to: string, marker: string | null): Samp
   return refusalOfNames(from, to) ?? 'routes';
 }
 
+/** "yyyyMMdd" of the query's y, m and d, or "" when they do not make a date. */
+function askedDate(params: URLSearchParams): string {
+  const [y, m, d] = ['y', 'm', 'd'].map((key) => params.get(key) ?? '');
+  return /^\d{4}$/u.test(y) && /^\d{2}$/u.test(m) && /^\d{2}$/u.test(d) ? `${y}${m}${d}` : '';
+}
+
 /** Reads the raw query text (after "?") as the app sends it. */
 export function readSampleQuery(rawQuery: string): SampleQuery {
   const params = new URLSearchParams(rawQuery);
@@ -105,6 +114,7 @@ export function readSampleQuery(rawQuery: string): SampleQuery {
     fromCode: code(params.get('flatlon')),
     toCode: code(params.get('tlatlon')),
     minute: hour * 60 + minute,
+    date: askedDate(params),
     timeKind: whole(params.get('type'), 1),
     sort: whole(params.get('s'), 0),
     ticket: params.get('ticket') === 'ic' ? 'ic' : 'normal',

@@ -94,6 +94,22 @@ describe('sample route site', () => {
     expect(routes[0]).toMatchObject({ delayed: true, fare: '1370' });
   });
 
+  it('answers rides of every kind on request: a bus and its bays, a flight, a ferry, seat kinds and a shared charge', async () => {
+    const routes = readRoutes((await search({ kvsample: 'rides' })).html);
+    expect(accesses(routes[0]).map((a) => [a.rideKind, a.depPlatform, a.arrPlatform])).toEqual([
+      ['highwayBus', '南ターミナル8', '第１ターミナル3'], ['flight', '', ''], ['bus', '国内線旅客ターミナル前2', ''], ['ferry', '', ''],
+    ]);
+    const sections = flatten(routes[1].templates).filter((t): t is YFareSection => t instanceof YFareSection && t.express);
+    expect(sections.map((t) => [t.label, t.fare, t.shared])).toEqual([['指定席', '5810', false], ['', '', true], ['グリーン席', '1850', false]]);
+    expect([routes[1].baseFare, routes[1].surcharge]).toEqual(['9100', '7660']);
+    expect(accesses(routes[1]).at(-1)).toMatchObject({ firstTrain: true, ridingCars: '9', ridingPositions: ['前', '中'] });
+  });
+
+  it('dates a last-train route that runs past midnight in its page data', async () => {
+    const [first] = readRoutes((await search({ type: '2' })).html);
+    expect([first.depTime, first.arrTime, first.startDate, first.endDate]).toEqual(['23:33', '00:17', '20261220', '20261221']);
+  });
+
   it('holds a walk, an express section inside an ordinary one, platforms, a stop mark and a delay', async () => {
     const routes = readRoutes((await search({})).html);
     const rides = routes.flatMap(accesses);
