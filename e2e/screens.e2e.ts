@@ -1,3 +1,4 @@
+import { checkmark } from 'ionicons/icons';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -301,6 +302,12 @@ describe('setting and language pages', () => {
     const languages = topPage(page);
     expect(await languages.locator('[role="listitem"]').allTextContents()).toEqual(['English', '日本語', '简体中文', '繁體中文']);
     expect(await languages.locator('[aria-current="true"]').textContent()).toBe('English');
+    // The language in use carries a check mark, and no other row any mark.
+    const marks = await languages.locator('[role="listitem"]').evaluateAll((rows) => rows.map((row) => row.querySelectorAll('ion-icon').length));
+    expect(marks).toEqual([2, 1, 1, 1]);
+    expect(await languages.locator('[aria-current="true"] ion-icon').last().evaluate((el) => (el as HTMLElement & { icon: string }).icon)).toBe(checkmark);
+    await settled(page);
+    await screenshot(page, 'en-language-page');
     await languages.getByTestId('lang-tw').tap();
     await waitForPagesAbove(page, 0);
     expect(await blockLabel(page, 'dep-block').textContent()).toBe('出發');

@@ -94,7 +94,7 @@ describe('station search finds a station however it is typed', () => {
   it('on an English phone, a row shows no English name twice', async () => {
     const phone = await app.newPhone({ locale: 'en-US' });
     await openWith(phone.page, 'dep-block');
-    expect((await typeAndRead(phone.page, 'umeda'))[0]).toEqual(['Umeda(Subway)', '梅田(地下鉄)']);
+    expect((await typeAndRead(phone.page, 'umeda'))[0]).toEqual(['Umeda (Subway)', '梅田(地下鉄)']);
     await phone.close();
   });
 });

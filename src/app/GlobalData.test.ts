@@ -310,7 +310,7 @@ describe('translateWay', () => {
 
   it('uses station names without their extension', () => {
     const station: Station = GlobalData.stationList[4];
-    expect(station.en).toBe('Fuchu(Tokyo)');
+    expect(station.en).toBe('Fuchu (Tokyo)');
     expect(GlobalData.translateWayStation('府中', GlobalData.waySuffixList[0]).textEn).toBe('For Fuchu');
   });
 });

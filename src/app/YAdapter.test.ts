@@ -55,7 +55,7 @@ describe('routeModelFromPage', () => {
     const model = routeModelFromPage(input(1, 1), page('result-two-routes.html'));
     const stations = model.routes[1].items.map((t) => t.item).filter((i): i is RouteStation => i instanceof RouteStation);
     expect(stations.map((s) => [s.mainText, s.subText, s.enText])).toEqual([
-      ['新宿', 'Shinjuku', 'Shinjuku'], ['府中(東京都)', 'Fuchu(Tokyo)', 'Fuchu(Tokyo)'],
+      ['新宿', 'Shinjuku', 'Shinjuku'], ['府中(東京都)', 'Fuchu (Tokyo)', 'Fuchu (Tokyo)'],
     ]);
   });
 

@@ -43,8 +43,8 @@ describe('station names', () => {
   const station = (id: number) => GlobalData.stationList[id];
 
   it.each([
-    [KvLangEnum.en, 4, 'Fuchu(Tokyo)', '府中(東京都)'],
-    [KvLangEnum.ja, 4, '府中(東京都)', 'Fuchu(Tokyo)'],
+    [KvLangEnum.en, 4, 'Fuchu (Tokyo)', '府中(東京都)'],
+    [KvLangEnum.ja, 4, '府中(東京都)', 'Fuchu (Tokyo)'],
     [KvLangEnum.cn, 5, '府中(广岛县)', '府中(広島県)'],
     [KvLangEnum.ja, 1, '品川', 'Shinagawa'],
     [KvLangEnum.tw, 8, '濱松町', '浜松町'],
@@ -53,7 +53,7 @@ describe('station names', () => {
   });
 
   it('the four getters carry the extension', () => {
-    expect([station(5).ja, station(5).en, station(5).cn, station(5).tw]).toEqual(['府中(広島県)', 'Fuchu(Hiroshima)', '府中(广岛县)', '府中(廣島縣)']);
+    expect([station(5).ja, station(5).en, station(5).cn, station(5).tw]).toEqual(['府中(広島県)', 'Fuchu (Hiroshima)', '府中(广岛县)', '府中(廣島縣)']);
     expect(station(0).en).toBe('Tokyo');
   });
 
@@ -62,10 +62,10 @@ describe('station names', () => {
     withAlias.extension = GlobalData.extensionList[0];
     try {
       expect([withAlias.mainAlias(KvLangEnum.en), withAlias.subAlias(KvLangEnum.en)]).toEqual(['Daimon / Hamamatsucho', '大門・浜松町']);
-      expect(withAlias.mainLang(KvLangEnum.en)).toBe('Hamamatsucho(Tokyo)');
+      expect(withAlias.mainLang(KvLangEnum.en)).toBe('Hamamatsucho (Tokyo)');
     } finally {
       withAlias.extension = null;
     }
-    expect([station(4).mainAlias(KvLangEnum.ja), station(4).subAlias(KvLangEnum.ja)]).toEqual(['府中(東京都)', 'Fuchu(Tokyo)']);
+    expect([station(4).mainAlias(KvLangEnum.ja), station(4).subAlias(KvLangEnum.ja)]).toEqual(['府中(東京都)', 'Fuchu (Tokyo)']);
   });
 });

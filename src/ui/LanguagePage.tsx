@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { globeOutline, star } from 'ionicons/icons';
+import { checkmark, globeOutline } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
 import { KvLangEnum } from '../kelvora/enums';
 import { GlobalConfig } from '../app/GlobalConfig';
@@ -7,6 +7,7 @@ import { GlobalData } from '../app/GlobalData';
 import { lang } from '../app/lang';
 import { htmlLang } from './search/searchTexts';
 import { settingRow } from './setting/SettingRow';
+import { accentRed } from './shared/palette';
 import { usePageStack } from './shell/PageStack';
 import { TopBar } from './shell/TopBar';
 
@@ -34,7 +35,9 @@ export function LanguagePage(): ReactElement {
               {settingRow({
                 icon: globeOutline,
                 title: names?.mainLang(language) ?? '',
-                endIcon: language === current ? star : undefined,
+                // A check mark, in the colour of a selected choice: the language in use, not a favourite.
+                endIcon: language === current ? checkmark : undefined,
+                endIconColor: accentRed,
                 onTap: () => void tapLang(language),
                 testId: `lang-${KvLangEnum[language]}`,
                 lang: htmlLang(language),

@@ -6,7 +6,7 @@ import { run } from './search';
 describe('cli search', () => {
   it.each([
     ['en', ['tokyo', 'daimon'], 'tokyo\t0\tTokyo\t東京\t22828\ntokyo\t9\tTokyo (2)\t東京(2)\t22829\ndaimon\t8\tDaimon / Hamamatsucho\t大門・浜松町\t22883\n'],
-    ['ja', ['府中'], '府中\t4\t府中(東京都)\tFuchu(Tokyo)\t22495\n府中\t5\t府中(広島県)\tFuchu(Hiroshima)\t28311\n'],
+    ['ja', ['府中'], '府中\t4\t府中(東京都)\tFuchu (Tokyo)\t22495\n府中\t5\t府中(広島県)\tFuchu (Hiroshima)\t28311\n'],
     ['tw', ['濱', 'nowhere'], '濱\t8\t大門・濱松町\t大門・浜松町\t22883\n'],
   ])('--lang %s %j', async (language, texts, stdout) => {
     expect(await runCaptured(run, ['--lang', language, '--assets', FIXTURE_TABLES, ...texts])).toEqual({ code: 0, stdout, stderr: '' });

@@ -160,13 +160,13 @@ describe('station dictionary', () => {
   it.each([
     // the airport as the site writes it, with its place or bare, and its rail station
     ['那覇空港(沖縄)', -1, 'Naha Airport', '那霸机场', '那霸機場'],
-    ['那覇空港(鉄道)', 8994, 'Naha Airport(Rail)', '那霸机场(铁路)', '那霸機場(鐵路)'],
+    ['那覇空港(鉄道)', 8994, 'Naha Airport (Rail)', '那霸机场(铁路)', '那霸機場(鐵路)'],
     ['成田空港(東京)', -1, 'Narita Airport', '成田机场', '成田機場'],
     ['成田空港', -1, 'Narita Airport', '成田机场', '成田機場'],
-    ['成田空港(鉄道)', 2031, 'Narita Airport Terminal 1(Rail)', '成田机场(铁路)', '成田機場(鐵路)'],
+    ['成田空港(鉄道)', 2031, 'Narita Airport Terminal 1 (Rail)', '成田机场(铁路)', '成田機場(鐵路)'],
     ['関西空港(大阪)', -1, 'Kansai Airport', '关西机场', '關西機場'],
-    ['宮崎空港(鉄道)', 8834, 'Miyazaki Airport(Rail)', '宫崎机场(铁路)', '宮崎機場(鐵路)'],
-    ['羽田空港(東京)', 9044, 'Haneda Airport(Tokyo)', '羽田机场(东京)', '羽田機場(東京)'],
+    ['宮崎空港(鉄道)', 8834, 'Miyazaki Airport (Rail)', '宫崎机场(铁路)', '宮崎機場(鐵路)'],
+    ['羽田空港(東京)', 9044, 'Haneda Airport (Tokyo)', '羽田机场(东京)', '羽田機場(東京)'],
     // an airport whose rail station the tables keep bare: not that station, and left in Japanese
     ['新千歳空港(北海道)', -1, '', '', ''],
     ['新千歳空港', 187, 'New Chitose Airport', '新千岁机场', '新千歲機場'],
@@ -183,25 +183,25 @@ describe('station dictionary', () => {
 
   it.each([
     // line or company within one prefecture
-    ['弘明寺(京急線)', 'Gumyoji(Keikyu Line)', '弘明寺(京急线)'],
-    ['弘明寺(横浜市営)', 'Gumyoji(Yokohama Municipal Subway)', '弘明寺(横滨市营地铁)'],
-    ['黒沢(北上線)', 'Kurosawa(Kitakami Line)', '黑泽(北上线)'],
+    ['弘明寺(京急線)', 'Gumyoji (Keikyu Line)', '弘明寺(京急线)'],
+    ['弘明寺(横浜市営)', 'Gumyoji (Yokohama Municipal Subway)', '弘明寺(横滨市营地铁)'],
+    ['黒沢(北上線)', 'Kurosawa (Kitakami Line)', '黑泽(北上线)'],
     // operators the site keeps apart, one of them with the bare name
-    ['新宿(東京メトロ)', 'Shinjuku(Tokyo Metro)', '新宿(东京地铁)'],
-    ['町屋(京成線)', 'Machiya(Keisei Line)', '町屋(京成线)'],
-    ['海老名(相模線)', 'Ebina(Sagami Line)', '海老名(相模线)'],
+    ['新宿(東京メトロ)', 'Shinjuku (Tokyo Metro)', '新宿(东京地铁)'],
+    ['町屋(京成線)', 'Machiya (Keisei Line)', '町屋(京成线)'],
+    ['海老名(相模線)', 'Ebina (Sagami Line)', '海老名(相模线)'],
     // prefecture and line
-    ['山田(大阪府・阪急線)', 'Yamada(Osaka, Hankyu Line)', '山田(大阪府・阪急线)'],
+    ['山田(大阪府・阪急線)', 'Yamada (Osaka, Hankyu Line)', '山田(大阪府・阪急线)'],
     // airports
-    ['羽田空港第３ターミナル(京急)', 'Haneda Airport Terminal 3(Keikyu)', '羽田机场第3航站楼(京急)'],
-    ['関西空港(鉄道)', 'Kansai Airport(Rail)', '关西机场(铁路)'],
-    ['羽田空港(東京)', 'Haneda Airport(Tokyo)', '羽田机场(东京)'],
+    ['羽田空港第３ターミナル(京急)', 'Haneda Airport Terminal 3 (Keikyu)', '羽田机场第3航站楼(京急)'],
+    ['関西空港(鉄道)', 'Kansai Airport (Rail)', '关西机场(铁路)'],
+    ['羽田空港(東京)', 'Haneda Airport (Tokyo)', '羽田机场(东京)'],
     // ケ as the site writes it; the stray 駅 and the missing station mended
-    ['霞ケ関(埼玉県)', 'Kasumigaseki(Saitama)', '霞关(埼玉县)'],
+    ['霞ケ関(埼玉県)', 'Kasumigaseki (Saitama)', '霞关(埼玉县)'],
     ['十府ケ浦海岸', 'Tofugaura-Kaigan', '十府浦海岸'],
     ['美乃浜学園', 'Minohama-Gakuen', '美乃滨学园'],
     // spelled as the site's station pages spell them
-    ['梅田(地下鉄)', 'Umeda(Subway)', '梅田(地铁)'],
+    ['梅田(地下鉄)', 'Umeda (Subway)', '梅田(地铁)'],
   ])('%s is %s / %s', (site, en, cn) => {
     const s = GlobalData.getStationByName(site);
     expect([s?.siteName, s?.en, s?.cn]).toEqual([site, en, cn]);
@@ -346,11 +346,11 @@ describe('station dictionary', () => {
   });
 
   it.each([
-    ['府中(東京都)', 'Fuchu(Tokyo)', '府中(东京都)'],
-    ['府中(広島県)', 'Fuchu(Hiroshima)', '府中(广岛县)'],
-    ['日本橋(東京都)', 'Nihombashi(Tokyo)', '日本桥(东京都)'],
-    ['日本橋(大阪府)', 'Nippombashi(Osaka)', '日本桥(大阪府)'],
-    ['霞ケ関(東京都)', 'Kasumigaseki(Tokyo)', '霞关(东京都)'],
+    ['府中(東京都)', 'Fuchu (Tokyo)', '府中(东京都)'],
+    ['府中(広島県)', 'Fuchu (Hiroshima)', '府中(广岛县)'],
+    ['日本橋(東京都)', 'Nihombashi (Tokyo)', '日本桥(东京都)'],
+    ['日本橋(大阪府)', 'Nippombashi (Osaka)', '日本桥(大阪府)'],
+    ['霞ケ関(東京都)', 'Kasumigaseki (Tokyo)', '霞关(东京都)'],
   ])('a shared name carries its extension: %s', (site, en, cn) => {
     const s = GlobalData.getStationByName(site);
     expect(s).not.toBeNull();

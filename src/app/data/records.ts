@@ -68,23 +68,29 @@ export class Station extends MultiLang {
     return record;
   }
 
-  private withExtension(own: string, ext: string | undefined): string {
-    return this.extension ? `${own}(${ext})` : own;
+  /**
+   * A name with its extension in brackets: in English after a space, as the table's own English
+   * names write theirs ("Shinjuku (Keio New Line)"); in Japanese and Chinese straight after it,
+   * as the route site writes its names ("府中(東京都)").
+   */
+  private withExtension(own: string, ext: string | undefined, english: boolean): string {
+    if (!this.extension) return own;
+    return english ? `${own} (${ext})` : `${own}(${ext})`;
   }
 
-  get ja(): string { return this.withExtension(this.textJa, this.extension?.textJa); }
-  get en(): string { return this.withExtension(this.textEn, this.extension?.textEn); }
-  get cn(): string { return this.withExtension(this.textCn, this.extension?.textCn); }
-  get tw(): string { return this.withExtension(this.textTw, this.extension?.textTw); }
+  get ja(): string { return this.withExtension(this.textJa, this.extension?.textJa, false); }
+  get en(): string { return this.withExtension(this.textEn, this.extension?.textEn, true); }
+  get cn(): string { return this.withExtension(this.textCn, this.extension?.textCn, false); }
+  get tw(): string { return this.withExtension(this.textTw, this.extension?.textTw, false); }
 
   /** Full name in that language, with the extension. */
   override mainLang(language: KvLangEnum): string {
-    return this.withExtension(super.mainLang(language), this.extension?.mainLang(language));
+    return this.withExtension(super.mainLang(language), this.extension?.mainLang(language), language === KvLangEnum.en);
   }
 
-  /** Secondary full name, with the extension's secondary text. */
+  /** Secondary full name, with the extension's secondary text (English for a Japanese reader). */
   override subLang(language: KvLangEnum): string {
-    return this.withExtension(super.subLang(language), this.extension?.subLang(language));
+    return this.withExtension(super.subLang(language), this.extension?.subLang(language), language === KvLangEnum.ja);
   }
 
   /** Name as shown in lists: the alias when the station has one. */

@@ -102,7 +102,7 @@ describe('toDisplay', () => {
     expect(itemsOf(result, RouteWalk)[0]).toMatchObject({
       depTime: '09:10', arrTime: '09:20', hours: '', minutes: '10', id: '-1', siteText: '徒歩', mainText: 'Walk', subText: '徒歩',
     });
-    expect(itemsOf(result, RouteStation).at(-1)).toMatchObject({ kind: 2, mainText: 'Fuchu(Tokyo)', subText: '府中(東京都)' });
+    expect(itemsOf(result, RouteStation).at(-1)).toMatchObject({ kind: 2, mainText: 'Fuchu (Tokyo)', subText: '府中(東京都)' });
   });
 
   it('writes passing or estimated times in parentheses wherever they are drawn, durations still counted', () => {

@@ -57,7 +57,7 @@ describe('toEngine details', () => {
 
   it('names stations from the dictionary with their extension, unknown ones only by the site text', () => {
     const engine = toEngine(yRoute([yStation('発', '府中(東京都)', '', '09:00'), ride(), yStation('着', '梅田', '09:30')]));
-    expect(engine.details[0].depStation).toMatchObject({ id: 4, siteText: '府中(東京都)', textJa: '府中(東京都)', textEn: 'Fuchu(Tokyo)' });
+    expect(engine.details[0].depStation).toMatchObject({ id: 4, siteText: '府中(東京都)', textJa: '府中(東京都)', textEn: 'Fuchu (Tokyo)' });
     expect(engine.details[0].arrStation).toMatchObject({ id: -1, siteText: '梅田', textJa: '', textEn: '', textCn: '', textTw: '' });
   });
 
