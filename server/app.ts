@@ -33,6 +33,8 @@ export interface BuildServerOptions {
   requestTimeoutMs?: number;
   /** How long an idle kept-alive client connection stays open; 5 s by default. */
   keepAliveTimeoutMs?: number;
+  /** Worker threads that fetch route-site pages; 0 fetches on the event loop. */
+  fetchWorkers?: number;
 }
 
 const securityHeaderSet = securityHeaders(appContentSecurityPolicy);
@@ -104,7 +106,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       void answer.send('Bad request');
     },
   });
-  const upstream = createUpstreamPool();
+  const upstream = createUpstreamPool(options.fetchWorkers);
   // the first search should not wait for the relay's workers to start
   await upstream.ready(5_000);
   const redis = options.redisUrl ? connectRedis(options.redisUrl, log) : undefined;

@@ -43,6 +43,8 @@ export function pack(body: Buffer, coding: 'br' | 'gzip'): Promise<Buffer> {
       [zlib.constants.BROTLI_PARAM_QUALITY]: brotliQuality,
       [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
       [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      // a 256 KiB window holds a whole result page; the 4 MiB default took that much per large page
+      [zlib.constants.BROTLI_PARAM_LGWIN]: 18,
     },
   });
 }

@@ -339,6 +339,46 @@ describe('relay packing', () => {
   });
 });
 
+describe('relay memory budget', () => {
+  const sized = (bytes: number) => Buffer.alloc(bytes, 0x61);
+  const answerSized = (req: http.IncomingMessage, res: http.ServerResponse) => {
+    const bytes = Number(new URL(req.url ?? '', 'http://x').searchParams.get('size'));
+    res.writeHead(200, { 'content-type': 'text/html' }).end(sized(bytes));
+  };
+
+  it('refuses a page larger than what all searches may hold at once, and gives back what each sent page held', async () => {
+    handler = answerSized;
+    const port = await serve({ upstream: { maxBytesInFlight: 100_000 } });
+    const get = (size: number) => rawRequest(port, `/relay/search/result?size=${size}`, { headers: { 'accept-encoding': 'identity' } });
+    expect((await get(150_000)).status).toBe(502);
+    // each of these fits alone; were a sent page's bytes never given back, the second would fail
+    for (let i = 0; i < 4; i += 1) {
+      const answer = await get(60_000);
+      expect(answer.status).toBe(200);
+      expect(answer.body.length).toBe(60_000);
+    }
+  });
+
+  it('holds searches in flight to the budget together: one of two large pages at once is refused', async () => {
+    // both pages come in pieces once both searches have reached the site: 30 kB each, 40 kB more
+    // each (together past the budget while neither is whole), then their ends
+    let waiting: http.ServerResponse[] = [];
+    handler = (_req, res) => {
+      waiting.push(res);
+      if (waiting.length < 2) return;
+      const pages = waiting;
+      waiting = [];
+      for (const answer of pages) answer.writeHead(200, { 'content-type': 'text/html' }).write(sized(30_000));
+      setTimeout(() => pages.forEach((answer) => answer.write(sized(40_000))), 50);
+      setTimeout(() => pages.forEach((answer) => answer.end()), 150);
+    };
+    const port = await serve({ upstream: { maxBytesInFlight: 100_000 } });
+    const get = () => rawRequest(port, '/relay/search/result?from=a', { headers: { 'accept-encoding': 'identity' } });
+    const statuses = (await Promise.all([get(), get()])).map((answer) => answer.status).sort();
+    expect(statuses).toEqual([200, 502]);
+  });
+});
+
 describe('relay refusals and the final address', () => {
   it('tells the address the page was read from, after the redirects it followed', async () => {
     handler = (req, res) => (req.url?.startsWith('/search/') ? res.writeHead(302, { location: '/moved/result?from=a' }).end() : answerPage(req, res));

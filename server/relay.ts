@@ -103,6 +103,8 @@ export async function registerRelay(app: FastifyInstance, options: RelayOptions)
         reply.code(200).header('cache-control', 'no-store').header(finalUrlHeader, headerSafe(answer.finalUrl));
         // a refusal's reason is in the address it redirects to; the top page there is not wanted
         if (answer.kind === 'refusal') return reply.type('text/html; charset=utf-8').send('');
+        // the page's bytes count against the relay's memory until the answer has left
+        reply.raw.once('close', () => options.upstream.release(answer));
         const { body, coding } = await bodyFor(answer, acceptEncoding);
         reply.type(answer.contentType).header('vary', 'accept-encoding');
         if (coding !== 'identity') reply.header('content-encoding', coding);

@@ -10,6 +10,8 @@ export interface UpstreamLimits {
   answerTimeoutMs: number;
   maxBodyBytes: number;
   maxRedirects: number;
+  /** Bytes of pages held at once by all the searches in flight (read, packed, being sent). */
+  maxBytesInFlight: number;
 }
 
 export const defaultUpstreamLimits: UpstreamLimits = {
@@ -17,7 +19,34 @@ export const defaultUpstreamLimits: UpstreamLimits = {
   answerTimeoutMs: 5000,
   maxBodyBytes: 5 * 1024 * 1024,
   maxRedirects: 3,
+  // a result page is about 20 kB packed, 200 kB unpacked: this holds hundreds of them, or three of the largest
+  maxBytesInFlight: 16 * 1024 * 1024,
 };
+
+/**
+ * The bytes of pages that the relay holds at once. Memory a burst of oversized pages took stays
+ * with the process long after they are gone (the allocator keeps it), so beyond the budget a page
+ * is refused as it arrives instead.
+ */
+export interface BodyBudget {
+  /** Takes `bytes` from the budget; false, taking nothing, when that would pass it. */
+  take(bytes: number): boolean;
+  give(bytes: number): void;
+}
+
+export function createBodyBudget(limit: number): BodyBudget {
+  let held = 0;
+  return {
+    take(bytes) {
+      if (held + bytes > limit) return false;
+      held += bytes;
+      return true;
+    },
+    give(bytes) {
+      held = Math.max(0, held - bytes);
+    },
+  };
+}
 
 export const relayUserAgent = 'KelvoraJapan/0.1 (route relay; +https://kelvora.app/)';
 
@@ -33,6 +62,8 @@ export interface UpstreamPage {
   coding: ContentCoding;
   /** The absolute address the page was finally read from, after the redirects followed. */
   finalUrl: string;
+  /** Bytes of the budget the body holds, to be given back once it is sent. */
+  heldBytes: number;
 }
 
 /** The site refused the search with a redirect that gives its reason (`cmd=NNNN`) in the query. */
@@ -68,6 +99,8 @@ export interface UpstreamTarget {
 /** How the relay reads pages: which coding the client takes as it is, so it can be kept packed. */
 export interface UpstreamReading {
   keepsPacked(coding: ContentCoding): boolean;
+  /** Shared by the searches in flight; the body's bytes are taken from it as they arrive. */
+  budget?: BodyBudget;
 }
 
 interface RawAnswer {
@@ -166,7 +199,7 @@ const unpackStepBytes = 64 * 1024;
  * as the bytes arrive, in steps of 64 KiB (on zlib's worker threads), so a page that unpacks too
  * large is stopped early; the result is the body as sent when `keepPacked`, else the unpacked one.
  */
-function readBody(response: http.IncomingMessage, coding: ContentCoding, keepPacked: boolean, maxBytes: number): Promise<Buffer> {
+function readBody(response: http.IncomingMessage, coding: ContentCoding, keepPacked: boolean, maxBytes: number, budget?: BodyBudget): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const unpack = unpacker(coding);
     const kept: Buffer[] = [];
@@ -176,6 +209,7 @@ function readBody(response: http.IncomingMessage, coding: ContentCoding, keepPac
     const fail = (error: UpstreamError) => {
       if (done) return;
       done = true;
+      budget?.give(keptSize);
       unpack?.destroy();
       response.destroy();
       reject(error);
@@ -186,6 +220,7 @@ function readBody(response: http.IncomingMessage, coding: ContentCoding, keepPac
       resolve(Buffer.concat(kept, keptSize));
     };
     const keep = (chunk: Buffer) => {
+      if (budget && !budget.take(chunk.length)) return fail(new UpstreamError(502, 'upstream pages in flight over the memory budget'));
       kept.push(chunk);
       keptSize += chunk.length;
     };
@@ -205,12 +240,13 @@ function readBody(response: http.IncomingMessage, coding: ContentCoding, keepPac
     response.on('data', (chunk: Buffer) => {
       if (done) return;
       if (!unpack) {
-        keep(chunk);
-        return count(chunk.length);
+        if (keptSize + chunk.length > maxBytes) return fail(new UpstreamError(502, 'upstream page too large'));
+        return keep(chunk);
       }
       if (keepPacked) {
         if (keptSize + chunk.length > maxBytes) return fail(new UpstreamError(502, 'upstream page too large'));
         keep(chunk);
+        if (done) return;
       }
       waiting.push(chunk);
       waitingSize += chunk.length;
@@ -230,8 +266,9 @@ function readBody(response: http.IncomingMessage, coding: ContentCoding, keepPac
     response.on('error', () => fail(new UpstreamError(502, 'upstream answer broken')));
     if (unpack) {
       unpack.on('data', (chunk: Buffer) => {
-        if (!keepPacked) keep(chunk);
+        if (done) return;
         count(chunk.length);
+        if (!done && !keepPacked) keep(chunk);
       });
       unpack.on('end', succeed);
       unpack.on('error', () => fail(new UpstreamError(502, 'upstream answer broken')));
@@ -322,8 +359,11 @@ function requestOnce(
         return;
       }
       const keepPacked = coding !== 'identity' && reading.keepsPacked(coding);
-      readBody(response, coding, keepPacked, limits.maxBodyBytes).then(
-        (body) => finish(null, { status, headers: response.headers, body, coding: keepPacked ? coding : 'identity' }),
+      readBody(response, coding, keepPacked, limits.maxBodyBytes, reading.budget).then(
+        (body) => {
+          if (settled) reading.budget?.give(body.length); // failed meanwhile: nobody will send it
+          finish(null, { status, headers: response.headers, body, coding: keepPacked ? coding : 'identity' });
+        },
         (error: UpstreamError) => fail(error),
       );
     });
@@ -389,6 +429,7 @@ export async function fetchUpstreamPage(
       body: answer.body,
       coding: answer.coding,
       finalUrl: absoluteUrl(target),
+      heldBytes: reading.budget ? answer.body.length : 0,
     };
   }
 }

@@ -1,10 +1,11 @@
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { availableParallelism } from 'node:os';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import {
+  createBodyBudget,
   createUpstreamAgents,
+  type BodyBudget,
   fetchUpstreamPage,
   UpstreamError,
   type ContentCoding,
@@ -20,6 +21,8 @@ export interface UpstreamPool {
   /** Resolves once every worker has started (or failed to), at most after `ms`. */
   ready(ms: number): Promise<void>;
   fetch(target: UpstreamTarget, limits: UpstreamLimits, packed: ContentCoding[]): Promise<UpstreamPage | UpstreamRefusal>;
+  /** Gives the page's bytes back to the budget once its answer is sent (or given up). */
+  release(page: UpstreamPage): void;
   close(): Promise<void>;
 }
 
@@ -38,7 +41,8 @@ interface Waiting {
 /** The page as the worker sent it, its body a Buffer again. */
 function fromReply(answer: NonNullable<Reply['answer']>): UpstreamPage | UpstreamRefusal {
   if (answer.kind === 'refusal') return answer;
-  return { ...answer, body: Buffer.from(answer.body.buffer, answer.body.byteOffset, answer.body.byteLength) };
+  // the worker has given its budget back already
+  return { ...answer, body: Buffer.from(answer.body.buffer, answer.body.byteOffset, answer.body.byteLength), heldBytes: 0 };
 }
 
 /**
@@ -54,11 +58,12 @@ function workerStart(): string {
 }
 
 /**
- * A pool of `size` workers, started with the server: two keep up with what one event loop can route.
- * The workers load TypeScript through tsx, as the server itself does; where they cannot start, pages
- * are fetched on the event loop instead.
+ * A pool of `size` workers, started with the server; none by default: measured side by side, the
+ * event loop alone relays well past the throughput asked for, and each worker costs about 25 MB
+ * idle and more under load (docs/perf.md). The workers load TypeScript through tsx, as the server
+ * itself does; where they cannot start, pages are fetched on the event loop instead.
  */
-export function createUpstreamPool(size = Math.min(2, Math.max(1, availableParallelism() - 1)), script?: string): UpstreamPool {
+export function createUpstreamPool(size = 0, script?: string): UpstreamPool {
   const workers: (Worker | undefined)[] = Array.from({ length: size }, () => undefined);
   const waiting = new Map<number, Waiting>();
   let fallback: ReturnType<typeof createUpstreamAgents> | undefined;
@@ -77,10 +82,13 @@ export function createUpstreamPool(size = Math.min(2, Math.max(1, availableParal
   const started: Promise<void>[] = [];
 
   /** The fetch on the event loop, for when no worker can do it. */
+  let budget: BodyBudget | undefined;
   const fetchHere = (job: UpstreamJob): Promise<UpstreamPage | UpstreamRefusal> => {
     fallback ??= createUpstreamAgents();
+    budget ??= createBodyBudget(job.limits.maxBytesInFlight);
     return fetchUpstreamPage({ origin: new URL(job.origin), path: job.path }, job.limits, fallback, {
       keepsPacked: (coding) => job.packed.includes(coding),
+      budget,
     });
   };
 
@@ -140,16 +148,20 @@ export function createUpstreamPool(size = Math.min(2, Math.max(1, availableParal
       clearTimeout(timer);
     },
     fetch(target, limits, packed) {
+      const id = nextId++;
+      const job: UpstreamJob = { id, origin: target.origin.href, path: target.path, limits, packed };
+      if (size === 0) return fetchHere(job);
       const slot = turn;
       turn = (turn + 1) % size;
       const worker = closing ? undefined : (workers[slot] ?? spawn(slot));
-      const id = nextId++;
-      const job: UpstreamJob = { id, origin: target.origin.href, path: target.path, limits, packed };
       if (!worker) return fetchHere(job);
       return new Promise((resolve, reject) => {
         waiting.set(id, { worker, job, resolve, reject });
         worker.postMessage(job);
       });
+    },
+    release(page) {
+      budget?.give(page.heldBytes);
     },
     async close() {
       closing = true;

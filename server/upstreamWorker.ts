@@ -2,7 +2,7 @@
 // kept-alive connections, so that the HTTP client's work and the unpacking that measures a page
 // run beside the server's event loop instead of on it.
 import { parentPort } from 'node:worker_threads';
-import { createUpstreamAgents, fetchUpstreamPage, UpstreamError, type ContentCoding, type UpstreamLimits } from './upstream';
+import { createBodyBudget, createUpstreamAgents, fetchUpstreamPage, UpstreamError, type BodyBudget, type ContentCoding, type UpstreamLimits } from './upstream';
 
 /** One fetch asked by the server. */
 export interface UpstreamJob {
@@ -15,12 +15,17 @@ export interface UpstreamJob {
 }
 
 const agents = createUpstreamAgents();
+let budget: BodyBudget | undefined;
 
 async function run(job: UpstreamJob): Promise<void> {
   try {
+    budget ??= createBodyBudget(job.limits.maxBytesInFlight);
     const answer = await fetchUpstreamPage({ origin: new URL(job.origin), path: job.path }, job.limits, agents, {
       keepsPacked: (coding) => job.packed.includes(coding),
+      budget,
     });
+    // the page leaves this thread's memory with the message
+    if (answer.kind === 'page') budget.give(answer.heldBytes);
     const body = answer.kind === 'page' ? answer.body : undefined;
     // a body with a buffer of its own moves to the server without a copy
     const movable = body !== undefined && body.byteOffset === 0 && body.byteLength === body.buffer.byteLength;

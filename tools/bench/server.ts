@@ -16,6 +16,8 @@ import autocannon from 'autocannon';
 import { resultPage } from '../sample-site/page';
 import { readSampleQuery } from '../sample-site/sampleQuery';
 import { range } from './range';
+import { answerHostile, hostileBurst } from './hostile';
+import { workersFlag, type Memory } from './relayServer';
 
 const childFlag = 'KELVORA_BENCH_SERVER_CHILD';
 const query = 'from=%E6%9D%B1%E4%BA%AC&to=%E6%96%B0%E5%A4%A7%E9%98%AA&y=2026&m=12&d=20&hh=09&m1=0&m2=7&type=1&s=0';
@@ -23,7 +25,7 @@ const searchPath = `/search/result?${query}`;
 /** What Chromium sends. */
 const browserAcceptEncoding = 'gzip, deflate, br, zstd';
 const runs = Math.max(3, Number(process.env.BENCH_RUNS) || 3);
-const targets = { perSecond: 2000, addedP99Ms: 20, memoryGrowth: 0.1 };
+const targets = { perSecond: 2000, addedP99Ms: 20, memoryGrowth: 0.1, idleRss: 120 * 1024 * 1024, settledGrowth: 0.2 };
 
 /** A small deterministic generator, so every run relays the same bytes. */
 function tokens(seed: number): () => string {
@@ -68,13 +70,6 @@ export function benchPage(targetBytes = 200 * 1024): Buffer {
   return Buffer.from(parts.join(''), 'utf8');
 }
 
-interface Memory {
-  rss: number;
-  heapUsed: number;
-  /** Share of the time since the last question that the server's event loop was busy. */
-  busy: number;
-}
-
 interface LoadResult {
   requests: number;
   perSecond: number;
@@ -111,8 +106,8 @@ function load(url: string, seconds: number): Promise<LoadResult> {
 
 /** A process of this file in a role: our server or the fake route site, each measured alone. */
 function startChild(role: 'server' | 'site', env: Record<string, string>): Promise<{ child: ChildProcess; port: number }> {
-  const self = fileURLToPath(import.meta.url);
-  const child = spawn(process.execPath, ['--import', 'tsx', '--expose-gc', self], {
+  const script = role === 'server' ? fileURLToPath(new URL('./relayServer.ts', import.meta.url)) : fileURLToPath(import.meta.url);
+  const child = spawn(process.execPath, ['--import', 'tsx', '--expose-gc', script], {
     env: { ...process.env, ...env, [childFlag]: role },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
@@ -125,7 +120,8 @@ function startChild(role: 'server' | 'site', env: Record<string, string>): Promi
 /** Child side of the fake route site: answers the gzipped page at once, as the real one does. */
 async function serveSite(): Promise<void> {
   const packed = zlib.gzipSync(benchPage());
-  const server = http.createServer((_req, res) => {
+  const server = http.createServer((req, res) => {
+    if (answerHostile(req, res)) return;
     res.writeHead(200, { 'content-type': 'text/html; charset=UTF-8', 'content-encoding': 'gzip', 'content-length': packed.length });
     res.end(packed);
   });
@@ -152,36 +148,111 @@ const show = (values: number[], digits = 0) => {
 
 const verdict = (ok: boolean) => (ok ? 'meets the target' : 'MISSES the target');
 
-async function benchRelay(port: number, child: ChildProcess, upstreamUrl: string, page: Buffer, packed: Buffer): Promise<void> {
-  out(`page ${(page.length / 1024).toFixed(0)} kB, gzipped ${(packed.length / 1024).toFixed(0)} kB; Accept-Encoding: ${browserAcceptEncoding}; 32 connections`);
-  const relayUrl = `http://127.0.0.1:${port}/relay${searchPath}`;
-  await load(relayUrl, 3); // warm-up: JIT, sockets, pools, allocator arenas
-  const warm = await askMemory(child);
-  const perSecond: number[] = [];
-  const added: number[] = [];
-  const rss: number[] = [];
-  for (let run = 0; run < runs; run += 1) {
-    const direct = await load(`${upstreamUrl}${searchPath.slice(1)}`, 5);
-    await askMemory(child, false);
-    const relayed = await load(relayUrl, 5);
-    const memory = await askMemory(child);
-    perSecond.push(relayed.perSecond);
-    added.push(relayed.p99 - direct.p99);
-    rss.push(memory.rss);
-    out(
-      `run ${run + 1}: route site alone ${direct.perSecond.toFixed(0)} req/s p99 ${direct.p99} ms; relayed ${relayed.perSecond.toFixed(0)} req/s ` +
-        `p50 ${relayed.p50} ms p99 ${relayed.p99} ms, ${(relayed.bytesPerAnswer / 1024).toFixed(1)} kB an answer ` +
-        `(n=${relayed.requests}, errors ${relayed.errors}, non-2xx ${relayed.non2xx}), server's event loop busy ${(memory.busy * 100).toFixed(0)}%; ` +
-        `rss ${mb(memory.rss)}, heap ${mb(memory.heapUsed)}`,
-    );
-  }
-  const growth = (Math.max(...rss) - warm.rss) / warm.rss;
-  out(`relayed req/s (min / median / max): ${show(perSecond)}: ${verdict(range(perSecond).median >= targets.perSecond)} (≥ ${targets.perSecond})`);
-  out(`p99 added over the route site alone, ms: ${show(added)}: ${verdict(range(added).median <= targets.addedP99Ms)} (≤ ${targets.addedP99Ms})`);
+/** The fetch-worker counts measured side by side; BENCH_FETCH_WORKERS=0,2 picks some. */
+const workerChoices = (process.env.BENCH_FETCH_WORKERS ?? '0,1,2').split(',').map(Number);
+
+/** How long after the hostile burst the memory is read again. */
+const settleMs = Number(process.env.BENCH_SETTLE_MS) || 60_000;
+
+interface RelayServer {
+  workers: number;
+  child: ChildProcess;
+  port: number;
+  /** Right after start, before any request. */
+  idle: Memory;
+  /** After the first relayed search: the figures below grow from here. */
+  first?: Memory;
+  warm?: Memory;
+  perSecond: number[];
+  added: number[];
+  rss: number[];
+  bytes: number;
+}
+
+/** One relayed search, awaited. */
+function relayOnce(port: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    http
+      .get({ host: '127.0.0.1', port, path: `/relay${searchPath}`, headers: { 'accept-encoding': browserAcceptEncoding } }, (response) => {
+        response.resume();
+        response.on('end', resolve);
+      })
+      .on('error', reject);
+  });
+}
+
+const growth = (from: number, to: number) => `${to >= from ? '+' : ''}${(((to - from) / from) * 100).toFixed(1)}%`;
+
+async function benchRelay(upstreamUrl: string, dist: string, page: Buffer, packed: Buffer): Promise<void> {
   out(
-    `memory from warm-up on: rss ${mb(warm.rss)} → ${rss.map(mb).join(', ')} (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)}% at most): ` +
-      `${verdict(growth <= targets.memoryGrowth)} (flat: ≤ ${targets.memoryGrowth * 100}%)`,
+    `page ${(page.length / 1024).toFixed(0)} kB, gzipped ${(packed.length / 1024).toFixed(1)} kB; Accept-Encoding: ${browserAcceptEncoding}; 32 connections; ` +
+      `fetch workers ${workerChoices.join(', ')} side by side, each in its own server process`,
   );
+  const relayUrl = (port: number) => `http://127.0.0.1:${port}/relay${searchPath}`;
+  const servers: RelayServer[] = [];
+  try {
+    for (const workers of workerChoices) {
+      const { child, port } = await startChild('server', { ROUTE_SITE_URL: upstreamUrl, DIST_DIR: dist, [workersFlag]: String(workers) });
+      servers.push({ workers, child, port, idle: await askMemory(child), perSecond: [], added: [], rss: [], bytes: 0 });
+    }
+    for (const server of servers) {
+      await relayOnce(server.port);
+      server.first = await askMemory(server.child);
+      await load(relayUrl(server.port), 3); // warm-up: JIT, sockets, pools, allocator arenas
+      server.warm = await askMemory(server.child);
+    }
+    for (let run = 0; run < runs; run += 1) {
+      for (const server of servers) {
+        const direct = await load(`${upstreamUrl}${searchPath.slice(1)}`, 5);
+        await askMemory(server.child, false);
+        const relayed = await load(relayUrl(server.port), 5);
+        const memory = await askMemory(server.child);
+        server.perSecond.push(relayed.perSecond);
+        server.added.push(relayed.p99 - direct.p99);
+        server.rss.push(memory.rss);
+        server.bytes = relayed.bytesPerAnswer;
+        out(
+          `run ${run + 1}, ${server.workers} workers: route site alone ${direct.perSecond.toFixed(0)} req/s p99 ${direct.p99} ms; relayed ${relayed.perSecond.toFixed(0)} req/s ` +
+            `p50 ${relayed.p50} ms p99 ${relayed.p99} ms, ${(relayed.bytesPerAnswer / 1024).toFixed(1)} kB an answer ` +
+            `(n=${relayed.requests}, errors ${relayed.errors}, non-2xx ${relayed.non2xx}), event loop busy ${(memory.busy * 100).toFixed(0)}%; ` +
+            `rss ${mb(memory.rss)}, heap ${mb(memory.heapUsed)} of ${mb(memory.heapTotal)}, outside the heap ${mb(memory.external)}`,
+        );
+      }
+    }
+    out(`answer size: ${servers.map((s) => `${(s.bytes / 1024).toFixed(1)} kB`).join(', ')} (the route site's gzip: ${(packed.length / 1024).toFixed(1)} kB; never larger)`);
+    for (const server of servers) {
+      const first = server.first!.rss;
+      const most = Math.max(...server.rss);
+      const grew = (most - first) / first;
+      out(
+        `${server.workers} workers: req/s ${show(server.perSecond)} (${verdict(range(server.perSecond).median >= targets.perSecond)} ≥ ${targets.perSecond}); ` +
+          `added p99 ${show(server.added)} ms (${verdict(range(server.added).median <= targets.addedP99Ms)} ≤ ${targets.addedP99Ms}); ` +
+          `rss idle ${mb(server.idle.rss)} (${verdict(server.idle.rss <= targets.idleRss)} ≤ ${mb(targets.idleRss)}), first request ${mb(first)}, ` +
+          `after warm-up ${mb(server.warm!.rss)}, after each run ${server.rss.map(mb).join(', ')}: ${growth(first, most)} from the first request ` +
+          `(${verdict(grew <= targets.memoryGrowth)} ≤ ${targets.memoryGrowth * 100}%)`,
+      );
+    }
+    out(`### hostile burst: oversized, slow and malformed pages, refused redirects, pipelined and smuggled requests, 64 at a time for 10 s`);
+    const before = await Promise.all(servers.map((server) => askMemory(server.child)));
+    const during: Memory[] = [];
+    for (const server of servers) {
+      const sent = await hostileBurst(server.port, 10);
+      during.push(await askMemory(server.child, false));
+      out(`${server.workers} workers: ${sent} hostile requests`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, settleMs));
+    const after = await Promise.all(servers.map((server) => askMemory(server.child)));
+    servers.forEach((server, i) => {
+      const idle = server.idle.rss;
+      const back = after[i]!.rss;
+      out(
+        `${server.workers} workers: rss idle ${mb(idle)}, before the burst ${mb(before[i]!.rss)}, right after it ${mb(during[i]!.rss)}, ` +
+          `${(settleMs / 1000).toFixed(0)} s later ${mb(back)} (${growth(idle, back)} over idle: ${verdict(back <= idle * (1 + targets.settledGrowth))} ≤ ${targets.settledGrowth * 100}%)`,
+      );
+    });
+  } finally {
+    for (const server of servers) server.child.kill('SIGTERM');
+  }
 }
 
 /** One ordinary request's answer time in ms (or NaN when it failed). */
@@ -277,12 +348,7 @@ export async function run(): Promise<void> {
   try {
     if (only !== 'stall') {
       out('### relay');
-      const { child, port } = await startChild('server', { ROUTE_SITE_URL: upstream.url, DIST_DIR: dist });
-      try {
-        await benchRelay(port, child, upstream.url, page, packed);
-      } finally {
-        child.kill('SIGTERM');
-      }
+      await benchRelay(upstream.url, dist, page, packed);
     }
     if (only !== 'relay') {
       out('### stalled request bodies');
@@ -299,27 +365,4 @@ export async function run(): Promise<void> {
   }
 }
 
-/** Child side: serve with the relay limit raised, answer memory questions (after a collection or not). */
-async function serveForBench(): Promise<void> {
-  const { buildServer } = await import('../../server/app');
-  const app = await buildServer({
-    distDir: process.env.DIST_DIR ?? '',
-    routeSiteUrl: process.env.ROUTE_SITE_URL,
-    rateLimit: 1_000_000_000,
-    log: () => {},
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  let since = performance.eventLoopUtilization();
-  process.on('message', (question) => {
-    const busy = performance.eventLoopUtilization(since).utilization;
-    if (question === 'memory') (globalThis as { gc?: () => void }).gc?.();
-    const { rss, heapUsed } = process.memoryUsage();
-    since = performance.eventLoopUtilization();
-    process.send?.({ rss, heapUsed, busy });
-  });
-  process.once('SIGTERM', () => void app.close().then(() => process.exit(0)));
-  process.send?.({ port: (app.server.address() as AddressInfo).port });
-}
-
-if (process.env[childFlag] === 'server') await serveForBench();
 if (process.env[childFlag] === 'site') await serveSite();
