@@ -4,7 +4,7 @@ import { parseRoute } from './YHelper';
 import { YRoute } from './YRecords';
 import { applyRouteDates, pageRouteDates } from './YCalendar';
 import { pageErrors, refusalOfErrors, type YRefusal } from './YRefusal';
-import { readAnswer, stationLinks, type YAnswer, type YStationLink } from './YAnswer';
+import { readAnswerAndLinks, type YAnswer, type YStationLink } from './YAnswer';
 
 /** The route site's query address and the splitting of its result page into routes. */
 
@@ -68,12 +68,7 @@ export interface YPage {
 export function readPage(html: string, parse: YParse = YDocument.parse): YPage {
   const document = parse(html);
   const routes = routesOf(document);
-  return {
-    routes,
-    refusal: routes.length > 0 ? null : refusalOfErrors(pageErrors(document)),
-    answer: readAnswer(document, routes),
-    links: stationLinks(document),
-  };
+  return { routes, refusal: routes.length > 0 ? null : refusalOfErrors(pageErrors(document)), ...readAnswerAndLinks(document, routes) };
 }
 
 /**

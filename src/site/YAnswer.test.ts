@@ -64,7 +64,7 @@ describe('site names of the page', () => {
 
   it.each([
     ['/station/22828', 22828n], ['https://transit.yahoo.co.jp/station/319134?pref=47', 319134n], ['/station/top/22828', null],
-    ['/station/0', null], ['/station/22828/exit', null], ['javascript:/station/1', null],
+    ['/station/22709/exit', 22709n], ['/station/0', null], ['/station/22828x', null], ['javascript:/station/1', null],
   ])('the link %j gives code %s', (href, code) => {
     expect(codeOfHref(href)).toBe(code);
   });

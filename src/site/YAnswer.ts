@@ -25,13 +25,80 @@ export interface YStationLink {
   code: bigint;
 }
 
-/** Every element below a node, in document order. */
-function* elementsOf(node: YNode): Generator<YNode> {
-  for (const child of node.childNodes()) {
-    if (!child.isElement()) continue;
-    yield child;
-    yield* elementsOf(child);
+/**
+ * Visits every element below a node in document order until `visit` returns true. One loop over
+ * an explicit stack: a result page holds thousands of elements, nested deep.
+ */
+function walkElements(node: YNode, visit: (element: YNode) => boolean | void): void {
+  const stack: YNode[] = [...node.childNodes()].reverse();
+  while (stack.length > 0) {
+    const element = stack.pop()!;
+    if (!element.isElement()) continue;
+    if (visit(element) === true) return;
+    const children = element.childNodes();
+    for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
   }
+}
+
+/** Every element below a node, in document order. */
+function elementsOf(node: YNode): YNode[] {
+  const out: YNode[] = [];
+  walkElements(node, (element) => { out.push(element); });
+  return out;
+}
+
+/** The first element below a node that fits, in document order; the walk stops there. */
+function firstElement(node: YNode, fits: (element: YNode) => boolean): YNode | null {
+  let found: YNode | null = null;
+  walkElements(node, (element) => {
+    if (!fits(element)) return false;
+    found = element;
+    return true;
+  });
+  return found;
+}
+
+/** The marks of a page this module reads: the candidate box, the title and the route stations' links. */
+interface PageMarks {
+  box: YNode | null;
+  title: YNode | null;
+  anchors: YNode[];
+}
+
+const ROUTE_IDS = ['route01', 'route02', 'route03'];
+
+/** The station elements of a route's detail, fare sections opened, as the route parser meets them. */
+function stationElements(parent: YNode, out: YNode[]): YNode[] {
+  for (const child of parent.childNodes()) {
+    if (!child.isElement() || child.localName() !== 'div') continue;
+    const kind = (child.attribute('class') ?? '').toLowerCase();
+    if (kind.includes('station')) out.push(child);
+    else if (!kind.includes('access') && kind.includes('faresection')) stationElements(child, out);
+  }
+  return out;
+}
+
+/** The links of the route stations' names (dl > dt > a): a few dozen elements, not the whole page. */
+function stationAnchors(document: YNode): YNode[] {
+  const anchors: YNode[] = [];
+  for (const id of ROUTE_IDS) {
+    const detail = document.querySelector(`[id='${id}']`)?.querySelector("div[class='routeDetail']");
+    if (!detail) continue;
+    for (const station of stationElements(detail, [])) {
+      const dt = station.querySelector('dl > dt');
+      if (dt) walkElements(dt, (e) => { if (e.localName() === 'a') anchors.push(e); });
+    }
+  }
+  return anchors;
+}
+
+/** The box, the title and the links, each found by a selector or in the routes rather than by walking the whole page. */
+function pageMarks(document: YNode): PageMarks {
+  return {
+    box: document.querySelector("dl[id='srch_top']") ?? document.querySelector("dl[class='boxResearch']"),
+    title: document.querySelector("h1[class='title']"),
+    anchors: stationAnchors(document),
+  };
 }
 
 const hasClass = (element: YNode, name: string): boolean =>
@@ -48,34 +115,31 @@ export function candidateName(label: string): string {
 /** One end of the candidate box: a list to choose from, or the one place it found (dl.fix). */
 function endOf(element: YNode): YEnd | null {
   if (element.localName() === 'select') {
-    const options = [...elementsOf(element)].filter((e) => e.localName() === 'option');
+    const options = elementsOf(element).filter((e) => e.localName() === 'option');
     const names = options.map((o) => candidateName(textOf(o))).filter((n) => n !== '');
     const selected = options.findIndex((o) => o.attribute('selected') !== null);
     const chosen = selected >= 0 ? candidateName(textOf(options[selected])) : names[0];
     if (chosen === undefined || chosen === '') return null;
     return { name: chosen, candidates: [chosen, ...names.filter((n) => n !== chosen)] };
   }
-  const dd = [...elementsOf(element)].find((e) => e.localName() === 'dd');
+  const dd = firstElement(element, (e) => e.localName() === 'dd');
   const name = dd ? candidateName(textOf(dd)) : '';
   return name === '' ? null : { name, candidates: [name] };
 }
 
 /** True when a dl.fix end is labelled as the arrival (到着地：). */
 function isArrivalLabel(element: YNode): boolean {
-  const dt = [...elementsOf(element)].find((e) => e.localName() === 'dt');
-  return dt !== undefined && textOf(dt).includes('到着');
+  const dt = firstElement(element, (e) => e.localName() === 'dt');
+  return dt !== null && textOf(dt).includes('到着');
 }
 
 /** The ends of the candidate box dl#srch_top.boxResearch ("ほかに候補があります"), or null without one. */
-export function answerOfBox(document: YNode): YAnswer | null {
-  const box = [...elementsOf(document)].find(
-    (e) => e.localName() === 'dl' && (e.attribute('id') === 'srch_top' || hasClass(e, 'boxResearch')),
-  );
+export function answerOfBox(box: YNode | null): YAnswer | null {
   if (!box) return null;
   const ends: YNode[] = [];
   for (const e of elementsOf(box)) {
     const isEnd = e.localName() === 'select' || (e.localName() === 'dl' && hasClass(e, 'fix'));
-    if (isEnd && !ends.some((outer) => [...elementsOf(outer)].includes(e))) ends.push(e);
+    if (isEnd && !ends.some((outer) => elementsOf(outer).includes(e))) ends.push(e);
   }
   if (ends.length === 0) return null;
   if (ends.length === 1) {
@@ -86,8 +150,7 @@ export function answerOfBox(document: YNode): YAnswer | null {
 }
 
 /** The ends the page title h1.title names ("大船→羽田空港(東京)"), or null. */
-export function answerOfTitle(document: YNode): YAnswer | null {
-  const h1 = [...elementsOf(document)].find((e) => e.localName() === 'h1' && hasClass(e, 'title'));
+export function answerOfTitle(h1: YNode | null): YAnswer | null {
   const parts = h1 ? textOf(h1).split('→').map((p) => p.trim()) : [];
   if (parts.length !== 2 || parts[0] === '' || parts[1] === '') return null;
   return { dep: { name: parts[0], candidates: [parts[0]] }, arr: { name: parts[1], candidates: [parts[1]] } };
@@ -105,10 +168,20 @@ export function answerOfRoute(route: YRoute | undefined): YAnswer {
   return { dep: end(stations[0]), arr: end(stations[stations.length - 1]) };
 }
 
+/** What a page says of the stations searched: the stations it answered and the codes of those it links. */
+export function readAnswerAndLinks(document: YNode, routes: readonly YRoute[]): { answer: YAnswer; links: YStationLink[] } {
+  const marks = pageMarks(document);
+  return { answer: answerOf(marks, routes), links: linksOf(marks.anchors, candidateCodes(document)) };
+}
+
 /** The departure and arrival the site searched between: the candidate box, else the title, else the first route. */
 export function readAnswer(document: YNode, routes: readonly YRoute[]): YAnswer {
-  const box = answerOfBox(document);
-  const title = answerOfTitle(document);
+  return answerOf(pageMarks(document), routes);
+}
+
+function answerOf(marks: PageMarks, routes: readonly YRoute[]): YAnswer {
+  const box = answerOfBox(marks.box);
+  const title = answerOfTitle(marks.title);
   const route = answerOfRoute(routes[0]);
   // The box may name one end only (an end with one candidate can be left out of it).
   return {
@@ -117,23 +190,27 @@ export function readAnswer(document: YNode, routes: readonly YRoute[]): YAnswer 
   };
 }
 
-/** The site's code in a link to its station page (/station/22828); null for any other link. */
+/** The site's code in a link to its station page or one of its subpages (/station/22828, /station/22709/exit); null for any other link. */
 export function codeOfHref(href: string): bigint | null {
-  const match = /^(?:https?:\/\/[^/?#]+)?\/station\/([1-9][0-9]{0,11})(?:[?#].*)?$/.exec(href.trim());
+  const match = /^(?:https?:\/\/[^/?#]+)?\/station\/([1-9][0-9]{0,11})(?:[/?#].*)?$/.exec(href.trim());
   return match ? BigInt(match[1]) : null;
 }
 
 /** Every station the page links to its station page, then the candidates its data gives codes, each name once. */
 export function stationLinks(document: YNode): YStationLink[] {
-  const links: YStationLink[] = [];
-  for (const e of elementsOf(document)) {
-    if (e.localName() !== 'a') continue;
+  return linksOf(pageMarks(document).anchors, candidateCodes(document));
+}
+
+function linksOf(anchors: readonly YNode[], candidates: readonly YStationLink[]): YStationLink[] {
+  const links = new Map<string, YStationLink>();
+  for (const e of anchors) {
     const code = codeOfHref(e.attribute('href') ?? '');
+    if (code === null) continue;
     const name = textOf(e);
-    if (code !== null && name !== '' && !links.some((l) => l.name === name)) links.push({ name, code });
+    if (name !== '' && !links.has(name)) links.set(name, { name, code });
   }
-  for (const c of candidateCodes(document)) if (!links.some((l) => l.name === c.name)) links.push(c);
-  return links;
+  for (const c of candidates) if (!links.has(c.name)) links.set(c.name, c);
+  return [...links.values()];
 }
 
 /** The name and code of one entry of the page data's candidate lists; null when it carries either not. */
@@ -150,7 +227,7 @@ function candidateOfData(entry: unknown): YStationLink | null {
 
 /** The candidates of the page data (`props.pageProps.otherQueryInfo.fromList` / `toList`) that carry a code. */
 export function candidateCodes(document: YNode): YStationLink[] {
-  const script = [...elementsOf(document)].find((e) => e.localName() === 'script' && e.attribute('id') === '__NEXT_DATA__');
+  const script = document.querySelector("script[id='__NEXT_DATA__']");
   if (!script) return [];
   let data: unknown;
   try {
