@@ -64,9 +64,16 @@ describe('the stations the site answered', () => {
     ['the same name with another code', '東京', '/station/99999', true],
     ['another name, no code', '東京港', '', true],
     ['a name folding alike, no code', '東京', '', false],
+    // 東京 went with its code: the site searched it, whatever qualifier its page writes
+    ['the name with a qualifier, no code on the page', '東京(東京都)', '', false],
   ])('compares %s', (_, name, href, differs) => {
     const model = routeModelFromPage(input(0, 1), ridePage(name, '品川', href));
     expect([model.answer!.dep!.differs, model.answer!.arr!.differs, answerDiffers(model.answer)]).toEqual([differs, false, differs]);
+  });
+
+  it('compares by the whole site name a station sent without a code', () => {
+    const page = ridePage('首里(沖縄県)', '品川', '');
+    expect(routeModelFromPage(input(SHURI, 1), page).answer!.dep).toMatchObject({ siteName: '首里(沖縄県)', differs: true });
   });
 
   it('compares nothing when nothing was asked (a stored page read on its own)', () => {

@@ -1,6 +1,6 @@
 // Which stations the route site searched between, against the stations asked for; and the site's
 // codes a result page teaches for stations the tables have no code for.
-import { foldName } from '../kelvora/KvFold';
+import { foldName, withoutQualifier } from '../kelvora/KvFold';
 import type { YAnswer, YEnd, YStationLink } from '../site/YAnswer';
 import type { Station } from './data/records';
 import { GlobalData } from './GlobalData';
@@ -31,16 +31,21 @@ function linkedCode(links: readonly YStationLink[], name: string): bigint {
 
 /**
  * One end compared: by the site's codes where both are known (the asked station's own or learned
- * one, the searched place's from the page's links or the tables), else by the site name.
+ * one, the searched place's from the page's links or the tables), else by the site name. A station
+ * sent with its code is not guessed by the site: a name the page spells otherwise (梅田 for
+ * 梅田(地下鉄)) is the same station unless its bare name differs too.
  */
 export function answeredEnd(
   asked: Station, askedCode: bigint, end: YEnd, links: readonly YStationLink[],
 ): AnsweredEnd {
   const station = GlobalData.getStationBySiteName(end.name);
   const answeredCode = linkedCode(links, end.name) || (station?.code ?? 0n);
+  const bare = (name: string) => foldName(withoutQualifier(name));
   const differs = askedCode !== 0n && answeredCode !== 0n
     ? askedCode !== answeredCode
-    : foldName(end.name) !== foldName(asked.siteName);
+    : askedCode !== 0n
+      ? bare(end.name) !== bare(asked.siteName)
+      : foldName(end.name) !== foldName(asked.siteName);
   const choices: Station[] = [];
   for (const name of end.candidates) {
     if (name === end.name) continue;

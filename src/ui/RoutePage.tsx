@@ -113,7 +113,8 @@ export function RoutePage(props: { time: Date; search?: RouteSearch }): ReactEle
     clearTabs(tabs);
     recentRef.current = pageRecent(props.time);
     redraw();
-    await GlobalConfig.setStation().catch(() => undefined);
+    // Stored like a station chosen on the search page; a store that fails loses nothing on screen.
+    await GlobalConfig.setStation().then(() => GlobalConfig.addHistory(station)).catch(() => undefined);
     await load();
   };
 
