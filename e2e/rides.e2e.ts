@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openWith, screenshot, startApp, topPage, waitForPagesAbove, type AppUnderTest } from './support/app';
 
-// What the route page says about each ride, read at 390x844 as a traveller would, in English and
-// traditional Chinese: seat kinds, the next day, a train that starts here, where to board, and
+// What the route page says about each ride, read at 390x844 as a traveller would, in each of the
+// app's languages: seat kinds, the next day, a train that starts here, where to board, and
 // buses, flights and ferries with their bays.
 
 let app: AppUnderTest;
@@ -78,6 +78,18 @@ describe.each([
     seats: ['對號座 ¥5,810', '對號座 · 已含在上方', '綠色車廂 ¥1,850'],
     kinds: ['高速巴士', '航班', '巴士', '渡輪'], bay: '乘車處：南總站8', arrBay: '下車處：第1航廈3',
     platform: '月台',
+  }],
+  ['zh-CN', 'cn', {
+    surcharge: '自由座 ¥870', riding: '乘车位置：16节车厢 · 前部', mark: '翌', starts: '本站始发',
+    seats: ['对号座 ¥5,810', '对号座 · 已含在上方', '绿色车厢 ¥1,850'],
+    kinds: ['高速巴士', '航班', '巴士', '渡轮'], bay: '乘车处：南总站8', arrBay: '下车处：第1航站楼3',
+    platform: '站台',
+  }],
+  ['ja-JP', 'ja', {
+    surcharge: '自由席 ¥870', riding: '乗車位置：16両 · 前', mark: '翌', starts: '当駅始発',
+    seats: ['指定席 ¥5,810', '指定席 · 上記に含む', 'グリーン車 ¥1,850'],
+    kinds: ['高速バス', '飛行機', 'バス', 'フェリー'], bay: '南ターミナル8のりば', arrBay: '第１ターミナル3おりば',
+    platform: '番線',
   }],
 ])('rides on the route page in %s', (locale, short, expected) => {
   it('marks the times past midnight and shows the seat and where to board', async () => {
