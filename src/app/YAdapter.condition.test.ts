@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
-  AppLangEnum, AppOptionEnum, AppSeatEnum, AppTicketEnum, AppTypeEnum, AppUseEnum, KvLangEnum,
+  AppOptionEnum, AppSeatEnum, AppTicketEnum, AppTypeEnum, AppUseEnum, KvLangEnum,
 } from '../kelvora/enums';
 import { YCondition } from '../site/YCondition';
 import { loadTables } from './__fixtures__/tables';
@@ -32,7 +32,7 @@ describe('toRouteInput', () => {
       c.seat = AppSeatEnum.greenCar;
       c.type = AppTypeEnum.fare;
       c.shinkansen = AppUseEnum.doNotUse;
-      c.lang = AppLangEnum.traditional;
+      c.lang = KvLangEnum.tw;
     }));
     expect(JSON.stringify(input.toJson())).toBe(JSON.stringify({
       dep: '0', arr: '1', time: '202404050907', option: 4, ticket: 2, seat: 3, type: 3, airline: 0,
@@ -54,15 +54,16 @@ describe('getCondition', () => {
   }
 
   it.each([
-    [1, AppTypeEnum.time, KvLangEnum.en, AppLangEnum.english],
-    [2, AppTypeEnum.transfer, KvLangEnum.cn, AppLangEnum.simplified],
-    [3, AppTypeEnum.fare, KvLangEnum.tw, AppLangEnum.traditional],
-    [1, AppTypeEnum.time, KvLangEnum.ja, AppLangEnum.japanese],
-  ])('tab %s sorts by %s; display language %s searches in %s', (tab, type, language, lang) => {
+    [1, AppTypeEnum.time, KvLangEnum.en, 2],
+    [2, AppTypeEnum.transfer, KvLangEnum.cn, 3],
+    [3, AppTypeEnum.fare, KvLangEnum.tw, 4],
+    [1, AppTypeEnum.time, KvLangEnum.ja, 1],
+  ])('tab %s sorts by %s; display language %s searches with language code %s', (tab, type, language, code) => {
     withStations();
     GlobalConfig.valueLang = language;
     const c = getCondition(japanTime(2024, 4, 5, 9, 7), tab);
-    expect(c).toMatchObject({ type, lang });
+    expect(c).toMatchObject({ type, lang: language });
+    expect(toRouteInput(c).lang).toBe(code);
   });
 
   it('copies the stations, time and options from the settings', () => {
@@ -77,7 +78,6 @@ describe('getCondition', () => {
     expect(c).toMatchObject({
       dep: { id: station('新宿').id, ja: '新宿', code: 22741n }, arr: { id: station('府中(東京都)').id, ja: '府中(東京都)', code: 22495n }, time, option: AppOptionEnum.first, ticket: AppTicketEnum.card,
       seat: AppSeatEnum.reservedSeat, shinkansen: AppUseEnum.doNotUse, expressTrain: AppUseEnum.doNotUse,
-      airline: AppUseEnum.doNotUse, expressBus: AppUseEnum.doNotUse, bus: AppUseEnum.doNotUse, ferry: AppUseEnum.doNotUse,
     });
   });
 

@@ -9,7 +9,7 @@ import { YCondition } from '../site/YCondition';
 import { YSite } from '../site/YSite';
 import { loadTables, tablesWith } from './__fixtures__/tables';
 import { RouteHeader, RouteLineDown, RouteLineUp, RouteStation, RouteWalk, recordNameOf } from './display/RouteDisplay';
-import { AppLangEnum, AppTypeEnum } from '../kelvora/enums';
+import { AppTypeEnum, KvLangEnum } from '../kelvora/enums';
 import { GlobalData } from './GlobalData';
 import { readSamplePage, routeModelFromPage, searchRoute } from './YAdapter';
 import type { RouteModel } from './RouteModel';
@@ -187,7 +187,7 @@ describe('searchRoute', () => {
     c.arr = GlobalData.stationList[4];
     c.time = japanTime(2024, 4, 5, 9, 7);
     c.type = type;
-    c.lang = AppLangEnum.english;
+    c.lang = KvLangEnum.en;
     return c;
   }
 

@@ -14,7 +14,7 @@ import { GlobalData } from './GlobalData';
 import { RouteModel } from './RouteModel';
 import { toDisplay } from './display/DisplayBuild';
 import { toEngine } from './engine/EngineConvert';
-import { AppLangEnum, AppTypeEnum, KvLangEnum } from '../kelvora/enums';
+import { AppTypeEnum, langOfSearchCode, searchCodeOf } from '../kelvora/enums';
 import type { QueryStation } from '../site/YCondition';
 import type { Station } from './data/records';
 import { codesToLearn, routeAnswer } from './answered';
@@ -23,18 +23,6 @@ import { codesToLearn, routeAnswer } from './answered';
 export type PageFetch = (address: string) => Promise<KvResponse | null>;
 
 const SORT_BY_TAB = [AppTypeEnum.time, AppTypeEnum.transfer, AppTypeEnum.fare];
-
-const LANG_BY_CONTENT: Record<KvLangEnum, AppLangEnum> = {
-  [KvLangEnum.en]: AppLangEnum.english,
-  [KvLangEnum.cn]: AppLangEnum.simplified,
-  [KvLangEnum.tw]: AppLangEnum.traditional,
-  [KvLangEnum.ja]: AppLangEnum.japanese,
-};
-
-/** The language a search runs in for a display language. */
-export function searchLangOf(language: KvLangEnum): AppLangEnum {
-  return LANG_BY_CONTENT[language];
-}
 
 /** A new search condition from the settings, for the route page's tab 1, 2 or 3. */
 export function getCondition(time: Date, tab: number): YCondition {
@@ -53,7 +41,7 @@ export function getCondition(time: Date, tab: number): YCondition {
   condition.shinkansen = GlobalConfig.valueShinkansen;
   condition.expressTrain = GlobalConfig.valueExpress;
   condition.type = type;
-  condition.lang = searchLangOf(GlobalConfig.valueLang);
+  condition.lang = GlobalConfig.valueLang;
   return condition;
 }
 
@@ -79,7 +67,7 @@ export function toRouteInput(condition: YCondition): RouteInput {
   input.type = condition.type + 1;
   input.shinkansen = condition.shinkansen;
   input.expresstrain = condition.expressTrain;
-  input.lang = condition.lang + 1;
+  input.lang = searchCodeOf(condition.lang);
   return input;
 }
 
@@ -111,10 +99,11 @@ export function routeModelFromPage(input: RouteInput, html: string, parse: YPars
     if (page.refusal) throw new YRefusalError(page.refusal);
     const search = { ymdhm: input.time, option: input.option };
     const engines = page.routes.map((route) => toEngine(route, search));
+    const language = langOfSearchCode(input.lang);
     let id = input.type * 100;
     const displays = engines.map((route) => {
       id += 10;
-      return toDisplay(route, input.lang, id);
+      return toDisplay(route, language, id);
     });
     if (displays.length === 0) throw new YException('Can not find routes.');
     const asked = { dep: stationOfInput(input.dep), arr: stationOfInput(input.arr) };
@@ -158,7 +147,7 @@ export async function searchRoute(condition: YCondition, fetchPage: PageFetch = 
 export function readSamplePage(): RouteModel {
   const input = new RouteInput();
   input.type = 1;
-  input.lang = searchLangOf(GlobalConfig.valueLang) + 1;
+  input.lang = searchCodeOf(GlobalConfig.valueLang);
   const names = GlobalData.stationList.slice(0, 16).map((station) => station.siteName);
   return routeModelFromPage(input, samplePage(names));
 }

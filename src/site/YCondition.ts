@@ -1,5 +1,5 @@
 import {
-  AppLangEnum, AppOptionEnum, AppSeatEnum, AppTicketEnum, AppTypeEnum, AppUseEnum,
+  AppOptionEnum, AppSeatEnum, AppTicketEnum, AppTypeEnum, AppUseEnum, KvLangEnum,
 } from '../kelvora/enums';
 import { KvDate } from '../kelvora/KvDate';
 import { searchUrl } from './YAPI';
@@ -44,13 +44,10 @@ export class YCondition {
   ticket = AppTicketEnum.cash;
   seat = AppSeatEnum.nonReservedSeat;
   type = AppTypeEnum.time;
-  airline = AppUseEnum.doNotUse;
   shinkansen = AppUseEnum.use;
   expressTrain = AppUseEnum.use;
-  expressBus = AppUseEnum.doNotUse;
-  bus = AppUseEnum.doNotUse;
-  ferry = AppUseEnum.doNotUse;
-  lang = AppLangEnum.japanese;
+  /** The language the routes' names are shown in. */
+  lang = KvLangEnum.ja;
 
   // dep, arr and time have no default: reading one that was never set is a programming error.
   get dep(): QueryStation { return required(this.depValue, 'dep'); }

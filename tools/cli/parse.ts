@@ -4,15 +4,14 @@
 // a refused search lands on reads as the refusal it is.
 import { readFile } from 'node:fs/promises';
 import { routeModelToJson } from '../../src/app/display/RouteJson';
-import { routeModelFromPage, searchLangOf } from '../../src/app/YAdapter';
-import { KvLangEnum } from '../../src/kelvora/enums';
+import { routeModelFromPage } from '../../src/app/YAdapter';
+import { langOfName, searchCodeOf } from '../../src/kelvora/enums';
 import { RouteInput } from '../../src/site/RouteInput';
 import { GlobalData } from '../../src/app/GlobalData';
 import type { RouteModel } from '../../src/app/RouteModel';
 import type { AnsweredEnd } from '../../src/app/answered';
 import type { YEnd } from '../../src/site/YAnswer';
 import { loadTables, readArgs, usage } from './tableArgs';
-import { LANG } from './url';
 
 const USAGE = 'parse FILE [--lang en|cn|tw|ja] [--type 1|2|3] [--final-url URL] [--dep ID] [--arr ID] [--assets DIR]';
 
@@ -56,8 +55,7 @@ function isAbsoluteUrl(text: string): boolean {
 export async function run(args: string[]): Promise<number> {
   const parsed = readArgs(args, ['lang', 'type', 'final-url', 'dep', 'arr']);
   if (!parsed || parsed.words.length !== 1) return usage(USAGE);
-  const langName = parsed.options.get('lang') ?? 'en';
-  const language = Object.prototype.hasOwnProperty.call(LANG, langName) ? LANG[langName as keyof typeof LANG] : null;
+  const language = langOfName(parsed.options.get('lang') ?? 'en');
   const type = { 1: 1, 2: 2, 3: 3 }[parsed.options.get('type') ?? '1'] ?? null;
   const finalUrl = parsed.options.get('final-url') ?? '';
   if (language === null || type === null || (finalUrl !== '' && !isAbsoluteUrl(finalUrl))) return usage(USAGE);
@@ -76,7 +74,7 @@ export async function run(args: string[]): Promise<number> {
   if (dep === null || arr === null) return usage(USAGE);
   const input = new RouteInput();
   input.type = type;
-  input.lang = searchLangOf(language as KvLangEnum) + 1;
+  input.lang = searchCodeOf(language);
   input.dep = dep;
   input.arr = arr;
   const model = routeModelFromPage(input, html, undefined, finalUrl);

@@ -1,17 +1,16 @@
 // `search --lang en|cn|tw|ja [--assets DIR] TEXT...`: the stations the station search finds for each text,
 // each with the route site's code of it (0 where the tables have none).
-import { KvLangEnum } from '../../src/kelvora/enums';
+import { langOfName } from '../../src/kelvora/enums';
 import { GlobalConfig } from '../../src/app/GlobalConfig';
 import { StationLogic } from '../../src/app/StationLogic';
 import { loadTables, readArgs, usage } from './tableArgs';
 
-const LANGS: Record<string, KvLangEnum> = { en: KvLangEnum.en, cn: KvLangEnum.cn, tw: KvLangEnum.tw, ja: KvLangEnum.ja };
 const USAGE = 'search --lang en|cn|tw|ja [--assets DIR] TEXT...';
 
 export async function run(args: string[]): Promise<number> {
   const parsed = readArgs(args, ['lang']);
-  const language = LANGS[parsed?.options.get('lang') ?? ''];
-  if (!parsed || language === undefined || parsed.words.length === 0) return usage(USAGE);
+  const language = langOfName(parsed?.options.get('lang') ?? '');
+  if (!parsed || language === null || parsed.words.length === 0) return usage(USAGE);
   if (!(await loadTables(parsed.assets))) return 1;
   GlobalConfig.valueLang = language;
   for (const text of parsed.words) {

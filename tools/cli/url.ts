@@ -4,7 +4,7 @@ import { GlobalConfig } from '../../src/app/GlobalConfig';
 import { GlobalData } from '../../src/app/GlobalData';
 import type { Station } from '../../src/app/data/records';
 import {
-  AppOptionEnum, AppSeatEnum, AppTicketEnum, AppUseEnum, KvLangEnum,
+  AppOptionEnum, AppSeatEnum, AppTicketEnum, AppUseEnum, KvLangEnum, LANG_NAMES,
 } from '../../src/kelvora/enums';
 import { getCondition, toRouteInput } from '../../src/app/YAdapter';
 import { KvDate } from '../../src/kelvora/KvDate';
@@ -28,7 +28,6 @@ const OPTION = { dep: AppOptionEnum.dep, arr: AppOptionEnum.arr, first: AppOptio
 const TICKET = { cash: AppTicketEnum.cash, card: AppTicketEnum.card };
 const SEAT = { nonReservedSeat: AppSeatEnum.nonReservedSeat, reservedSeat: AppSeatEnum.reservedSeat, greenCar: AppSeatEnum.greenCar };
 const USE = { use: AppUseEnum.use, doNotUse: AppUseEnum.doNotUse };
-export const LANG = { en: KvLangEnum.en, cn: KvLangEnum.cn, tw: KvLangEnum.tw, ja: KvLangEnum.ja };
 
 /** A Japan date and time from "yyyyMMddHHmm", whatever the machine's zone; null unless it names a real minute. */
 export function readTime(text: string | undefined): Date | null {
@@ -66,7 +65,7 @@ export async function run(args: string[]): Promise<number> {
   const seat = member(SEAT, get('seat'), AppSeatEnum.nonReservedSeat);
   const shinkansen = member(USE, get('shinkansen'), AppUseEnum.use);
   const express = member(USE, get('express'), AppUseEnum.use);
-  const lang = member(LANG, get('lang'), KvLangEnum.en);
+  const lang = member<KvLangEnum>(LANG_NAMES, get('lang'), KvLangEnum.en);
   if (time === null || tab === null || option === null || ticket === null || seat === null
     || shinkansen === null || express === null || lang === null || !validBase(get('base'))) return usage(USAGE);
   if (!(await loadTables(parsed.assets))) return 1;

@@ -1,4 +1,4 @@
-import { KvLangEnum } from '../../kelvora/enums';
+import { KvLangEnum, secondLangOf, textIn } from '../../kelvora/enums';
 
 /** Four texts of one name or UI text, one per content language. */
 export class MultiLang {
@@ -14,17 +14,12 @@ export class MultiLang {
 
   /** The text in that language. */
   mainLang(language: KvLangEnum): string {
-    switch (language) {
-      case KvLangEnum.ja: return this.textJa;
-      case KvLangEnum.en: return this.textEn;
-      case KvLangEnum.cn: return this.textCn;
-      case KvLangEnum.tw: return this.textTw;
-    }
+    return textIn(this, language);
   }
 
   /** The text shown beside it: English for a Japanese reader, Japanese for everybody else. */
   subLang(language: KvLangEnum): string {
-    return language === KvLangEnum.ja ? this.textEn : this.textJa;
+    return textIn(this, secondLangOf(language));
   }
 
   /** The English text lower-cased, made once per English text. */

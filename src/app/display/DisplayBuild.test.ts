@@ -4,6 +4,7 @@ import { loadTables } from '../__fixtures__/tables';
 import { toEngine } from '../engine/EngineConvert';
 import { EngineDetail } from '../engine/EngineModel';
 import { yAccess, yRoute, ySection, yStation, yStop } from '../engine/__fixtures__/records';
+import { KvLangEnum } from '../../kelvora/enums';
 import { getTimeValue, toDisplay } from './DisplayBuild';
 import {
   RouteDisplay, RouteHeader, RouteLineDown, RouteLineUp, RouteStation, RouteWalk, recordNameOf, type RouteItem,
@@ -17,7 +18,7 @@ const itemsOf = <T extends RouteItem>(display: RouteDisplay, kind: new () => T):
 
 const ride = (line: string, fields = {}) => yAccess(line, { destination: '品川方面', lineColor: '#80c241', depPlatform: '2', ...fields });
 
-function display(templates: YTemplate[], lang = 2, base = 110, fields = {}): RouteDisplay {
+function display(templates: YTemplate[], lang: KvLangEnum | null = KvLangEnum.en, base = 110, fields = {}): RouteDisplay {
   return toDisplay(toEngine(yRoute(templates, fields)), lang, base);
 }
 
@@ -29,7 +30,7 @@ describe('toDisplay', () => {
       yStation('[nonstop]', '品川', '09:10', '09:15'),
       ride('のぞみ215号', { destination: '新大阪行' }),
       yStation('着', '新大阪', '11:42'),
-    ], 2, 120, { delayed: true });
+    ], KvLangEnum.en, 120, { delayed: true });
     expect(names(result)).toEqual([
       'RouteMessage', 'RouteHeader', 'RouteStation', 'RouteLineUp', 'RouteLineDown',
       'RouteStation', 'RouteLineUp', 'RouteLineDown', 'RouteStation', 'RouteFooter',
@@ -52,7 +53,7 @@ describe('toDisplay', () => {
     [false, ['RouteHeader', 'RouteFooter']],
     [true, ['RouteMessage', 'RouteHeader', 'RouteFooter']],
   ])('gives a route without details (delayed %s) only its header and footer', (delayed, expected) => {
-    expect(names(display([], 2, 110, { delayed }))).toEqual(expected);
+    expect(names(display([], KvLangEnum.en, 110, { delayed }))).toEqual(expected);
   });
 
   it.each([
@@ -61,7 +62,7 @@ describe('toDisplay', () => {
     ['09:00', '09:00', '', '', '', ''],
     ['23:58', '00:03', '', '5', '', '5'],
   ])('from %s to %s: header hours %j minutes %j, ride hours %j minutes %j', (dep, arr, hh, mm, rideH, rideM) => {
-    const result = display([yStation('発', '東京', '', dep), ride('ＪＲ山手線'), yStation('着', '品川', arr)], 2, 110, { depTime: dep, arrTime: arr });
+    const result = display([yStation('発', '東京', '', dep), ride('ＪＲ山手線'), yStation('着', '品川', arr)], KvLangEnum.en, 110, { depTime: dep, arrTime: arr });
     expect(itemsOf(result, RouteHeader)[0]).toMatchObject({ hours: hh, minutes: mm, depTime: dep, arrTime: arr });
     expect(itemsOf(result, RouteLineDown)[0]).toMatchObject({ hours: rideH, minutes: rideM });
   });
@@ -69,21 +70,20 @@ describe('toDisplay', () => {
   it.each([
     ['12', '12.0'], ['12.30', '12.3'], ['0.1', '0.1'], ['1e3', '1000.0'],
   ])('writes the distance %s as %s', (distance, text) => {
-    expect(itemsOf(display([], 2, 110, { distance }), RouteHeader)[0].distance).toBe(text);
+    expect(itemsOf(display([], KvLangEnum.en, 110, { distance }), RouteHeader)[0].distance).toBe(text);
   });
 
   it('writes fare and transfers in decimal', () => {
-    expect(itemsOf(display([], 2, 110, { fare: '0x10', transferCount: '03' }), RouteHeader)[0]).toMatchObject({ fare: '16', transferCount: '3' });
+    expect(itemsOf(display([], KvLangEnum.en, 110, { fare: '0x10', transferCount: '03' }), RouteHeader)[0]).toMatchObject({ fare: '16', transferCount: '3' });
   });
 
   it.each([
-    [1, '東京', 'Tokyo'],
-    [2, 'Tokyo', '東京'],
-    [3, '东京', '東京'],
-    [4, '東京', '東京'],
-    [0, '', ''],
-    [5, '', ''],
-  ])('language code %s gives main %j and second %j, English always', (lang, main, sub) => {
+    [KvLangEnum.ja, '東京', 'Tokyo'],
+    [KvLangEnum.en, 'Tokyo', '東京'],
+    [KvLangEnum.cn, '东京', '東京'],
+    [KvLangEnum.tw, '東京', '東京'],
+    [null, '', ''],
+  ])('a search in language %s gives main %j and second %j, English always', (lang, main, sub) => {
     const [origin] = itemsOf(display([yStation('発', '東京', '', '09:00'), ride('ＪＲ山手線'), yStation('着', '品川', '09:10')], lang), RouteStation);
     expect(origin).toMatchObject({ mainText: main, subText: sub, enText: 'Tokyo', siteText: '東京' });
   });
@@ -93,7 +93,7 @@ describe('toDisplay', () => {
       yStation('発', '東京', '', '09:00'), ride('ＪＲ山手線'), yStation('乗', '品川', '09:10', '09:10'),
       yAccess('徒歩', { kind: 'access walk' }), yStation('乗', '新宿', '09:20', '09:25'), ride('ＪＲ山手線'),
       yStation('着', '府中(東京都)', '09:40'),
-    ], 2, 310);
+    ], KvLangEnum.en, 310);
     expect(names(result)).toEqual([
       'RouteHeader', 'RouteStation', 'RouteLineUp', 'RouteLineDown', 'RouteStation', 'RouteWalk', 'RouteStation',
       'RouteLineUp', 'RouteLineDown', 'RouteStation', 'RouteFooter',
@@ -124,14 +124,14 @@ describe('toDisplay', () => {
   it('leaves the platform empty for a ride without one', () => {
     const engine = toEngine(yRoute([yStation('発', '東京', '', '09:00'), ride('ＪＲ山手線'), yStation('着', '品川', '09:10')]));
     engine.details[0].platform = null;
-    expect(itemsOf(toDisplay(engine, 2, 110), RouteLineUp)[0].platform).toBe('');
+    expect(itemsOf(toDisplay(engine, KvLangEnum.en, 110), RouteLineUp)[0].platform).toBe('');
   });
 
   it('fails on a segment with neither a ride nor a walk', () => {
     const engine = toEngine(yRoute([yStation('発', '東京', '', '09:00'), yStation('着', '品川', '09:10')]));
-    expect(() => toDisplay(engine, 2, 110)).toThrow(new TypeError('No ride between 東京 and 品川'));
+    expect(() => toDisplay(engine, KvLangEnum.en, 110)).toThrow(new TypeError('No ride between 東京 and 品川'));
     engine.details = [new EngineDetail()];
-    expect(() => toDisplay(engine, 2, 110)).toThrow();
+    expect(() => toDisplay(engine, KvLangEnum.en, 110)).toThrow();
   });
 });
 

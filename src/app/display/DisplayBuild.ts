@@ -1,6 +1,7 @@
 import { KvDate } from '../../kelvora/KvDate';
 import { KvNum } from '../../kelvora/KvNum';
 import { excerpt } from '../../kelvora/KvStr';
+import { secondLangOf, textIn, type KvLangEnum } from '../../kelvora/enums';
 import type { EngineLang } from '../engine/EngineLang';
 import type { EngineStation } from '../engine/EngineNames';
 import type { EngineDetail, EngineRoute } from '../engine/EngineModel';
@@ -19,10 +20,10 @@ interface NameTexts {
   enText: string;
 }
 
-/** Main and second texts by the search's language code: 1 Japanese, 2 English, 3 and 4 Chinese. */
-export function nameTexts(name: EngineLang, lang: number): NameTexts {
-  const main = lang === 1 ? name.textJa : lang === 2 ? name.textEn : lang === 3 ? name.textCn : lang === 4 ? name.textTw : '';
-  const sub = lang === 1 ? name.textEn : lang >= 2 && lang <= 4 ? name.textJa : '';
+/** Main and second texts in the search's language and the one beside it; both empty for a search of no known language. */
+export function nameTexts(name: EngineLang, lang: KvLangEnum | null): NameTexts {
+  const main = lang === null ? '' : textIn(name, lang);
+  const sub = lang === null ? '' : textIn(name, secondLangOf(lang));
   return { siteText: name.siteText, mainText: main, subText: sub, enText: name.textEn };
 }
 
@@ -32,7 +33,7 @@ export function timeOf(station: EngineStation): string {
 }
 
 /** The five texts of a name that may be absent: all empty without it. */
-function optionalTexts(name: EngineLang | null, lang: number): NameTexts {
+function optionalTexts(name: EngineLang | null, lang: KvLangEnum | null): NameTexts {
   return name ? nameTexts(name, lang) : { siteText: '', mainText: '', subText: '', enText: '' };
 }
 
@@ -42,7 +43,7 @@ export function dayOf(station: EngineStation): string {
 }
 
 /** The five texts of a platform: a bay's translated name, or a train's number alone. */
-function platformTexts(platform: EngineDetail['platform'], lang: number): Record<'platform' | 'platformMainText' | 'platformSubText' | 'platformEnText', string> {
+function platformTexts(platform: EngineDetail['platform'], lang: KvLangEnum | null): Record<'platform' | 'platformMainText' | 'platformSubText' | 'platformEnText', string> {
   if (!platform) return { platform: '', platformMainText: '', platformSubText: '', platformEnText: '' };
   const bay = platform.bay.textJa === '' ? null : nameTexts(platform.bay, lang);
   return { platform: platform.number, platformMainText: bay?.mainText ?? '', platformSubText: bay?.subText ?? '', platformEnText: bay?.enText ?? '' };
@@ -95,12 +96,12 @@ export function fareWithExpress(details: EngineDetail[], start: number): string 
   return fare;
 }
 
-function stationRow(detail: EngineDetail, which: 'depStation' | 'arrStation', kind: number, lang: number): RouteStation {
+function stationRow(detail: EngineDetail, which: 'depStation' | 'arrStation', kind: number, lang: KvLangEnum | null): RouteStation {
   const name = detail[which];
   return Object.assign(new RouteStation(), { kind, id: String(name.id) }, nameTexts(name, lang));
 }
 
-function walkRow(detail: EngineDetail, lang: number): RouteWalk {
+function walkRow(detail: EngineDetail, lang: KvLangEnum | null): RouteWalk {
   const walk = detail.walk!;
   const minutes = segmentMinutes(detail);
   return Object.assign(new RouteWalk(), nameTexts(walk, lang), {
@@ -118,7 +119,7 @@ function walkRow(detail: EngineDetail, lang: number): RouteWalk {
   });
 }
 
-function lineUpRow(details: EngineDetail[], index: number, lang: number): RouteLineUp {
+function lineUpRow(details: EngineDetail[], index: number, lang: KvLangEnum | null): RouteLineUp {
   const detail = details[index];
   const line = detail.line!;
   const way = detail.way!;
@@ -149,7 +150,7 @@ function lineUpRow(details: EngineDetail[], index: number, lang: number): RouteL
   });
 }
 
-function lineDownRow(detail: EngineDetail, key: number, lang: number): RouteLineDown {
+function lineDownRow(detail: EngineDetail, key: number, lang: KvLangEnum | null): RouteLineDown {
   const arrival = platformTexts(detail.arrPlatform, lang);
   const color = detail.line!.color.toUpperCase();
   const stops = detail.stops.map((stop) =>
@@ -191,10 +192,11 @@ function headerRow(route: EngineRoute): RouteHeader {
 }
 
 /**
- * The display list of one route for language code `lang`; `base` numbers the rides (base + 1,
- * base + 2, ...) so that their keys are unique across a search. Walks take no key.
+ * The display list of one route for a search in `lang` (null: a language code that names none);
+ * `base` numbers the rides (base + 1, base + 2, ...) so that their keys are unique across a search.
+ * Walks take no key.
  */
-export function toDisplay(route: EngineRoute, lang: number, base: number): RouteDisplay {
+export function toDisplay(route: EngineRoute, lang: KvLangEnum | null, base: number): RouteDisplay {
   const items: RouteItem[] = [];
   if (route.delayed) items.push(new RouteMessage());
   items.push(headerRow(route));

@@ -1,5 +1,6 @@
 import { RouteDisplay } from '../../app/display/RouteDisplay';
 import type { RouteAnswer } from '../../app/answered';
+import { NameMode } from '../../kelvora/enums';
 
 /** What one tab of the route page holds while the page is open. */
 export class RouteTab {
@@ -7,8 +8,8 @@ export class RouteTab {
   routes: RouteDisplay[] = [];
   /** Index in `routes` of the route shown. */
   selected = 0;
-  /** 0 the main language, 1 the second language, 2 English. */
-  langMode = 0;
+  /** The language of the names: the search's, the second language or English. */
+  langMode = NameMode.main;
   /** The rows drawn: the selected route after `parseDisplay`. */
   display: RouteDisplay = new RouteDisplay();
   /** UI-text key of why the last search of this tab failed, shown until the next search; "" when none. */

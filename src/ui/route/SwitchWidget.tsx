@@ -1,7 +1,7 @@
 import { cloneElement, type ReactElement } from 'react';
 import { GlobalConfig } from '../../app/GlobalConfig';
 import { GlobalData } from '../../app/GlobalData';
-import { KvLangEnum } from '../../kelvora/enums';
+import { langOfMode, nameModesOf, type KvLangEnum, type NameMode } from '../../kelvora/enums';
 import { langP } from '../../app/lang';
 import { kvLog } from '../../kelvora/kvLog';
 import { AppText } from '../shared/AppText';
@@ -9,7 +9,7 @@ import { AppWidget } from '../shared/AppWidget';
 import { switchText, white } from '../shared/palette';
 
 /** One language button: its mode, its label and the language's own name for assistive tech. */
-export interface LangButton { mode: number; label: string; name: string }
+export interface LangButton { mode: NameMode; label: string; name: string }
 
 /**
  * The language buttons for the app's language: its own, the second language and, for a Chinese
@@ -22,14 +22,10 @@ export function langButtons(valueLang: KvLangEnum): LangButton[] {
     return [];
   }
   const names = GlobalData.langMap.get('LangName');
-  const buttons: LangButton[] = [
-    { mode: 0, label: label.mainLang(valueLang), name: names?.mainLang(valueLang) ?? '' },
-    { mode: 1, label: label.subLang(valueLang), name: names?.subLang(valueLang) ?? '' },
-  ];
-  if (valueLang === KvLangEnum.cn || valueLang === KvLangEnum.tw) {
-    buttons.push({ mode: 2, label: label.textEn, name: names?.textEn ?? '' });
-  }
-  return buttons;
+  return nameModesOf(valueLang).map((mode) => {
+    const language = langOfMode(valueLang, mode);
+    return { mode, label: label.mainLang(language), name: names?.mainLang(language) ?? '' };
+  });
 }
 
 /** The language's own name, keeping the visible label in it so that voice control finds the button. */
@@ -40,7 +36,7 @@ function spokenName(button: LangButton): string {
 /** The row of route-number and language buttons above the timeline. */
 export class SwitchWidget {
   static getWidget(
-    count: number, selected: number, onNum: (index: number) => void, langMode: number, onLang: (mode: number) => void,
+    count: number, selected: number, onNum: (index: number) => void, langMode: NameMode, onLang: (mode: NameMode) => void,
   ): ReactElement {
     return (
       <div className="kv-switch-row" data-testid="switch-row">
@@ -60,7 +56,7 @@ export class SwitchWidget {
   }
 
   /** The language buttons with a gap of 12 between them. */
-  static getLangWidgets(langMode: number, onLang: (mode: number) => void): ReactElement[] {
+  static getLangWidgets(langMode: NameMode, onLang: (mode: NameMode) => void): ReactElement[] {
     return langButtons(GlobalConfig.valueLang).map((b) => (
       <div key={b.mode} className="kv-switch-lang">
         {SwitchWidget.getButton(b.mode === langMode, b.label, () => onLang(b.mode), spokenName(b), `route-lang-${b.mode}`, 'pill')}

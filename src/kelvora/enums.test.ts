@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import {
+  KvLangEnum, NameMode, langOfMode, langOfName, langOfSearchCode, nameModesOf, searchCodeOf, secondLangOf, textIn,
+} from './enums';
+
+const tokyo = { textJa: '東京', textEn: 'Tokyo', textCn: '东京', textTw: '東京都' };
+
+describe('the conversions of a language', () => {
+  // The codes are kept with every search result; the short names are the command line's.
+  it.each([
+    [KvLangEnum.ja, 1, 'ja', '東京', KvLangEnum.en, [NameMode.main, NameMode.second]],
+    [KvLangEnum.en, 2, 'en', 'Tokyo', KvLangEnum.ja, [NameMode.main, NameMode.second]],
+    [KvLangEnum.cn, 3, 'cn', '东京', KvLangEnum.ja, [NameMode.main, NameMode.second, NameMode.english]],
+    [KvLangEnum.tw, 4, 'tw', '東京都', KvLangEnum.ja, [NameMode.main, NameMode.second, NameMode.english]],
+  ])('language %s: search code %s, name %j, text %j, second language %s, name modes %j', (language, code, name, text, second, modes) => {
+    expect([searchCodeOf(language), langOfSearchCode(code), langOfName(name)]).toEqual([code, language, language]);
+    expect([textIn(tokyo, language), secondLangOf(language), nameModesOf(language)]).toEqual([text, second, modes]);
+    expect(nameModesOf(language).map((mode) => langOfMode(language, mode)))
+      .toEqual([language, second, KvLangEnum.en].slice(0, modes.length));
+  });
+
+  it.each([[0], [5], [-1], [1.5]])('search code %s names no language', (code) => {
+    expect(langOfSearchCode(code)).toBeNull();
+  });
+
+  it.each([['EN'], ['zh'], ['toString'], ['']])('short name %j names no language', (name) => {
+    expect(langOfName(name)).toBeNull();
+  });
+});
