@@ -75,8 +75,9 @@ describe('RoutePage', () => {
     expect([shown.dialogs, shown.open]).toEqual([2, 0]);
   });
 
-  it('keeps why a search failed in the tab with a Retry button, and searches again on Retry or a tap on the tab', async () => {
+  it('keeps why a search failed in the tab with its way forward, and searches again on Retry or a tap on the tab', async () => {
     const refused: Model = { status: 'NG', message: 'Exception: Departure station not found.', routes: [], refusal: 'depNotFound' };
+    GlobalConfig.valueDep = Object.assign(new Station(), { textEn: 'Tokyo' });
     const { host, tabsAsked } = await mount([
       { status: 'NG', message: 'Exception: Can not find routes.', routes: [] }, refused,
     ]);
@@ -89,8 +90,10 @@ describe('RoutePage', () => {
 
     await tap(host, 'route-retry');
     expect(tabsAsked).toEqual([1, 1]);
-    expect(shown.notices.at(-1)).toBe('The route site does not know this departure station. Please choose another departure station.');
-    expect(failure()).toMatch(/^The route site does not know this departure station\./);
+    // A refused station: its name, and a way to choose another instead of a retry that cannot help.
+    expect(shown.notices.at(-1)).toMatch(/^The route site does not know Tokyo as a departure station\. Please choose another departure station\.$/);
+    expect(failure()).toMatch(/^The route site does not know Tokyo as a departure station\..*Change station$/);
+    expect(host.querySelector('[data-testid="route-retry"]')).toBeNull();
 
     await tap(host, 'route-tab-0');
     expect(tabsAsked).toEqual([1, 1, 1]);

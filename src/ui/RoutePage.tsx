@@ -16,6 +16,11 @@ import { GlobalConfig } from '../app/GlobalConfig';
 import type { Station } from '../app/data/records';
 import type { AnswerSide } from './route/answerNotice';
 import { usePressRipples } from './route/routeTap';
+import { usePage } from './shell/PageStack';
+import type { WayForward } from './route/routePageLogic';
+
+/** Where the traveller goes from a refused search: back to the search page, there to choose again. */
+export type RouteExit = Exclude<WayForward, 'retry' | 'none'>;
 
 /** The search's link to the route site; the real one unless a test hands in another. */
 export type RouteSearch = Pick<RouteFetchPort, 'getCondition' | 'searchRoute'>;
@@ -31,6 +36,7 @@ export const siteSearch: RouteSearch = {
  */
 export function RoutePage(props: { time: Date; search?: RouteSearch }): ReactElement {
   const [tabs] = useState(createRouteTabs);
+  const page = usePage<RouteExit>();
   const [selectedTab, setSelectedTab] = useState(0);
   const selectedRef = useRef(0);
   const [, setVersion] = useState(0);
@@ -119,7 +125,9 @@ export function RoutePage(props: { time: Date; search?: RouteSearch }): ReactEle
   };
 
   const tab = tabs[selectedTab];
-  const handlers = tabHandlers(tabs, tab, redraw, () => { void load(); }, (side, station) => { void chooseStation(side, station); });
+  const handlers = tabHandlers(
+    tabs, tab, redraw, () => { void load(); }, (side, station) => { void chooseStation(side, station); }, (way) => page.close(way),
+  );
 
   return (
     <>

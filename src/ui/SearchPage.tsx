@@ -21,6 +21,7 @@ import { TopBar } from './shell/TopBar';
 import { RecentRoutes, type RecentRoute } from '../app/RecentRoutes';
 import { prepareSearchAgain } from './search/keptRoutes';
 import type { KeptResult } from './search/KeptRoutePage';
+import type { RouteExit } from './RoutePage';
 import { RecentList } from './search/RecentList';
 import { untilNextMinute, zoneText } from './time/zoneText';
 
@@ -186,14 +187,15 @@ export function SearchPage(): ReactElement {
     await stack.openPage(() => <SettingPage />);
   });
 
-  const tapRoute = () => {
+  const tapRoute = async () => {
     const notice = searchCheck();
     if (notice !== null) {
       void showNotice(notice);
       return;
     }
     const time = searchTime();
-    void whileOpen(async () => {
+    let exit: RouteExit | undefined;
+    await whileOpen(async () => {
       // Loaded while idle after start-up, the code and tables are used at once: the search leaves
       // and the route page is drawn in the tap's own task, with no await in between.
       const { RoutePage, siteSearch, searchStartedAt } = routeCode.now() ?? await routeCode.load();
@@ -204,10 +206,14 @@ export function SearchPage(): ReactElement {
       }
       // The first search leaves now; the route page and its progress dialog are drawn meanwhile.
       const search = searchStartedAt(time, siteSearch);
-      await stack.openPage(() => <RoutePage time={time} search={search} />);
+      exit = await stack.openPage<RouteExit>(() => <RoutePage time={time} search={search} />);
       // The block texts stay as they were; only the list of kept searches has grown.
       setRecent(RecentRoutes.list);
     }, false);
+    // A refused search leads back here with the station search or the time page open.
+    if (exit === 'changeDep') await tapDep();
+    else if (exit === 'changeArr') await tapArr();
+    else if (exit === 'changeTime') await tapTime();
   };
 
   const tapRecent = async (entry: RecentRoute) => {
@@ -217,7 +223,7 @@ export function SearchPage(): ReactElement {
       again = (await stack.openPage<KeptResult>(() => <KeptRoutePage entry={entry} />)) === 'again';
       if (again) await prepareSearchAgain(entry);
     });
-    if (again) tapRoute();
+    if (again) await tapRoute();
   };
 
   const settings = (
@@ -245,7 +251,7 @@ export function SearchPage(): ReactElement {
               <div style={{ height: 16 }} />
               {AppWidget.getBlock(Corners.all(6), getInput(lang('Option'), texts.optionText), inputFill, () => void tapOption(), { testId: 'option-block' })}
               <div style={{ height: 16 }} />
-              {AppWidget.getButton(lang('Search'), Corners.all(6), accentRed, 60, AppText.getLargeStyle(white), tapRoute, { testId: 'search-button' })}
+              {AppWidget.getButton(lang('Search'), Corners.all(6), accentRed, 60, AppText.getLargeStyle(white), () => void tapRoute(), { testId: 'search-button' })}
               {getSwitch(() => void tapSwitch())}
             </div>
             <RecentList entries={recent} language={GlobalConfig.valueLang} onOpen={(entry) => void tapRecent(entry)} />

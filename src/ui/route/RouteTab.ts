@@ -1,6 +1,7 @@
 import { RouteDisplay } from '../../app/display/RouteDisplay';
 import type { RouteAnswer } from '../../app/answered';
 import { NameMode } from '../../kelvora/enums';
+import type { YRefusal } from '../../site/YRefusal';
 
 /** What one tab of the route page holds while the page is open. */
 export class RouteTab {
@@ -14,6 +15,8 @@ export class RouteTab {
   display: RouteDisplay = new RouteDisplay();
   /** UI-text key of why the last search of this tab failed, shown until the next search; "" when none. */
   failure = '';
+  /** The route site's refusal behind that failure, which decides the way forward; null when none. */
+  refusal: YRefusal | null = null;
   /** Which stations the site searched for this tab's routes; null before a search or when the page named none. */
   answer: RouteAnswer | null = null;
 

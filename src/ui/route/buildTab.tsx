@@ -8,7 +8,7 @@ import { AppText } from '../shared/AppText';
 import { AppWidget, Corners } from '../shared/AppWidget';
 import { accentRed, white } from '../shared/palette';
 import { LazyRows } from './RouteList';
-import { pageLangMode, switchLang, switchNum, tapStop } from './routePageLogic';
+import { failureText, pageLangMode, switchLang, switchNum, tapStop, wayForward, type WayForward } from './routePageLogic';
 import type { RouteTab } from './RouteTab';
 import { installRouteStyles } from './routeStyles';
 import { RouteWidget } from './RouteWidget';
@@ -27,6 +27,8 @@ export interface TabHandlers {
   tapStation(id: string): void;
   /** Searches the tab again after a failure. */
   retry(): void;
+  /** Leaves the page for the search page, there to choose another station or time. */
+  change(way: Exclude<WayForward, 'retry' | 'none'>): void;
   /** Searches again with a station the site offered instead of the one it searched. */
   chooseStation(side: AnswerSide, station: Station): void;
 }
@@ -35,6 +37,7 @@ export interface TabHandlers {
 export function tabHandlers(
   tabs: RouteTab[], tab: RouteTab, redraw: () => void, retry: () => void,
   chooseStation: TabHandlers['chooseStation'] = () => undefined,
+  change: TabHandlers['change'] = () => undefined,
 ): TabHandlers {
   return {
     switchNum: (index) => { switchNum(tab, index, pageLangMode(tabs)); redraw(); },
@@ -43,18 +46,32 @@ export function tabHandlers(
     tapStation: () => undefined,
     retry,
     chooseStation,
+    change,
   };
 }
 
-/** Why the tab's search failed, in the UI language, and a button that searches again. */
-export function buildFailure(key: string, onRetry: () => void): ReactElement {
+/** The button of each way forward, with its label and test id; none where nothing can help. */
+const WAY_BUTTONS: Readonly<Record<WayForward, { label: string; testId: string } | null>> = {
+  retry: { label: 'RouteRetry', testId: 'route-retry' },
+  changeDep: { label: 'RouteChangeStation', testId: 'route-change-station' },
+  changeArr: { label: 'RouteChangeStation', testId: 'route-change-station' },
+  changeTime: { label: 'RouteChangeTime', testId: 'route-change-time' },
+  none: null,
+};
+
+/** Why the tab's search failed, in the UI language, and the one button that can help, if any. */
+export function buildFailure(tab: RouteTab, on: TabHandlers): ReactElement {
+  const way = wayForward(tab.refusal);
+  const button = WAY_BUTTONS[way];
+  const tapWay = () => (way === 'retry' ? on.retry() : way !== 'none' ? on.change(way) : undefined);
   return (
-    <div data-testid="route-failure" role="alert" style={{ marginTop: 32, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <div style={{ textAlign: 'center', overflowWrap: 'break-word' }}>{AppText.getDefault(lang(key))}</div>
-      <div style={{ marginTop: 24, alignSelf: 'center', width: 160 }}>
-        {/* Large text, as on the search button: white on the accent red reads at 3:1 only at that size. */}
-        {AppWidget.getButton(lang('RouteRetry'), Corners.all(6), accentRed, 48, AppText.getLargeStyle(white), onRetry, { testId: 'route-retry' })}
-      </div>
+    <div data-testid="route-failure" data-way={way} role="alert" style={{ marginTop: 32, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <div style={{ textAlign: 'center', overflowWrap: 'break-word' }}>{AppText.getDefault(failureText(tab.failure))}</div>
+      {button ? (
+        <div style={{ marginTop: 24, alignSelf: 'center', minWidth: 160, maxWidth: '100%' }}>
+          {AppWidget.getButton(lang(button.label), Corners.all(6), accentRed, 48, AppText.getLargeStyle(white), tapWay, { testId: button.testId })}
+        </div>
+      ) : null}
     </div>
   );
 }
@@ -88,7 +105,7 @@ export function buildTab(tab: RouteTab, on: TabHandlers): ReactElement {
           ? SwitchWidget.getWidget(tab.routes.length, tab.selected, on.switchNum, tab.langMode, on.switchLang)
           : buildItem(items[r - 1], on)}
       />
-      {failed ? buildFailure(tab.failure, on.retry) : null}
+      {failed ? buildFailure(tab, on) : null}
     </div>
   );
 }

@@ -2,12 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   RouteLineDown, RouteLineUp, RouteStation, RouteStop, RouteWalk, recordNameOf, type RouteDisplay,
 } from '../../app/display/RouteDisplay';
+import { GlobalConfig } from '../../app/GlobalConfig';
 import { GlobalData } from '../../app/GlobalData';
+import { Station } from '../../app/data/records';
 import { lang } from '../../app/lang';
 import { setLogSink } from '../../kelvora/kvLog';
 import { loadUiTexts, sampleRoute } from './__fixtures__/routes';
 import {
-  createRouteTabs, failureKey, fetchRoute, getLangName, getStop, parseDisplay, switchLang, switchNum, switchTab, tapStop,
+  createRouteTabs, failureKey, failureText, fetchRoute, wayForward, getLangName, getStop, parseDisplay, switchLang, switchNum, switchTab, tapStop,
   type RouteFetchPort,
 } from './routePageLogic';
 import type { RouteTab } from './RouteTab';
@@ -183,21 +185,24 @@ describe('fetchRoute', () => {
     ['an NG result', { status: 'NG', message: 'Exception: Failed to connect to server.', routes: [] }, 'Something went wrong. Please try again.', ['Exception: Failed to connect to server.']],
     ['an OK result without routes', { status: 'OK', message: '', routes: [] }, 'Something went wrong. Please try again.', []],
     ['a refusal of the route site', { status: 'NG', message: 'Exception: Arrival station not found.', routes: [], refusal: 'arrNotFound' as const },
-      'The route site does not know this arrival station. Please choose another arrival station.', ['Exception: Arrival station not found.']],
+      'The route site does not know Fuchu as an arrival station. Please choose another arrival station.', ['Exception: Arrival station not found.']],
     ['a region the route site shuts out', { status: 'NG', message: 'Exception: Route site not available in this region.', routes: [], refusal: 'regionBlocked' as const },
-      'The route site is not available in your region (the EEA and the UK). Station search and settings still work.', ['Exception: Route site not available in this region.']],
+      'The route site cannot be reached from this region (the EEA and the UK). Station search and settings still work.', ['Exception: Route site not available in this region.']],
     ['an unexpected failure', null, 'Something went wrong. Please try again.', ['Error: No departure station']],
   ])('after %s keeps the reason in the tab until its next search, shows it alone, and logs the pipeline text', async (_label, model, shown, logged) => {
     const tabs = createRouteTabs();
     const log: string[] = [];
     const previous = setLogSink((line) => log.push(line));
+    GlobalConfig.valueDep = Object.assign(new Station(), { textEn: 'Tokyo' });
+    GlobalConfig.valueArr = Object.assign(new Station(), { textEn: 'Fuchu' });
     try {
       const { p, calls } = port(model === null
         ? { getCondition: () => { throw new Error('No departure station'); } }
         : { searchRoute: async () => model });
       await fetchRoute(tabs, new Date(), p);
       expect(calls).toEqual(['open', 'redraw', `notice ${shown}`, 'close']);
-      expect([tabs[0].isEmpty(), lang(tabs[0].failure)]).toEqual([true, shown]);
+      expect([tabs[0].isEmpty(), failureText(tabs[0].failure)]).toEqual([true, shown]);
+      expect(tabs[0].refusal).toBe((model as { refusal?: string } | null)?.refusal ?? null);
       expect([tabs[1].failure, tabs[2].failure]).toEqual(['', '']);
       expect(switchTab(tabs, 0)).toBe(true);
       expect(log).toEqual(logged);
@@ -208,6 +213,13 @@ describe('fetchRoute', () => {
     } finally {
       setLogSink(previous);
     }
+  });
+
+  it.each([
+    ['depNotFound', 'changeDep'], ['arrNotFound', 'changeArr'], ['stationsNotFound', 'changeDep'], ['stationUnclear', 'changeDep'],
+    ['sameStation', 'changeArr'], ['noTimetable', 'changeTime'], ['searchFailed', 'retry'], ['regionBlocked', 'none'], [null, 'retry'],
+  ] as const)('leads on from the refusal %s by %s', (refusal, way) => {
+    expect(wayForward(refusal)).toBe(way);
   });
 
   it.each([

@@ -4,7 +4,8 @@ import {
   RouteDisplay, RouteLineDown, RouteLineUp, RouteStation, RouteStop, RouteTemplate, RouteWalk,
 } from '../../app/display/RouteDisplay';
 import type { RouteModel } from '../../app/RouteModel';
-import { lang } from '../../app/lang';
+import { GlobalConfig } from '../../app/GlobalConfig';
+import { langP } from '../../app/lang';
 import { kvLog } from '../../kelvora/kvLog';
 import type { YRefusal } from '../../site/YRefusal';
 import { RouteTab } from './RouteTab';
@@ -102,6 +103,7 @@ export function clearTabs(tabs: RouteTab[]): void {
     tab.selected = 0;
     tab.display = new RouteDisplay();
     tab.failure = '';
+    tab.refusal = null;
     tab.answer = null;
   }
 }
@@ -141,9 +143,45 @@ export function failureKey(refusal: YRefusal | null | undefined): string {
   return refusal ? REFUSAL_KEYS[refusal] : 'MsgErrorTryAgain';
 }
 
+/** What the traveller can do after a failed search: search again, choose a station or a time, or nothing. */
+export type WayForward = 'retry' | 'changeDep' | 'changeArr' | 'changeTime' | 'none';
+
+/**
+ * The way forward from each refusal. Where the site does not say which end it refused (both
+ * unknown, a name it cannot place) the departure comes first; for the same place, the arrival,
+ * as its text asks. A region the site shuts out gains nothing from trying again.
+ */
+const WAYS_FORWARD: Readonly<Record<YRefusal, WayForward>> = {
+  depNotFound: 'changeDep',
+  arrNotFound: 'changeArr',
+  stationsNotFound: 'changeDep',
+  stationUnclear: 'changeDep',
+  sameStation: 'changeArr',
+  noTimetable: 'changeTime',
+  searchFailed: 'retry',
+  regionBlocked: 'none',
+};
+
+/** The way forward from a failed search: the refusal's own, else trying again. */
+export function wayForward(refusal: YRefusal | null | undefined): WayForward {
+  return refusal ? WAYS_FORWARD[refusal] : 'retry';
+}
+
+/** The searched stations as the traveller reads them, departure then arrival ("" for none). */
+export function searchedStationNames(): [string, string] {
+  const name = (station: typeof GlobalConfig.valueDep) => station?.mainAlias(GlobalConfig.valueLang) ?? '';
+  return [name(GlobalConfig.valueDep), name(GlobalConfig.valueArr)];
+}
+
+/** The text of a failure's UI-text key, naming the searched stations where it speaks of them. */
+export function failureText(key: string): string {
+  const [dep, arr] = searchedStationNames();
+  return langP(key, dep, arr);
+}
+
 /** A search that gave no routes, with the UI-text key that tells the traveller why. */
 class NoRoutes extends Error {
-  constructor(readonly key: string) {
+  constructor(readonly key: string, readonly refusal: YRefusal | null) {
     super(key);
   }
 }
@@ -163,7 +201,10 @@ export async function fetchRoute(tabs: RouteTab[], time: Date, port: RouteFetchP
     }
   };
   const searched = tabs[port.selectedIndex()];
-  if (searched) searched.failure = '';
+  if (searched) {
+    searched.failure = '';
+    searched.refusal = null;
+  }
   try {
     try {
       close = await port.showLoading();
@@ -171,7 +212,8 @@ export async function fetchRoute(tabs: RouteTab[], time: Date, port: RouteFetchP
       const model = await port.searchRoute(port.getCondition(time, port.selectedIndex() + 1));
       if (model.status === 'OK') routes = model.routes;
       else if (model.status === 'NG') kvLog(model.message);
-      if (routes.length === 0) throw new NoRoutes(failureKey(model.status === 'NG' ? model.refusal : null));
+      const refusal = model.status === 'NG' ? model.refusal ?? null : null;
+      if (routes.length === 0) throw new NoRoutes(failureKey(refusal), refusal);
       const tab = tabs[port.selectedIndex()];
       tab.routes = routes;
       tab.answer = model.answer ?? null;
@@ -182,10 +224,13 @@ export async function fetchRoute(tabs: RouteTab[], time: Date, port: RouteFetchP
       if (!(error instanceof NoRoutes)) kvLog(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
       const key = error instanceof NoRoutes ? error.key : failureKey(null);
       const tab = tabs[port.selectedIndex()];
-      if (tab) tab.failure = key;
+      if (tab) {
+        tab.failure = key;
+        tab.refusal = error instanceof NoRoutes ? error.refusal : null;
+      }
       port.redraw();
       try {
-        await port.showNotice(lang(key));
+        await port.showNotice(failureText(key));
       } catch (noticeError) {
         await closeOnce();
         throw noticeError;
