@@ -70,19 +70,19 @@ describe.each([
   ['en-US', 'en', {
     surcharge: 'Non-reserved seat ¥870', riding: 'Board: 16 cars · front', mark: '+1', starts: 'Starts here',
     seats: ['Reserved seat ¥5,810', 'Reserved seat · included above', 'Green car ¥1,850'],
-    kinds: ['Highway bus', 'Flight', 'Bus', 'Ferry'], bay: 'Bay: South Terminal 8', arrBay: 'Arr. bay: Terminal 1 3',
+    kinds: ['Highway bus', 'Flight', 'Bus', 'Ferry'], bay: 'Bay: South Terminal 8', arrBay: 'Arr. bay: Terminal 1, 3',
     platform: 'Platform',
   }],
   ['zh-TW', 'tw', {
     surcharge: '自由座 ¥870', riding: '乘車位置：16節車廂 · 前部', mark: '翌', starts: '本站始發',
     seats: ['對號座 ¥5,810', '對號座 · 已含在上方', '綠色車廂 ¥1,850'],
-    kinds: ['高速巴士', '航班', '巴士', '渡輪'], bay: '乘車處：南總站8', arrBay: '下車處：第1航廈3',
+    kinds: ['高速巴士', '航班', '巴士', '渡輪'], bay: '乘車處：南總站8號', arrBay: '下車處：第1航廈3號',
     platform: '月台',
   }],
   ['zh-CN', 'cn', {
     surcharge: '自由座 ¥870', riding: '乘车位置：16节车厢 · 前部', mark: '翌', starts: '本站始发',
     seats: ['对号座 ¥5,810', '对号座 · 已含在上方', '绿色车厢 ¥1,850'],
-    kinds: ['高速巴士', '航班', '巴士', '渡轮'], bay: '乘车处：南总站8', arrBay: '下车处：第1航站楼3',
+    kinds: ['高速巴士', '航班', '巴士', '渡轮'], bay: '乘车处：南总站8号', arrBay: '下车处：第1航站楼3号',
     platform: '站台',
   }],
   ['ja-JP', 'ja', {

@@ -124,7 +124,7 @@ describe('the kind of ride', () => {
     const first = ups[0];
     expect(platformText(first.rideKind, first.platformMainText, false)).toBe('Bay: South Terminal 8');
     const arrival = of(items, RouteLineDown)[0];
-    expect(platformText(arrival.rideKind, arrival.platformMainText, true)).toBe('Arr. bay: Terminal 1 3');
+    expect(platformText(arrival.rideKind, arrival.platformMainText, true)).toBe('Arr. bay: Terminal 1, 3');
   });
 });
 

@@ -39,10 +39,15 @@ export function translateBay(name: string): EngineLang {
   const place = head === '' ? { textJa: '', textEn: '', textCn: '', textTw: '' } : placeTexts(head.replace(/前$/u, ''));
   if (!place || name === '') return result;
   const front = head.endsWith('前') && head !== '前';
-  const join = (text: string, spaced: boolean): string => [text, number].filter((t) => t !== '').join(spaced ? ' ' : '');
+  // English keeps the bay's number apart from a place with a number of its own ("Terminal 1, 3");
+  // Chinese counts a bay by 号 ("第1航站楼3号").
+  const digits = /^\d+$/u.test(number);
+  const english = place.textEn === '' || number === '' ? place.textEn + number
+    : `${place.textEn}${/\d$/u.test(place.textEn) ? ', ' : ' '}${number}`;
+  const chinese = (text: string, counter: string): string => text + (front ? '前' : '') + number + (digits ? counter : '');
   result.textJa = name;
-  result.textEn = join(place.textEn, true);
-  result.textCn = join(place.textCn + (front ? '前' : ''), false);
-  result.textTw = join(place.textTw + (front ? '前' : ''), false);
+  result.textEn = english;
+  result.textCn = chinese(place.textCn, '号');
+  result.textTw = chinese(place.textTw, '號');
   return result;
 }
