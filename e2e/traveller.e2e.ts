@@ -244,7 +244,8 @@ describe.each(locales)('$locale: recent routes', (c) => {
       await expect.poll(() => rows.count()).toBe(1);
       expect(await topPage(page).locator('#recent-title').textContent()).toBe(c.recent);
       expect(await rows.first().textContent()).toContain(`${c.dep} → ${c.arr}`);
-      expect(await rows.first().textContent()).toMatch(c.tag === 'en' ? /Searched [A-Z][a-z]{2} \d\d, \d\d:\d\d$/ : /搜尋於\d\d月\d\d日 \d\d:\d\d$/);
+      // The row says when the traveller travels, and how: a search for now departs at its moment.
+      expect(await rows.first().textContent()).toMatch(c.tag === 'en' ? /→ Yokohama[A-Z][a-z]{2} \d\d, \d\d:\d\d Depart$/ : /→ 橫濱\d\d月\d\d日 \d\d:\d\d 出發$/);
 
       // A restart keeps it; then the network goes.
       await phone.open();
@@ -262,6 +263,29 @@ describe.each(locales)('$locale: recent routes', (c) => {
       await kept.getByTestId('route-header').waitFor();
       await settled(page);
       expect(await kept.getByTestId('kept-notice').textContent()).toMatch(/\d\d:\d\d/);
+      // The notice wraps cleanly: the moment on one line, no line ending on an opening bracket or
+      // starting with a closing one or with punctuation.
+      const wrapped = await kept.getByTestId('kept-notice').locator('.kv-note').evaluate((el) => {
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        const chars: Array<{ c: string; top: number }> = [];
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const range = document.createRange();
+          for (let i = 0; i < (node.textContent ?? '').length; i++) {
+            range.setStart(node, i);
+            range.setEnd(node, i + 1);
+            chars.push({ c: node.textContent![i]!, top: range.getBoundingClientRect().top });
+          }
+        }
+        const lines: string[] = [''];
+        chars.forEach((ch, i) => {
+          if (i > 0 && ch.top > chars[i - 1]!.top + 4) lines.push('');
+          lines[lines.length - 1] += ch.c;
+        });
+        const moment = el.querySelector('span')!;
+        return { lines, momentLines: moment.getClientRects().length };
+      });
+      expect(wrapped.momentLines).toBe(1);
+      for (const line of wrapped.lines) expect(line).not.toMatch(/^[）)」』、。，.,]|[（(「『]$/);
       expect(await kept.locator('.kv-station .kv-text').allTextContents()).toEqual(shownStations);
       expect(app.site.queries.length).toBe(queries);
       await expectAccessible(page, 'kept route');

@@ -23,9 +23,11 @@ describe('the second line of a kept search', () => underEachZone(() => {
     [KvLangEnum.en, at(AppOptionEnum.dep), 'Dec 24, 07:05 Depart · Searched Dec 20, 10:31'],
     [KvLangEnum.en, at(AppOptionEnum.arr), 'Dec 24, 07:05 Arrive · Searched Dec 20, 10:31'],
     [KvLangEnum.en, at(AppOptionEnum.last), 'Dec 24 Last train · Searched Dec 20, 10:31'],
-    [KvLangEnum.en, at(AppOptionEnum.dep, true), 'Searched Dec 20, 10:31'],
+    [KvLangEnum.en, at(AppOptionEnum.dep, true), 'Dec 24, 07:05 Depart'],
+    [KvLangEnum.en, at(AppOptionEnum.arr, true), 'Dec 24, 07:05 Arrive'],
     [KvLangEnum.tw, at(AppOptionEnum.first), '12月24日 首班車 · 搜尋於12月20日 10:31'],
-    [KvLangEnum.cn, at(AppOptionEnum.dep, true), '搜索于12月20日 10:31'],
+    [KvLangEnum.cn, at(AppOptionEnum.dep, true), '12月24日 07:05 出发'],
+    [KvLangEnum.ja, at(AppOptionEnum.last), '12月24日 終電 · 12月20日 10:31に検索'],
   ])('language %i reads "%s"', (language, entry, text) => {
     GlobalConfig.valueLang = language;
     expect(recentSubtitle(entry, language)).toBe(text);

@@ -54,10 +54,13 @@ export function recentSearched(entry: RecentRoute, language: KvLangEnum): string
   return langP('RecentSearched', momentText(new Date(entry.searchedAt), language));
 }
 
-/** The second line of a kept search: what it was for and when it was made; a search for "now" needs only the latter. */
+/**
+ * The second line of a kept search: when the traveller travels and how (depart, arrive, first or
+ * last train), then when it was searched; a search for "now" travels when it was searched.
+ */
 export function recentSubtitle(entry: RecentRoute, language: KvLangEnum): string {
-  const searched = recentSearched(entry, language);
-  return entry.condition.now ? searched : `${recentWhen(entry, language)} · ${searched}`;
+  const when = recentWhen(entry, language);
+  return entry.condition.now ? when : `${when} · ${recentSearched(entry, language)}`;
 }
 
 /** The first tab that kept routes, 0 when none did. */
