@@ -27,6 +27,8 @@ interface Scope {
 interface Open {
   name: string;
   formatting: Formatting | null;
+  /** The name's kinds (the bits below), looked up once. */
+  kinds: number;
 }
 
 /** Formatting tags: the parser makes an entry for each and remakes those a block closed. */
@@ -76,6 +78,32 @@ const CELLS = new Set(['td', 'th']);
 /** Start tags that close an open table cell first. */
 const CLOSES_CELL = new Set(['td', 'th', 'tr', 'tbody', 'thead', 'tfoot', 'caption', 'col', 'colgroup']);
 
+/** Table parts the parser drops outside a table. */
+const TABLE_PARTS_NEED_TABLE = new Set(['td', 'th', 'tr', 'tbody', 'thead', 'tfoot', 'caption', 'col', 'colgroup']);
+
+// The kinds of a tag name as bits, so that a tag costs one lookup instead of one per kind.
+const IS_FORMATTING = 1;
+const IS_MARKER = 2;
+const IS_SPECIAL = 4;
+const IS_SCOPE_END = 8;
+const IS_TABLE_SCOPE_END = 16;
+const IS_CLOSING_P = 32;
+const IS_NO_REMAKE = 64;
+const IS_VOID = 128;
+const IS_CLOSING_CELL = 256;
+const IS_TABLE_PART = 512;
+
+const KIND_SETS: Array<[Set<string>, number]> = [
+  [FORMATTING, IS_FORMATTING], [MARKERS, IS_MARKER], [SPECIAL, IS_SPECIAL], [SCOPE_ENDS, IS_SCOPE_END],
+  [TABLE_SCOPE_ENDS, IS_TABLE_SCOPE_END], [CLOSES_P, IS_CLOSING_P], [NO_REMAKE, IS_NO_REMAKE], [VOID, IS_VOID],
+  [CLOSES_CELL, IS_CLOSING_CELL], [TABLE_PARTS_NEED_TABLE, IS_TABLE_PART],
+];
+const KINDS = new Map<string, number>();
+for (const [names, bit] of KIND_SETS) for (const name of names) KINDS.set(name, (KINDS.get(name) ?? 0) | bit);
+
+/** The kinds of a tag name; 0 for a name of none (a span, a custom element). */
+const kindsOf = (name: string): number => KINDS.get(name) ?? 0;
+
 /** The tree builder's open elements and active formatting elements, and what they made so far. */
 export class OpenElements {
   /** Elements made: the html, head and body every page has, then one per element put in. */
@@ -91,32 +119,37 @@ export class OpenElements {
   private tail: Formatting | null = null;
   private readonly scopes: Scope[] = [{ byKey: new Map(), byName: new Map() }];
 
-  /** A start tag of a lower-case name; `attributes` is its attribute text, `selfClosed` for "/>". */
+  /**
+   * A start tag of a lower-case name; `attributes` is its attribute text (needed for formatting
+   * tags only, "" will do for others), `selfClosed` is true for "/>".
+   */
   start(name: string, attributes: string, selfClosed: boolean): void {
     if (name === 'html' || name === 'head' || name === 'body') return;
+    const kinds = kindsOf(name);
     // A new a or nobr first closes the one still open, as the end tag would.
     if (name === 'a' || (name === 'nobr' && this.inScope('nobr', SCOPE_ENDS) >= 0)) this.closeFormatting(name);
-    if (CLOSES_P.has(name)) this.closeInScope('p', SCOPE_ENDS, 'button');
+    if (kinds & IS_CLOSING_P) this.closeInScope('p', SCOPE_ENDS, 'button');
     if (name === 'li') this.closeListItem(['li']);
     if (name === 'dd' || name === 'dt') this.closeListItem(['dd', 'dt']);
     if (name === 'option') this.closeCurrent('option');
-    if (CLOSES_CELL.has(name) || name === 'table') this.startTablePart(name);
-    if (TABLE_PARTS_NEED_TABLE.has(name) && !this.inTable()) return;
-    if (!NO_REMAKE.has(name)) this.remake();
+    if (kinds & IS_CLOSING_CELL) this.startTablePart(name);
+    if (kinds & IS_TABLE_PART && !this.inTable()) return;
+    if (!(kinds & IS_NO_REMAKE)) this.remake();
     this.elements++;
-    if (FORMATTING.has(name)) {
-      this.push(name, this.addFormatting(name, `${name} ${attributes.trim()}`));
+    if (kinds & IS_FORMATTING) {
+      this.push(name, this.addFormatting(name, `${name} ${attributes.trim()}`), kinds);
       return;
     }
-    if (VOID.has(name) || selfClosed) return;
-    this.push(name, null);
-    if (MARKERS.has(name)) this.addMarker();
+    if (kinds & IS_VOID || selfClosed) return;
+    this.push(name, null, kinds);
+    if (kinds & IS_MARKER) this.addMarker();
   }
 
   /** An end tag of a lower-case name. */
   end(name: string): void {
     if (name === 'html' || name === 'body' || name === 'head') return;
-    if (FORMATTING.has(name) && this.endFormatting(name)) return;
+    const kinds = kindsOf(name);
+    if (kinds & IS_FORMATTING && this.endFormatting(name)) return;
     if (name === 'p' && !this.closeInScope('p', SCOPE_ENDS, 'button')) {
       // "</p>" with no p open makes an empty one.
       this.elements++;
@@ -127,7 +160,7 @@ export class OpenElements {
       this.elements++;
       return;
     }
-    if (SPECIAL.has(name)) {
+    if (kinds & IS_SPECIAL) {
       this.closeInScope(name, CELLS.has(name) || name === 'tr' || TABLE_SECTIONS.has(name) || name === 'table' ? TABLE_SCOPE_ENDS : SCOPE_ENDS);
       return;
     }
@@ -141,15 +174,15 @@ export class OpenElements {
     this.remake();
   }
 
-  private push(name: string, formatting: Formatting | null): void {
+  private push(name: string, formatting: Formatting | null, kinds = kindsOf(name)): void {
     const index = this.stack.length;
-    this.stack.push({ name, formatting });
+    this.stack.push({ name, formatting, kinds });
     let list = this.at.get(name);
     if (!list) this.at.set(name, (list = []));
     list.push(index);
-    if (SPECIAL.has(name)) this.specials.push(index);
-    if (SCOPE_ENDS.has(name)) this.scopeEnds.push(index);
-    if (TABLE_SCOPE_ENDS.has(name)) this.tableScopeEnds.push(index);
+    if (kinds & IS_SPECIAL) this.specials.push(index);
+    if (kinds & IS_SCOPE_END) this.scopeEnds.push(index);
+    if (kinds & IS_TABLE_SCOPE_END) this.tableScopeEnds.push(index);
     if (formatting) formatting.onStack = true;
     this.deepest = Math.max(this.deepest, this.stack.length);
   }
@@ -158,12 +191,12 @@ export class OpenElements {
     const index = this.stack.length - 1;
     const top = this.stack.pop()!;
     this.at.get(top.name)!.pop();
-    if (this.lastOf(this.specials) === index) this.specials.pop();
-    if (this.lastOf(this.scopeEnds) === index) this.scopeEnds.pop();
-    if (this.lastOf(this.tableScopeEnds) === index) this.tableScopeEnds.pop();
+    if (top.kinds & IS_SPECIAL) this.specials.pop();
+    if (top.kinds & IS_SCOPE_END) this.scopeEnds.pop();
+    if (top.kinds & IS_TABLE_SCOPE_END) this.tableScopeEnds.pop();
     if (top.formatting) top.formatting.onStack = false;
     // Leaving a cell, caption or object ends its part of the formatting list.
-    if (MARKERS.has(top.name)) this.clearToMarker();
+    if (top.kinds & IS_MARKER) this.clearToMarker();
   }
 
   private popTo(index: number): void {
@@ -225,19 +258,24 @@ export class OpenElements {
       if (row >= 0) this.popTo(row);
     }
     if (TABLE_SECTIONS.has(name) || name === 'caption' || name === 'colgroup' || name === 'col') {
-      const section = Math.max(...[...TABLE_SECTIONS].map((s) => this.inScope(s, TABLE_SCOPE_ENDS)));
+      const section = this.openSection();
       if (section >= 0) this.popTo(section);
     }
-    const section = Math.max(...[...TABLE_SECTIONS].map((s) => this.inScope(s, TABLE_SCOPE_ENDS)));
+    const section = this.openSection();
     if ((CELLS.has(name) || name === 'tr') && section < 0) {
       this.elements++;
-      this.push('tbody', null);
+      this.push('tbody', null, kindsOf('tbody'));
     }
     if (CELLS.has(name) && this.inScope('tr', TABLE_SCOPE_ENDS) < 0) {
       this.elements++;
       this.push('tr', null);
     }
     if (name === 'col' && this.inScope('colgroup', TABLE_SCOPE_ENDS) < 0) this.elements++;
+  }
+
+  /** Position of the open tbody, thead or tfoot of the current table, or -1. */
+  private openSection(): number {
+    return Math.max(this.inScope('tbody', TABLE_SCOPE_ENDS), this.inScope('thead', TABLE_SCOPE_ENDS), this.inScope('tfoot', TABLE_SCOPE_ENDS));
   }
 
   private scope(): Scope {
@@ -357,6 +395,3 @@ export class OpenElements {
     }
   }
 }
-
-/** Table parts the parser drops outside a table. */
-const TABLE_PARTS_NEED_TABLE = new Set(['td', 'th', 'tr', 'tbody', 'thead', 'tfoot', 'caption', 'col', 'colgroup']);

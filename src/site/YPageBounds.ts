@@ -1,5 +1,5 @@
 import { YException } from './YException';
-import { OpenElements } from './YOpenElements';
+import { FORMATTING, OpenElements } from './YOpenElements';
 
 /**
  * Bounds on what a result page may ask of the HTML parser. A route page is a few hundred kB with a
@@ -212,7 +212,8 @@ export function measurePage(html: string, stop: (measure: PageMeasure) => boolea
       update();
       continue;
     }
-    tree.start(name, html.slice(end, html.charCodeAt(i - 2) === 0x2f ? i - 2 : i - 1), html.charCodeAt(i - 2) === 0x2f);
+    const selfClosed = html.charCodeAt(i - 2) === 0x2f;
+    tree.start(name, FORMATTING.has(name) ? html.slice(end, selfClosed ? i - 2 : i - 1) : '', selfClosed);
     update();
     if (name === 'plaintext') break;
     if (RAW_TEXT.has(name)) {
