@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
+import { secondaryGrey, white } from '../../src/ui/shared/palette';
 
 type Point = readonly [number, number];
 /** Signed distance in logical px: negative inside the shape. */
@@ -111,8 +112,9 @@ export function render(picture: Picture, scale: number): PNG {
   return png;
 }
 
-const GREY = '#83929E';
-const WHITE = '#FFFFFF';
+// The palette's secondary grey and white: the swap arrows on the input fill read at 4.95:1.
+const GREY = secondaryGrey;
+const WHITE = white;
 
 /** Two vertical arrows, up on the left and down on the right: swaps departure and arrival. */
 function switchPicture(): Picture {
