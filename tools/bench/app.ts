@@ -30,9 +30,12 @@ interface Transfer { path: string; status: number; bytes: number }
 /** A proxy in front of the app server that counts what the browser downloads, worker fetches included. */
 async function countingProxy(target: number): Promise<{ port: number; transfers: Transfer[]; reset(): void; close(): Promise<void> }> {
   let transfers: Transfer[] = [];
+  // Node's own agent keeps an idle connection 5 s, as long as the server does: a request sent just as
+  // the server closes it failed, and a first visit's offline worker, missing a file, never became active.
+  const toServer = new http.Agent({ keepAlive: true, timeout: 2000 });
   const sockets = new Set<Socket>();
   const server = http.createServer((request, response) => {
-    const upstream = http.request({ host: '127.0.0.1', port: target, method: request.method, path: request.url, headers: request.headers }, (answer) => {
+    const upstream = http.request({ host: '127.0.0.1', port: target, method: request.method, path: request.url, headers: request.headers, agent: toServer }, (answer) => {
       response.writeHead(answer.statusCode ?? 502, answer.headers);
       let bytes = Object.entries(answer.headers).reduce((sum, [k, v]) => sum + k.length + String(v).length + 4, 16);
       answer.on('data', (chunk: Buffer) => { bytes += chunk.length; });
@@ -48,7 +51,7 @@ async function countingProxy(target: number): Promise<{ port: number; transfers:
     port: (server.address() as AddressInfo).port,
     get transfers() { return transfers; },
     reset() { transfers = []; },
-    close: () => new Promise<void>((done) => { for (const s of sockets) s.destroy(); server.close(() => done()); }),
+    close: () => new Promise<void>((done) => { toServer.destroy(); for (const s of sockets) s.destroy(); server.close(() => done()); }),
   };
 }
 

@@ -70,13 +70,13 @@ describe('precache list', () => {
 
 describe('the worker at work', () => {
   /** Runs the worker's source against fake platform objects; `network` answers its fetches. */
-  function startWorker(files: string[], network: (request: Request) => Response) {
+  function startWorker(files: string[], network: (request: Request) => Response | Promise<Response>) {
     const listeners = new Map<string, (event: unknown) => void>();
     const stored = new Map<string, Response>();
     const fetched: Array<{ url: string; cache: RequestCache }> = [];
     const cache = {
       match: async (key: Request | string) => stored.get(typeof key === 'string' ? key : key.url)?.clone(),
-      put: async (key: Request, response: Response) => { stored.set(key.url, response); },
+      put: async (key: Request | string, response: Response) => { stored.set(typeof key === 'string' ? key : key.url, response); },
     };
     const self = {
       registration: { scope: 'https://a.example/' },
@@ -106,7 +106,29 @@ describe('the worker at work', () => {
       { url: 'https://a.example/assets/index-Ab12Cd34.js', cache: 'force-cache' },
       { url: 'https://a.example/index.html', cache: 'no-cache' },
     ]);
-    expect([...worker.stored.keys()].sort()).toEqual(['https://a.example/assets/index-Ab12Cd34.js', 'https://a.example/index.html']);
+    // the start page also under the scope's address, which a start asks for
+    expect([...worker.stored.keys()].sort()).toEqual(['https://a.example/', 'https://a.example/assets/index-Ab12Cd34.js', 'https://a.example/index.html']);
+  });
+
+  it('asks once more for a file whose first fetch met a network failure', async () => {
+    let failures = 1;
+    const worker = startWorker(['assets/index-Ab12Cd34.js'], async () => {
+      if (failures-- > 0) throw new TypeError('Failed to fetch');
+      return new Response('x');
+    });
+    await worker.dispatch('install', {});
+    expect(worker.fetched).toHaveLength(2);
+    expect([...worker.stored.keys()]).toEqual(['https://a.example/assets/index-Ab12Cd34.js']);
+  });
+
+  it('lets the browser read the start page and the build\'s files from its cache without starting the worker', async () => {
+    const worker = startWorker(['index.html'], () => new Response('x'));
+    const routes: unknown[] = [];
+    await worker.dispatch('install', { addRoutes: async (added: unknown[]) => { routes.push(...added); } });
+    expect(routes).toEqual([
+      { condition: { requestMode: 'navigate', urlPattern: { pathname: '/', search: '' } }, source: { cacheName: 'kelvora-v1' } },
+      { condition: { urlPattern: { pathname: '/assets/*' } }, source: { cacheName: 'kelvora-v1' } },
+    ]);
   });
 
   it('fails the install when a file is missing, so that a broken build never replaces a working one', async () => {
