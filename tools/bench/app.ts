@@ -15,7 +15,9 @@ import { buildServer } from '../../server/app';
 import { GlobalData } from '../../src/app/GlobalData';
 import { APP_TABLES } from './dictionary';
 import { generatedPage } from './pipeline';
-import { reportRange } from './range';
+import { range, reportRange } from './range';
+import { buildBaseline } from './baseline';
+import { bytesBeforePaintScript, downloadLimitMs } from './firstPaint';
 
 const RUNS = Number(process.env.KELVORA_BENCH_RUNS ?? 5);
 
@@ -151,24 +153,35 @@ async function settle(page: Page, proxy: { transfers: Transfer[] }): Promise<voi
   }
 }
 
-/** Cold: a new phone each run; warm: the same phone opening the app again once its worker is set up. */
-async function loads(browser: Browser, url: string, proxy: Awaited<ReturnType<typeof countingProxy>>, conditions: Conditions) {
-  const cold: number[] = [];
-  const warm: number[] = [];
-  const visits: Transfer[][] = [];
+/** One build under test: its address, its counting proxy and its name in the figures. */
+interface Target { name: string; url: string; proxy: Awaited<ReturnType<typeof countingProxy>> }
+
+interface Loads { cold: number[]; warm: number[]; visits: Transfer[][]; bytesBeforePaint: number[] }
+
+/**
+ * Cold: a new phone each run; warm: the same phone opening the app again once its worker is set up.
+ * With several builds, each run measures them one after the other, so they meet the same machine.
+ */
+async function loads(browser: Browser, targets: readonly Target[], conditions: Conditions): Promise<Map<Target, Loads>> {
+  const results = new Map(targets.map((target) => [target, { cold: [], warm: [], visits: [], bytesBeforePaint: [] } as Loads]));
   for (let run = 0; run < RUNS; run++) {
-    const context = await phone(browser);
-    proxy.reset();
-    const first = await context.newPage();
-    cold.push(await timeToSearchPage(first, url, conditions));
-    await settle(first, proxy);
-    visits.push([...proxy.transfers]);
-    await first.close();
-    const again = await context.newPage();
-    warm.push(await timeToSearchPage(again, url, conditions));
-    await context.close();
+    for (const target of targets) {
+      const result = results.get(target)!;
+      const context = await phone(browser);
+      target.proxy.reset();
+      const first = await context.newPage();
+      const painted = await timeToSearchPage(first, target.url, conditions);
+      result.cold.push(painted);
+      result.bytesBeforePaint.push(await first.evaluate(bytesBeforePaintScript(painted)) as number);
+      await settle(first, target.proxy);
+      result.visits.push([...target.proxy.transfers]);
+      await first.close();
+      const again = await context.newPage();
+      result.warm.push(await timeToSearchPage(again, target.url, conditions));
+      await context.close();
+    }
   }
-  return { cold, warm, visits };
+  return results;
 }
 
 /** Milliseconds from the tap on Search to the first route painted, to the request leaving and to the page arrived. */
@@ -227,9 +240,19 @@ export async function run(): Promise<void> {
   await server.listen({ port: 0, host: '127.0.0.1' });
   const proxy = await countingProxy((server.server.address() as AddressInfo).port);
   const url = `http://127.0.0.1:${proxy.port}/`;
+  // KELVORA_BENCH_BASELINE=COMMIT: that commit's build measured beside this one, run by run
+  const baselineCommit = process.env.KELVORA_BENCH_BASELINE;
+  const baseline = baselineCommit ? buildBaseline(baselineCommit) : undefined;
+  const baseServer = baseline ? await buildServer({ distDir: baseline.distDir, routeSiteUrl: site.url, rateLimit: 100_000, log: () => undefined }) : undefined;
+  await baseServer?.listen({ port: 0, host: '127.0.0.1' });
+  const baseProxy = baseServer ? await countingProxy((baseServer.server.address() as AddressInfo).port) : undefined;
+  const targets: Target[] = [
+    ...(baseline && baseProxy ? [{ name: `old (${baseline.commit})`, url: `http://127.0.0.1:${baseProxy.port}/`, proxy: baseProxy }] : []),
+    { name: baseline ? 'new' : '', url, proxy },
+  ];
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-quic'] });
   try {
-    process.stdout.write(`${outDir}${prebuilt ? ' (prebuilt)' : ''}, ${RUNS} runs each\n`);
+    process.stdout.write(`${outDir}${prebuilt ? ' (prebuilt)' : ''}${baseline ? ` beside ${baseline.commit}` : ''}, ${RUNS} runs each\n`);
     const results: Array<[string, Conditions, number | null, number | null]> = [
       ['CPU 1×', { cpu: 1, network: 'none' }, null, null],
       ['CPU 4×', { cpu: 4, network: 'none' }, 800, null],
@@ -241,10 +264,21 @@ export async function run(): Promise<void> {
     const wanted = (key: string) => only.length === 0 || only.includes(key);
     for (const [name, conditions, coldTarget] of results) {
       if (!wanted(conditions.network === 'fast3g' ? 'fast3g' : `cpu${conditions.cpu}`)) continue;
-      const { cold, warm, visits } = await loads(browser, url, proxy, conditions);
-      reportRange(`cold start → search page painted, ${name}`, cold, coldTarget);
-      reportRange(`warm start → search page painted, ${name}`, warm, null);
-      if (conditions.cpu === 1) firstVisits = visits;
+      const measured = await loads(browser, targets, conditions);
+      for (const [target, { cold, warm, visits, bytesBeforePaint }] of measured) {
+        const of = target.name ? ` (${target.name})` : '';
+        reportRange(`cold start → search page painted, ${name}${of}`, cold, coldTarget);
+        reportRange(`warm start → search page painted, ${name}${of}`, warm, null);
+        const ratio = range(warm).median / range(cold).median;
+        process.stdout.write(`  warm / cold (medians): ${ratio.toFixed(2)} (target ≤ 0.70: ${ratio <= 0.7 ? 'met' : 'NOT met'})\n`);
+        const kB = range(bytesBeforePaint).median / 1024;
+        const limit = conditions.network === 'fast3g' ? downloadLimitMs(range(bytesBeforePaint).median, fast3g.downloadThroughput, fast3g.latency) : null;
+        process.stdout.write(
+          `  bytes before the first paint (cold, median): ${kB.toFixed(1)} kB` +
+            (limit === null ? '\n' : `; on Fast 3G they take at least ${limit.toFixed(0)} ms in two round trips, the cold start took ${range(cold).median.toFixed(0)} ms\n`),
+        );
+        if (conditions.cpu === 1 && target.proxy === proxy) firstVisits = visits;
+      }
     }
     if (firstVisits.length > 0) {
       const kB = firstVisits.map((v) => v.reduce((sum, t) => sum + t.bytes, 0) / 1024);
@@ -263,6 +297,9 @@ export async function run(): Promise<void> {
     await browser.close();
     await proxy.close();
     await server.close();
+    await baseProxy?.close();
+    await baseServer?.close();
+    baseline?.remove();
     await site.close();
     if (!prebuilt) rmSync(outDir, { recursive: true, force: true });
   }
