@@ -40,7 +40,10 @@ async function searchLastTrain(page: Page): Promise<void> {
 
 const texts = (page: Page, testId: string): Promise<string[]> => page.getByTestId(testId).allTextContents();
 
-/** Labels that run past the right edge of the info column, or times whose mark leaves the time column. */
+/**
+ * Labels that run past the right edge of the info column, times whose mark leaves the time column,
+ * and times or marks that reach out of their row (onto the next stop's time).
+ */
 async function overflowing(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const bad: string[] = [];
@@ -55,9 +58,23 @@ async function overflowing(page: Page): Promise<string[]> {
       for (const label of time.querySelectorAll<HTMLElement>('.kv-text')) {
         if (line && label.getBoundingClientRect().right > line.getBoundingClientRect().left + 0.5) bad.push(label.textContent ?? '');
       }
+      const row = time.closest('.kv-row')!.getBoundingClientRect();
+      for (const label of time.querySelectorAll<HTMLElement>('.kv-text')) {
+        const box = label.getBoundingClientRect();
+        if (box.bottom > row.bottom + 0.5 || box.top < row.top - 0.5) bad.push(`${time.textContent ?? ''} out of its row`);
+      }
     }
     return bad;
   });
+}
+
+/** Opens the stops of every ride that has some. */
+async function openAllStops(page: Page): Promise<void> {
+  const closed = page.locator('.kv-ride-info[aria-expanded="false"]');
+  for (let n = await closed.count(); n > 0; n--) {
+    await closed.first().click();
+    await expect.poll(() => closed.count()).toBe(n - 1);
+  }
 }
 
 /** A screenshot with the last element of that test id scrolled into view. */
@@ -105,6 +122,15 @@ describe.each([
       expect(await page.getByTestId('route-header').textContent()).toContain(expected.mark);
       await screenshot(page, `rides-${short}-night`);
       await shoot(page, 'surcharge', `rides-${short}-night-seat`);
+      expect(await overflowing(page)).toEqual([]);
+
+      // Stops past midnight each carry their mark, and no mark reaches onto the next stop's time.
+      await page.getByTestId('route-tab-1').click();
+      await page.getByTestId('route-header').waitFor();
+      await page.waitForFunction(() => document.querySelector('.kv-loading') === null);
+      await openAllStops(page);
+      expect(await page.getByTestId('stop-row').getByTestId('day-mark').count()).toBeGreaterThan(1);
+      await shoot(page, 'stop-row', `rides-${short}-night-stops`);
       expect(await overflowing(page)).toEqual([]);
     } finally {
       await phone.close();

@@ -37,7 +37,9 @@ export const routeCss = `
 .kv-row { position: relative; }
 .kv-row-header { margin: ${rowGap}px 0; }
 .kv-row-message, .kv-row-line-up { margin-top: ${rowGap}px; }
-.kv-row-stop { padding: 4px 0; }
+/* A stop's time sits in the row's flow, so that a time with its day mark under it makes the row taller instead of reaching onto the next stop. */
+.kv-row-stop { padding: 4px 0; display: flex; align-items: center; }
+.kv-row-stop > .kv-info { flex: 1; margin-left: ${infoLeft - lineLeft}px; }
 .kv-row-line-down { height: 48px; margin-bottom: ${rowGap}px; }
 .kv-row-walk { height: 72px; margin: ${rowGap}px 0; }
 .kv-header-line { display: flex; align-items: baseline; flex-wrap: wrap; white-space: pre; }
@@ -55,7 +57,7 @@ export const routeCss = `
 .kv-time { position: absolute; left: 0; width: ${lineLeft}px; white-space: nowrap; }
 .kv-time-dep { top: 0; }
 .kv-time-arr { bottom: 0; }
-.kv-time-stop { top: 0; bottom: 0; display: flex; align-items: center; }
+.kv-time-stop { position: static; flex: none; }
 
 .kv-line, .kv-walk-dots { position: absolute; left: ${lineLeft}px; width: ${lineWidth}px; top: 0; bottom: 0; }
 .kv-line-up { border-radius: 2px 2px 0 0; }
