@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { KvPrefs } from '#kvprefs';
 import { AppOptionEnum, KvLangEnum } from '../kelvora/enums';
@@ -8,21 +9,29 @@ import {
 } from './display/RouteDisplay';
 import { GlobalConfig, PrefKey } from './GlobalConfig';
 import { GlobalData } from './GlobalData';
+import { routeOfJson, routeToJson } from './display/RouteJson';
 import {
-  RECENT_KEY, RECENT_SIZE, RecentRoutes, newRecent, recentOfText, recentText, recentWith, routeOfJson, routeToJson,
-  tabRoutes, type RecentCondition, type RecentRoute,
+  RECENT_KEY, RECENT_SIZE, RecentRoutes, newRecent, recentOfText, recentText, recentWith,
+  tabRoutes, withTab, type RecentCondition, type RecentRoute,
 } from './RecentRoutes';
+import { RouteInput } from '../site/RouteInput';
+import { routeModelFromPage } from './YAdapter';
+import type { Names } from './display/Names';
+
+const names = (siteText: string, mainText: string): Names => ({ siteText, mainText, subText: siteText, enText: mainText });
 
 /** Tokyo → Shinagawa on one ride with a stop, as a search shows it. */
 function route(fare = '170'): RouteDisplay {
-  const stop = Object.assign(new RouteStop(), { time: '09:04', siteText: '有楽町', mainText: 'Yurakucho' });
+  const stop = Object.assign(new RouteStop(), { time: '09:04', name: names('有楽町', 'Yurakucho') });
   const display = new RouteDisplay();
   display.items = [
     Object.assign(new RouteHeader(), { depTime: '09:00', arrTime: '09:10', fare, transferCount: '0', minutes: '10' }),
-    Object.assign(new RouteStation(), { kind: 1, id: '0', siteText: '東京', mainText: 'Tokyo' }),
-    Object.assign(new RouteLineUp(), { depTime: '09:00', lineMainText: 'Yamanote Line', platform: '4', isFareStart: true, fare }),
-    Object.assign(new RouteLineDown(), { arrTime: '09:10', stopIndex: '1', stopCount: '2', arrow: 'down', stops: [stop] }),
-    Object.assign(new RouteStation(), { kind: 2, id: '1', siteText: '品川', mainText: 'Shinagawa' }),
+    Object.assign(new RouteStation(), { kind: 1, id: '0', name: names('東京', 'Tokyo') }),
+    Object.assign(new RouteLineUp(), {
+      depTime: '09:00', line: names('ＪＲ山手線', 'Yamanote Line'), platform: names('4', ''), isFareStart: true, fare,
+    }),
+    Object.assign(new RouteLineDown(), { arrTime: '09:10', stopIndex: '1', stopCount: '2', stops: [stop] }),
+    Object.assign(new RouteStation(), { kind: 2, id: '1', name: names('品川', 'Shinagawa') }),
     new RouteFooter(),
   ].map((item) => new RouteTemplate(item));
   return display;
@@ -42,19 +51,26 @@ const quiet = <T>(work: () => T): T => {
 beforeAll(() => loadTables());
 
 describe('display lists as stored', () => {
-  it('come back with every record, field and stop, as drawn before: opened rides closed again, no display texts', () => {
-    const shown = route();
-    (shown.items[3].item as RouteLineDown).arrow = 'up';
-    // What the route page writes into the records while it shows them.
-    (shown.items[1].item as RouteStation).displayText = 'Tokyo';
-    (shown.items[2].item as RouteLineUp).lineDisplayText = 'Yamanote Line';
-    (shown.items[3].item as RouteLineDown).stops[0].displayText = 'Yurakucho';
-    const back = routeOfJson(JSON.parse(JSON.stringify(routeToJson(shown))));
+  it('come back with every record, field, name and stop', () => {
+    const back = routeOfJson(JSON.parse(JSON.stringify(routeToJson(route()))));
     expect(back).not.toBeNull();
-    const expected = route();
-    expect(back!.items.map((t) => t.item)).toEqual(expected.items.map((t) => t.item));
+    expect(back!.items.map((t) => t.item)).toEqual(route().items.map((t) => t.item));
     expect(back!.items[3].item).toBeInstanceOf(RouteLineDown);
     expect((back!.items[3].item as RouteLineDown).stops[0]).toBeInstanceOf(RouteStop);
+  });
+
+  it('read as a fresh search of the same page when an earlier version kept them, display texts and arrows and all', () => {
+    // Kept by the app of December 2026 after the traveller had looked at the route in Japanese with a ride open.
+    const stored = readFileSync(new URL('./__fixtures__/kept-routes-202612.json', import.meta.url), 'utf8');
+    const [kept] = recentOfText(stored, GlobalData.stationList.length);
+    const page = readFileSync(new URL('../site/__fixtures__/result-two-routes.html', import.meta.url), 'utf8');
+    const fresh = routeModelFromPage(Object.assign(new RouteInput(), { type: 1, lang: 2 }), page).routes;
+    expect(fresh).toHaveLength(2);
+    expect(tabRoutes(kept, 0)).toEqual(fresh);
+    // Kept again, they are stored without what the route page drew.
+    const again = withTab(kept, 0, tabRoutes(kept, 0));
+    expect(JSON.stringify(again)).not.toMatch(/DisplayText|"arrow"/);
+    expect(tabRoutes(again, 0)).toEqual(fresh);
   });
 
   it.each([
@@ -67,8 +83,8 @@ describe('display lists as stored', () => {
   });
 
   it('keep the defaults of fields of the wrong type', () => {
-    const back = routeOfJson([{ class: 'RouteLineUp', platform: 4, isFareStart: 'yes', depTime: '09:00' }]);
-    expect(back!.items[0].item).toMatchObject({ platform: '', isFareStart: false, depTime: '09:00' });
+    const back = routeOfJson([{ class: 'RouteLineUp', platform: 4, lineMainText: ['Yamanote'], isFareStart: 'yes', depTime: '09:00' }]);
+    expect(back!.items[0].item).toMatchObject({ platform: { siteText: '' }, line: { mainText: '' }, isFareStart: false, depTime: '09:00' });
   });
 });
 

@@ -5,10 +5,8 @@ import type { KvPrefsStore } from '../kelvora/KvPrefsStore';
 import { AppOptionEnum, KvLangEnum, enumSize } from '../kelvora/enums';
 import { kvLog } from '../kelvora/kvLog';
 import type { Station } from './data/records';
-import {
-  RouteDisplay, RouteFooter, RouteHeader, RouteLineDown, RouteLineUp, RouteMessage, RouteStation, RouteStop,
-  RouteTemplate, RouteWalk, recordNameOf, type RouteItem,
-} from './display/RouteDisplay';
+import type { RouteDisplay } from './display/RouteDisplay';
+import { routeOfJson, routeToJson, type RouteJson } from './display/RouteJson';
 import { GlobalData } from './GlobalData';
 
 /** Preference key of the kept routes; the suffix marks the layout of the stored text. */
@@ -31,12 +29,6 @@ export interface RecentCondition {
   lang: KvLangEnum;
 }
 
-/** Plain form of one display item: its record's name beside its fields. */
-export type ItemJson = { class: string } & Record<string, unknown>;
-
-/** Plain form of one route's display list. */
-export type RouteJson = ItemJson[];
-
 /** One kept search: the lists of each tab that loaded (by sort order), or null for a tab that did not. */
 export interface RecentRoute {
   /** One per opening of the route page; the tabs loaded later join the same entry. */
@@ -45,69 +37,6 @@ export interface RecentRoute {
   searchedAt: number;
   condition: RecentCondition;
   tabs: (RouteJson[] | null)[];
-}
-
-type ItemClass = { new(): RouteItem; readonly recordName: string };
-
-const ITEM_CLASSES: readonly ItemClass[] = [
-  RouteMessage, RouteHeader, RouteStation, RouteLineUp, RouteLineDown, RouteStop, RouteWalk, RouteFooter,
-];
-
-/** The texts the route page chooses for its language mode; a fresh search leaves them empty. */
-const isDisplayText = (key: string): boolean => key === 'displayText' || key.endsWith('DisplayText');
-
-/** The plain form of an item as a fresh search gives it; a ride's stops go along as items of their own. */
-export function itemToJson(item: RouteItem): ItemJson {
-  const json: ItemJson = { class: recordNameOf(item) };
-  for (const [key, value] of Object.entries(item)) {
-    json[key] = item instanceof RouteLineDown && key === 'stops' ? item.stops.map(itemToJson) : isDisplayText(key) ? '' : value;
-  }
-  return json;
-}
-
-/**
- * The plain form of a display list as a fresh search gives it, whatever the route page has done
- * with it since: display texts empty and every ride's stops closed.
- */
-export function routeToJson(route: RouteDisplay): RouteJson {
-  return route.items.map((template) => {
-    const json = itemToJson(template.item);
-    if (json.class === RouteLineDown.recordName && json.arrow === 'up') json.arrow = 'down';
-    return json;
-  });
-}
-
-/**
- * An item rebuilt from its plain form, or null when the form names no known record. Only the
- * record's own fields are taken, each only when it has the field's type; the rest keep their defaults.
- */
-export function itemOfJson(json: unknown): RouteItem | null {
-  if (typeof json !== 'object' || json === null) return null;
-  const plain = json as Record<string, unknown>;
-  const kind = ITEM_CLASSES.find((c) => c.recordName === plain.class);
-  if (!kind) return null;
-  const item = new kind() as unknown as Record<string, unknown>;
-  for (const key of Object.keys(item)) {
-    const value = plain[key];
-    if (key === 'stops') {
-      const stops = Array.isArray(value) ? value.map(itemOfJson) : [];
-      if (stops.some((s) => !(s instanceof RouteStop))) return null;
-      item.stops = stops;
-    } else if (value !== undefined && typeof value === typeof item[key]) {
-      item[key] = value;
-    }
-  }
-  return item as unknown as RouteItem;
-}
-
-/** A display list rebuilt from its plain form; null when any item of it cannot be read. */
-export function routeOfJson(json: unknown): RouteDisplay | null {
-  if (!Array.isArray(json) || json.length === 0) return null;
-  const items = json.map(itemOfJson);
-  if (items.some((item) => item === null)) return null;
-  const route = new RouteDisplay();
-  route.items = (items as RouteItem[]).map((item) => new RouteTemplate(item));
-  return route;
 }
 
 const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
@@ -179,7 +108,7 @@ export function withTab(entry: RecentRoute, tab: number, routes: readonly RouteD
   return { ...entry, tabs };
 }
 
-/** The kept lists of a tab as display lists to draw, fresh each time (the route page writes into them). */
+/** The kept lists of a tab as display lists to draw. */
 export function tabRoutes(entry: RecentRoute, tab: number): RouteDisplay[] {
   return (entry.tabs[tab] ?? []).map(routeOfJson).filter((r): r is RouteDisplay => r !== null);
 }

@@ -97,7 +97,7 @@ describe('a train that starts here, and where to board', () => {
     expect(rides.map((r) => [r.firstTrain, ridingText(r.ridingCars, r.ridingPositions)])).toEqual([
       [true, 'Board: 6 cars · front'], [false, ''], [false, ''], [false, 'Board: 6 cars · middle, rear'],
     ]);
-    expect(rides[0].wayMainText).toBe('For Shibuya');
+    expect(rides[0].way.mainText).toBe('For Shibuya');
   });
 
   it.each([
@@ -115,16 +115,16 @@ describe('the kind of ride', () => {
   it('reads a highway bus, a flight, a bus and a ferry, with bays translated and never as platforms', () => {
     const items = itemsOf(read(), 2);
     const ups = of(items, RouteLineUp);
-    expect(ups.map((u) => [u.rideKind, u.lineMainText, u.platform, u.platformMainText])).toEqual([
+    expect(ups.map((u) => [u.rideKind, u.line.mainText, u.platform.siteText, u.platform.mainText])).toEqual([
       ['highwayBus', 'Airport Shuttle Bus', '南ターミナル8', 'South Terminal 8'],
       ['flight', 'JAL Flight No.913', '', ''],
       ['bus', 'Naha Bus', '国内線旅客ターミナル前2', 'Domestic Terminal 2'],
       ['ferry', 'Ferry', '', ''],
     ]);
     const first = ups[0];
-    expect(platformText(first.rideKind, first.platformMainText, false)).toBe('Bay: South Terminal 8');
+    expect(platformText(first.rideKind, first.platform.mainText, false)).toBe('Bay: South Terminal 8');
     const arrival = of(items, RouteLineDown)[0];
-    expect(platformText(arrival.rideKind, arrival.platformMainText, true)).toBe('Arr. bay: Terminal 1, 3');
+    expect(platformText(arrival.rideKind, arrival.platform.mainText, true)).toBe('Arr. bay: Terminal 1, 3');
   });
 });
 
@@ -132,10 +132,10 @@ describe('rail names outside the exact rows', () => {
   it('translates the bare stops and the line with a service kind', () => {
     const items = itemsOf(read(), 0);
     const stops = of(items, RouteLineDown).flatMap((d) => d.stops);
-    const named = (site: string) => stops.find((s) => s.siteText === site)?.mainText;
+    const named = (site: string) => stops.find((s) => s.name.siteText === site)?.name.mainText;
     expect(['京橋', '末広町', '霞ケ関', '日本橋', '神田'].map(named)).toEqual(['Kyobashi', 'Suehirocho', 'Kasumigaseki', 'Nihombashi', 'Kanda']);
-    expect(of(items, RouteLineUp)[3].lineMainText).toBe('Tokyo Monorail Airport Rapid');
+    expect(of(items, RouteLineUp)[3].line.mainText).toBe('Tokyo Monorail Airport Rapid');
     // 八丁堀 is in Tokyo and in Hiroshima: the ride's stations, all in Tokyo, decide.
-    expect(of(items, RouteStation).find((s) => s.siteText === '八丁堀')).toMatchObject({ mainText: 'Hatchobori' });
+    expect(of(items, RouteStation).find((s) => s.name.siteText === '八丁堀')?.name).toMatchObject({ mainText: 'Hatchobori' });
   });
 });

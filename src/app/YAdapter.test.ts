@@ -54,7 +54,7 @@ describe('routeModelFromPage', () => {
   it('shows the names in the language of the search', () => {
     const model = routeModelFromPage(input(1, 1), page('result-two-routes.html'));
     const stations = model.routes[1].items.map((t) => t.item).filter((i): i is RouteStation => i instanceof RouteStation);
-    expect(stations.map((s) => [s.mainText, s.subText, s.enText])).toEqual([
+    expect(stations.map(({ name }) => [name.mainText, name.subText, name.enText])).toEqual([
       ['新宿', 'Shinjuku', 'Shinjuku'], ['府中(東京都)', 'Fuchu (Tokyo)', 'Fuchu (Tokyo)'],
     ]);
   });
@@ -94,19 +94,21 @@ describe("a page in today's markup", () => {
     expect(recordNameOf(first[0])).toBe('RouteMessage');
     expect(of(first, RouteHeader)[0]).toMatchObject({ depTime: '09:00', arrTime: '11:45', fare: '14070', transferCount: '1' });
     const [yamanote, nozomi, haruka] = of(first, RouteLineUp);
-    expect(yamanote).toMatchObject({ platform: '', statusSiteText: '列車遅延', statusMainText: 'Train delays', waySiteText: '品川方面', fare: '14070' });
-    expect([nozomi.platform, nozomi.statusSiteText, haruka.platform]).toEqual(['22', '', '11']);
+    expect(yamanote).toMatchObject({
+      platform: { siteText: '' }, status: { siteText: '列車遅延', mainText: 'Train delays' }, way: { siteText: '品川方面' }, fare: '14070',
+    });
+    expect([nozomi.platform.siteText, nozomi.status.siteText, haruka.platform.siteText]).toEqual(['22', '', '11']);
     const downs = of(first, RouteLineDown);
-    expect(downs.map((d) => d.platform)).toEqual(['1・2', '25', '']);
+    expect(downs.map((d) => d.platform.siteText)).toEqual(['1・2', '25', '']);
     expect(downs[0].stops.map((s) => s.time)).toEqual(['09:03', '(09:06)']);
-    expect(of(first, RouteWalk)[0]).toMatchObject({ siteText: '徒歩', mainText: 'Walk', minutes: '10' });
+    expect(of(first, RouteWalk)[0]).toMatchObject({ name: { siteText: '徒歩', mainText: 'Walk' }, minutes: '10' });
 
     const second = items(model, 1);
     expect(recordNameOf(second[0])).toBe('RouteHeader');
-    expect(of(second, RouteLineDown).map((d) => [d.arrTime, d.platform])).toEqual([['(00:20)', '1'], ['00:35', '']]);
+    expect(of(second, RouteLineDown).map((d) => [d.arrTime, d.platform.siteText])).toEqual([['(00:20)', '1'], ['00:35', '']]);
     // A bus bay, not a platform: its name without the word for bay, translated where its place is known.
-    expect(of(second, RouteLineUp)[1]).toMatchObject({ rideKind: 'bus', platform: '府中駅北口Y3', platformEnText: 'Fuchu North Exit Y3' });
-    expect(of(second, RouteWalk)[0]).toMatchObject({ siteText: '徒歩', minutes: '5' });
+    expect(of(second, RouteLineUp)[1]).toMatchObject({ rideKind: 'bus', platform: { siteText: '府中駅北口Y3', enText: 'Fuchu North Exit Y3' } });
+    expect(of(second, RouteWalk)[0]).toMatchObject({ name: { siteText: '徒歩' }, minutes: '5' });
   });
 
   it.each([

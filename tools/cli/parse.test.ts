@@ -29,12 +29,12 @@ describe('cli parse', () => {
     expect(second[0]).toEqual({ class: 'RouteMessage' });
     expect(first[1]).toEqual({
       class: 'RouteStation', kind: 1, id: '8', siteText: '浜松町', mainText: 'Hamamatsucho', subText: '浜松町',
-      enText: 'Hamamatsucho', displayText: '',
+      enText: 'Hamamatsucho',
     });
     expect(first[2]).toMatchObject({ class: 'RouteLineUp', isFareStart: true, isFareInside: true, fare: '13870', platform: '2' });
     expect(first[3].stops[1]).toEqual({
       class: 'RouteStop', time: '09:11', color: '#80C241', id: '-1', siteText: '高輪ゲートウェイ', mainText: '', subText: '',
-      enText: '', displayText: '', isFareInside: true, day: '',
+      enText: '', isFareInside: true, day: '',
     });
     expect(first[11]).toMatchObject({ class: 'RouteWalk', mainText: 'Walk', minutes: '7' });
   });

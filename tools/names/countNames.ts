@@ -5,6 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { RouteLineUp, RouteStation, RouteWalk, RouteLineDown } from '../../src/app/display/RouteDisplay';
+import type { Names } from '../../src/app/display/Names';
 import { routeModelFromPage } from '../../src/app/YAdapter';
 import { RouteInput } from '../../src/site/RouteInput';
 import { loadTables } from '../cli/tableArgs';
@@ -27,17 +28,17 @@ export function storedPages(): Array<[string, string]> {
 }
 
 /** A bus's or ferry's bay: a platform of a ride that is no train. */
-const isBay = (item: RouteLineUp | RouteLineDown): boolean => (item.rideKind ?? 'train') !== 'train' && item.platform !== '';
+const isBay = (item: RouteLineUp | RouteLineDown): boolean => (item.rideKind ?? 'train') !== 'train' && item.platform.siteText !== '';
 
 /** Counts the names of the pages' routes, each name once per place it is shown. */
 export function countNames(pages: Array<[string, string]>): NameCount[] {
   const counts = new Map<Kind, NameCount>();
-  const add = (kind: Kind, main: string, site: string): void => {
+  const add = (kind: Kind, { mainText, siteText }: Names): void => {
     const count = counts.get(kind) ?? { kind, total: 0, translated: 0, left: [] };
     counts.set(kind, count);
     count.total += 1;
-    if (main !== '') count.translated += 1;
-    else if (!count.left.includes(site)) count.left.push(site);
+    if (mainText !== '') count.translated += 1;
+    else if (!count.left.includes(siteText)) count.left.push(siteText);
   };
   for (const [, html] of pages) {
     const input = new RouteInput();
@@ -46,16 +47,16 @@ export function countNames(pages: Array<[string, string]>): NameCount[] {
     const model = routeModelFromPage(input, html);
     for (const route of model.routes) {
       for (const { item } of route.items) {
-        if (item instanceof RouteStation) add('station', item.mainText, item.siteText);
+        if (item instanceof RouteStation) add('station', item.name);
         else if (item instanceof RouteLineUp) {
-          add('line', item.lineMainText, item.lineSiteText);
-          add('way', item.wayMainText, item.waySiteText);
-          if (isBay(item)) add('bay', item.platformMainText, item.platform);
+          add('line', item.line);
+          add('way', item.way);
+          if (isBay(item)) add('bay', item.platform);
         } else if (item instanceof RouteLineDown) {
-          for (const stop of item.stops) add('stop', stop.mainText, stop.siteText);
-          if (isBay(item)) add('bay', item.platformMainText, item.platform);
+          for (const stop of item.stops) add('stop', stop.name);
+          if (isBay(item)) add('bay', item.platform);
         }
-        else if (item instanceof RouteWalk) add('line', item.mainText, item.siteText);
+        else if (item instanceof RouteWalk) add('line', item.name);
       }
     }
   }

@@ -6,6 +6,7 @@ import { EngineDetail } from '../engine/EngineModel';
 import { yAccess, yRoute, ySection, yStation, yStop } from '../engine/__fixtures__/records';
 import { KvLangEnum } from '../../kelvora/enums';
 import { getTimeValue, toDisplay } from './DisplayBuild';
+import { noNames } from './Names';
 import {
   RouteDisplay, RouteHeader, RouteLineDown, RouteLineUp, RouteStation, RouteWalk, recordNameOf, type RouteItem,
 } from './RouteDisplay';
@@ -35,16 +36,20 @@ describe('toDisplay', () => {
       'RouteMessage', 'RouteHeader', 'RouteStation', 'RouteLineUp', 'RouteLineDown',
       'RouteStation', 'RouteLineUp', 'RouteLineDown', 'RouteStation', 'RouteFooter',
     ]);
-    expect(itemsOf(result, RouteStation).map((s) => [s.kind, s.id, s.mainText, s.subText, s.enText, s.displayText]))
-      .toEqual([[1, '0', 'Tokyo', '東京', 'Tokyo', ''], [3, '1', 'Shinagawa', '品川', 'Shinagawa', ''], [2, '2', 'Shin-Osaka', '新大阪', 'Shin-Osaka', '']]);
-    expect(itemsOf(result, RouteLineDown).map((d) => [d.stopIndex, d.stopCount, d.arrow, d.stops.length, d.arrTime]))
-      .toEqual([['121', '4', 'down', 3, '09:10'], ['122', '1', '', 0, '11:42']]);
+    expect(itemsOf(result, RouteStation).map((s) => [s.kind, s.id, s.name])).toEqual([
+      [1, '0', { siteText: '東京', mainText: 'Tokyo', subText: '東京', enText: 'Tokyo' }],
+      [3, '1', { siteText: '品川', mainText: 'Shinagawa', subText: '品川', enText: 'Shinagawa' }],
+      [2, '2', { siteText: '新大阪', mainText: 'Shin-Osaka', subText: '新大阪', enText: 'Shin-Osaka' }],
+    ]);
+    expect(itemsOf(result, RouteLineDown).map((d) => [d.stopIndex, d.stopCount, d.stops.length, d.arrTime]))
+      .toEqual([['121', '4', 3, '09:10'], ['122', '1', 0, '11:42']]);
     const [up] = itemsOf(result, RouteLineUp);
     expect(up).toMatchObject({
-      depTime: '09:00', color: '#80C241', lineId: '-1', lineSiteText: 'ＪＲ山手線', lineMainText: 'JR Yamanote Line',
-      lineSubText: 'JR山手線', lineEnText: 'JR Yamanote Line', wayId: '-1', wayMainText: 'For Shinagawa', platform: '2',
+      depTime: '09:00', color: '#80C241', lineId: '-1',
+      line: { siteText: 'ＪＲ山手線', mainText: 'JR Yamanote Line', subText: 'JR山手線', enText: 'JR Yamanote Line' },
+      wayId: '-1', way: { mainText: 'For Shinagawa' }, platform: { siteText: '2', mainText: '' },
     });
-    expect(itemsOf(result, RouteLineDown)[0].stops.map((s) => [s.time, s.color, s.siteText, s.id])).toEqual([
+    expect(itemsOf(result, RouteLineDown)[0].stops.map((s) => [s.time, s.color, s.name.siteText, s.id])).toEqual([
       ['09:02', '#80C241', '有楽町', '-1'], ['09:04', '#80C241', '新橋', '-1'], ['09:06', '#80C241', '浜松町', '8'],
     ]);
   });
@@ -78,14 +83,14 @@ describe('toDisplay', () => {
   });
 
   it.each([
-    [KvLangEnum.ja, '東京', 'Tokyo'],
-    [KvLangEnum.en, 'Tokyo', '東京'],
-    [KvLangEnum.cn, '东京', '東京'],
-    [KvLangEnum.tw, '東京', '東京'],
-    [null, '', ''],
-  ])('a search in language %s gives main %j and second %j, English always', (lang, main, sub) => {
+    ['Japanese', KvLangEnum.ja, '東京', 'Tokyo'],
+    ['English', KvLangEnum.en, 'Tokyo', '東京'],
+    ['simplified Chinese', KvLangEnum.cn, '东京', '東京'],
+    ['traditional Chinese', KvLangEnum.tw, '東京', '東京'],
+    ['no known language', null, '', ''],
+  ])('a search in %s gives main %j and second %j, English always', (_language, lang, main, sub) => {
     const [origin] = itemsOf(display([yStation('発', '東京', '', '09:00'), ride('ＪＲ山手線'), yStation('着', '品川', '09:10')], lang), RouteStation);
-    expect(origin).toMatchObject({ mainText: main, subText: sub, enText: 'Tokyo', siteText: '東京' });
+    expect(origin.name).toEqual({ mainText: main, subText: sub, enText: 'Tokyo', siteText: '東京' });
   });
 
   it('numbers rides base + 1, base + 2 and gives walks no key', () => {
@@ -100,9 +105,9 @@ describe('toDisplay', () => {
     ]);
     expect(itemsOf(result, RouteLineDown).map((d) => d.stopIndex)).toEqual(['311', '312']);
     expect(itemsOf(result, RouteWalk)[0]).toMatchObject({
-      depTime: '09:10', arrTime: '09:20', hours: '', minutes: '10', id: '-1', siteText: '徒歩', mainText: 'Walk', subText: '徒歩',
+      depTime: '09:10', arrTime: '09:20', hours: '', minutes: '10', id: '-1', name: { siteText: '徒歩', mainText: 'Walk', subText: '徒歩' },
     });
-    expect(itemsOf(result, RouteStation).at(-1)).toMatchObject({ kind: 2, mainText: 'Fuchu (Tokyo)', subText: '府中(東京都)' });
+    expect(itemsOf(result, RouteStation).at(-1)).toMatchObject({ kind: 2, name: { mainText: 'Fuchu (Tokyo)', subText: '府中(東京都)' } });
   });
 
   it('writes passing or estimated times in parentheses wherever they are drawn, durations still counted', () => {
@@ -117,14 +122,14 @@ describe('toDisplay', () => {
     ]);
     const [up] = itemsOf(result, RouteLineUp);
     const [down] = itemsOf(result, RouteLineDown);
-    expect([up.depTime, down.arrTime, down.minutes, down.platform, down.stops[0].time]).toEqual(['(09:00)', '(09:10)', '10', '4', '(09:05)']);
+    expect([up.depTime, down.arrTime, down.minutes, down.platform.siteText, down.stops[0].time]).toEqual(['(09:00)', '(09:10)', '10', '4', '(09:05)']);
     expect(itemsOf(result, RouteWalk)[0]).toMatchObject({ depTime: '09:12', arrTime: '(09:20)', minutes: '8' });
   });
 
   it('leaves the platform empty for a ride without one', () => {
     const engine = toEngine(yRoute([yStation('発', '東京', '', '09:00'), ride('ＪＲ山手線'), yStation('着', '品川', '09:10')]));
     engine.details[0].platform = null;
-    expect(itemsOf(toDisplay(engine, KvLangEnum.en, 110), RouteLineUp)[0].platform).toBe('');
+    expect(itemsOf(toDisplay(engine, KvLangEnum.en, 110), RouteLineUp)[0].platform).toEqual(noNames);
   });
 
   it('fails on a segment with neither a ride nor a walk', () => {

@@ -1,40 +1,20 @@
 import { KvDate } from '../../kelvora/KvDate';
 import { KvNum } from '../../kelvora/KvNum';
 import { excerpt } from '../../kelvora/KvStr';
-import { secondLangOf, textIn, type KvLangEnum } from '../../kelvora/enums';
-import type { EngineLang } from '../engine/EngineLang';
+import type { KvLangEnum } from '../../kelvora/enums';
 import type { EngineStation } from '../engine/EngineNames';
 import type { EngineDetail, EngineRoute } from '../engine/EngineModel';
 import {
   RouteDisplay, RouteFooter, RouteHeader, RouteLineDown, RouteLineUp, RouteMessage, RouteStation, RouteStop,
   RouteTemplate, RouteWalk, STATION_DESTINATION, STATION_ORIGIN, STATION_TRANSFER, type RouteItem,
 } from './RouteDisplay';
+import { namesOf, noNames, type Names } from './Names';
 
 /** Building of the display list of one engine route, in the search's language. */
-
-/** The five texts of a name (the display text stays empty: the route page fills it). */
-interface NameTexts {
-  siteText: string;
-  mainText: string;
-  subText: string;
-  enText: string;
-}
-
-/** Main and second texts in the search's language and the one beside it; both empty for a search of no known language. */
-export function nameTexts(name: EngineLang, lang: KvLangEnum | null): NameTexts {
-  const main = lang === null ? '' : textIn(name, lang);
-  const sub = lang === null ? '' : textIn(name, secondLangOf(lang));
-  return { siteText: name.siteText, mainText: main, subText: sub, enText: name.textEn };
-}
 
 /** A time as the traveller reads it: "(10:24)" for a passing or estimated time. */
 export function timeOf(station: EngineStation): string {
   return station.approximate && station.time !== '' ? `(${station.time})` : station.time;
-}
-
-/** The five texts of a name that may be absent: all empty without it. */
-function optionalTexts(name: EngineLang | null, lang: KvLangEnum | null): NameTexts {
-  return name ? nameTexts(name, lang) : { siteText: '', mainText: '', subText: '', enText: '' };
 }
 
 /** The day of a time as text: "" for the search day, else the count of days after it. */
@@ -42,11 +22,11 @@ export function dayOf(station: EngineStation): string {
   return station.day > 0 ? String(station.day) : '';
 }
 
-/** The five texts of a platform: a bay's translated name, or a train's number alone. */
-function platformTexts(platform: EngineDetail['platform'], lang: KvLangEnum | null): Record<'platform' | 'platformMainText' | 'platformSubText' | 'platformEnText', string> {
-  if (!platform) return { platform: '', platformMainText: '', platformSubText: '', platformEnText: '' };
-  const bay = platform.bay.textJa === '' ? null : nameTexts(platform.bay, lang);
-  return { platform: platform.number, platformMainText: bay?.mainText ?? '', platformSubText: bay?.subText ?? '', platformEnText: bay?.enText ?? '' };
+/** The names of a platform: a bay's name translated, a train's number as it stands. */
+function platformNames(platform: EngineDetail['platform'], lang: KvLangEnum | null): Names {
+  if (!platform) return noNames;
+  const bay = platform.bay.textJa === '' ? noNames : namesOf(platform.bay, lang);
+  return { ...bay, siteText: platform.number };
 }
 
 /**
@@ -97,14 +77,15 @@ export function fareWithExpress(details: EngineDetail[], start: number): string 
 }
 
 function stationRow(detail: EngineDetail, which: 'depStation' | 'arrStation', kind: number, lang: KvLangEnum | null): RouteStation {
-  const name = detail[which];
-  return Object.assign(new RouteStation(), { kind, id: String(name.id) }, nameTexts(name, lang));
+  const station = detail[which];
+  return Object.assign(new RouteStation(), { kind, id: String(station.id), name: namesOf(station, lang) });
 }
 
 function walkRow(detail: EngineDetail, lang: KvLangEnum | null): RouteWalk {
   const walk = detail.walk!;
   const minutes = segmentMinutes(detail);
-  return Object.assign(new RouteWalk(), nameTexts(walk, lang), {
+  return Object.assign(new RouteWalk(), {
+    name: namesOf(walk, lang),
     depTime: timeOf(detail.depStation),
     arrTime: timeOf(detail.arrStation),
     depDay: dayOf(detail.depStation),
@@ -123,17 +104,14 @@ function lineUpRow(details: EngineDetail[], index: number, lang: KvLangEnum | nu
   const detail = details[index];
   const line = detail.line!;
   const way = detail.way!;
-  const lineTexts = nameTexts(line, lang);
-  const wayTexts = nameTexts(way, lang);
-  const statusTexts = optionalTexts(detail.status, lang);
   return Object.assign(new RouteLineUp(), {
     depTime: timeOf(detail.depStation),
     color: line.color.toUpperCase(),
     lineId: String(line.id),
-    lineSiteText: lineTexts.siteText, lineMainText: lineTexts.mainText, lineSubText: lineTexts.subText, lineEnText: lineTexts.enText,
+    line: namesOf(line, lang),
     wayId: String(way.id),
-    waySiteText: wayTexts.siteText, wayMainText: wayTexts.mainText, waySubText: wayTexts.subText, wayEnText: wayTexts.enText,
-    ...platformTexts(detail.platform, lang),
+    way: namesOf(way, lang),
+    platform: platformNames(detail.platform, lang),
     depDay: dayOf(detail.depStation),
     rideKind: detail.rideKind,
     firstTrain: detail.firstTrain,
@@ -142,8 +120,7 @@ function lineUpRow(details: EngineDetail[], index: number, lang: KvLangEnum | nu
     seatSiteText: detail.expressFare.isStart ? seatOf(details, index) : '',
     surcharge: detail.expressFare.isStart ? detail.expressFare.amount : '',
     surchargeShared: detail.expressFare.isStart && detail.expressFare.shared,
-    statusSiteText: statusTexts.siteText, statusMainText: statusTexts.mainText,
-    statusSubText: statusTexts.subText, statusEnText: statusTexts.enText,
+    status: detail.status ? namesOf(detail.status, lang) : noNames,
     isFareStart: detail.fare.isStart,
     isFareInside: detail.fare.isInside,
     fare: fareWithExpress(details, index),
@@ -151,25 +128,23 @@ function lineUpRow(details: EngineDetail[], index: number, lang: KvLangEnum | nu
 }
 
 function lineDownRow(detail: EngineDetail, key: number, lang: KvLangEnum | null): RouteLineDown {
-  const arrival = platformTexts(detail.arrPlatform, lang);
   const color = detail.line!.color.toUpperCase();
   const stops = detail.stops.map((stop) =>
-    Object.assign(new RouteStop(), nameTexts(stop, lang), {
-      time: timeOf(stop), day: dayOf(stop), color, id: String(stop.id), isFareInside: detail.fare.isInside,
+    Object.assign(new RouteStop(), {
+      name: namesOf(stop, lang), time: timeOf(stop), day: dayOf(stop), color, id: String(stop.id), isFareInside: detail.fare.isInside,
     }));
   const minutes = segmentMinutes(detail);
   return Object.assign(new RouteLineDown(), {
     stops,
     arrTime: timeOf(detail.arrStation),
     arrDay: dayOf(detail.arrStation),
-    ...arrival,
+    platform: platformNames(detail.arrPlatform, lang),
     rideKind: detail.rideKind,
     color,
     stopIndex: String(key),
     stopCount: String(stops.length + 1),
     hours: getTimeValue(Math.floor(minutes / 60)),
     minutes: getTimeValue(minutes % 60),
-    arrow: stops.length > 0 ? 'down' : '',
     isFareInside: detail.fare.isInside,
     isFareEnd: detail.fare.isEnd,
   });

@@ -1,7 +1,10 @@
+import { noNames, type Names } from './Names';
+
 /**
- * The flat, ready-to-draw form of one route. Every record starts with empty texts and false flags;
- * the screens tell the kinds apart with instanceof. Each class carries its own name (`recordName`)
- * because class names do not survive minification.
+ * The flat, ready-to-draw form of one route, as a search read it: the route page draws it without
+ * changing it. Every record starts with empty texts and false flags; the screens tell the kinds
+ * apart with instanceof. Each class carries its own name (`recordName`) because class names do not
+ * survive minification.
  */
 
 /** Delay notice. */
@@ -42,11 +45,7 @@ export class RouteStation {
   /** 1 origin, 2 destination, 3 transfer station; 0 until set. */
   kind = 0;
   id = '';
-  siteText = '';
-  mainText = '';
-  subText = '';
-  enText = '';
-  displayText = '';
+  name: Names = noNames;
 }
 
 /** Upper half of a ride: departure time, line, way, platform, the line's status, fare start. */
@@ -56,23 +55,11 @@ export class RouteLineUp {
   depTime = '';
   color = '';
   lineId = '';
-  lineSiteText = '';
-  lineMainText = '';
-  lineSubText = '';
-  lineEnText = '';
-  lineDisplayText = '';
+  line: Names = noNames;
   wayId = '';
-  waySiteText = '';
-  wayMainText = '';
-  waySubText = '';
-  wayEnText = '';
-  wayDisplayText = '';
-  platform = '';
-  /** A bus bay's or pier's name in the other texts (empty for a train's platform number). */
-  platformMainText = '';
-  platformSubText = '';
-  platformEnText = '';
-  platformDisplayText = '';
+  way: Names = noNames;
+  /** Departure platform as the site writes it (no site text when the ride has none); a bus bay's or pier's name also translated. */
+  platform: Names = noNames;
   /** Day of the departure time ("" the search day, "1" the next). */
   depDay = '';
   /** train, bus, highwayBus, ferry or flight. */
@@ -87,12 +74,8 @@ export class RouteLineUp {
   surcharge = '';
   /** The section's fare line was empty: its charge is included in the one above. */
   surchargeShared = false;
-  /** The site's status text of a disrupted line (empty texts when it gives none). */
-  statusSiteText = '';
-  statusMainText = '';
-  statusSubText = '';
-  statusEnText = '';
-  statusDisplayText = '';
+  /** The site's status text of a disrupted line (no texts when it gives none). */
+  status: Names = noNames;
   isFareStart = false;
   isFareInside = false;
   fare = '';
@@ -104,11 +87,7 @@ export class RouteStop {
   time = '';
   color = '';
   id = '';
-  siteText = '';
-  mainText = '';
-  subText = '';
-  enText = '';
-  displayText = '';
+  name: Names = noNames;
   isFareInside = false;
   /** Day of the time ("" the search day, "1" the next). */
   day = '';
@@ -118,12 +97,8 @@ export class RouteStop {
 export class RouteLineDown {
   static readonly recordName = 'RouteLineDown';
   arrTime = '';
-  /** Arrival platform, empty when the ride has none. */
-  platform = '';
-  platformMainText = '';
-  platformSubText = '';
-  platformEnText = '';
-  platformDisplayText = '';
+  /** Arrival platform, no site text when the ride has none. */
+  platform: Names = noNames;
   /** Day of the arrival time. */
   arrDay = '';
   rideKind = 'train';
@@ -133,8 +108,6 @@ export class RouteLineDown {
   stopCount = '';
   hours = '';
   minutes = '';
-  /** "down" while the stops are hidden, "up" while shown, "" when the ride has none. */
-  arrow = '';
   isFareInside = false;
   isFareEnd = false;
   stops: RouteStop[] = [];
@@ -149,11 +122,7 @@ export class RouteWalk {
   hours = '';
   minutes = '';
   id = '';
-  siteText = '';
-  mainText = '';
-  subText = '';
-  enText = '';
-  displayText = '';
+  name: Names = noNames;
   isFareStart = false;
   isFareInside = false;
   isFareEnd = false;

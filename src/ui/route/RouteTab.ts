@@ -1,4 +1,4 @@
-import { RouteDisplay } from '../../app/display/RouteDisplay';
+import type { RouteDisplay } from '../../app/display/RouteDisplay';
 import type { RouteAnswer } from '../../app/answered';
 import { NameMode } from '../../kelvora/enums';
 import type { YRefusal } from '../../site/YRefusal';
@@ -11,8 +11,8 @@ export class RouteTab {
   selected = 0;
   /** The language of the names: the search's, the second language or English. */
   langMode = NameMode.main;
-  /** The rows drawn: the selected route after `parseDisplay`. */
-  display: RouteDisplay = new RouteDisplay();
+  /** The keys of the rides whose stops are open, by index in `routes`. */
+  open: ReadonlyMap<number, ReadonlySet<string>> = new Map();
   /** UI-text key of why the last search of this tab failed, shown until the next search; "" when none. */
   failure = '';
   /** The route site's refusal behind that failure, which decides the way forward; null when none. */

@@ -3,6 +3,8 @@ import { JSDOM } from 'jsdom';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RouteHeader, RouteLineDown, RouteLineUp } from '../../app/display/RouteDisplay';
+import { noNames } from '../../app/display/Names';
+import type { LineDownRow } from './routeRows';
 import { GlobalConfig } from '../../app/GlobalConfig';
 import { GlobalData } from '../../app/GlobalData';
 import { KvLangEnum } from '../../kelvora/enums';
@@ -99,15 +101,17 @@ describe('header', () => {
 });
 
 describe('lower half of a ride', () => {
-  const ride = (arrow: string, hours: string, minutes: string): RouteLineDown =>
-    Object.assign(new RouteLineDown(), { arrTime: '09:10', stopIndex: '111', stopCount: '4', arrow, hours, minutes });
+  const ride = (arrow: LineDownRow['arrow'], hours: string, minutes: string): LineDownRow => ({
+    kind: 'lineDown', arrow, platform: '',
+    item: Object.assign(new RouteLineDown(), { arrTime: '09:10', stopIndex: '111', stopCount: '4', hours, minutes }),
+  });
 
   it.each([
     ['down', '', '12', '4 stops  |  12 min', 'arrow-down', 'false'],
     ['up', '', '12', '4 stops  |  12 min', 'arrow-up', 'true'],
     ['down', '', '', '4 stops', 'arrow-down', 'false'],
     ['', '', '3', '3 min', null, null],
-  ])('arrow "%s", %s h %s min', (arrow, hours, minutes, text, picture, expanded) => {
+  ] as const)('arrow "%s", %s h %s min', (arrow, hours, minutes, text, picture, expanded) => {
     const row = dom(RouteWidget.getLineDown(ride(arrow, hours, minutes), () => undefined));
     const button = row.querySelector('.kv-ride-info');
     expect(button?.textContent).toBe(text);
@@ -156,8 +160,8 @@ describe('platforms and line status of a ride', () => {
     ['3', 'Arr. platform 3'],
     ['', null],
   ])('draws the arrival platform %j beside the arrival as %j', (platform, shown) => {
-    const down = Object.assign(new RouteLineDown(), { arrTime: '09:10', platform, stopIndex: '111', stopCount: '1', minutes: '10' });
-    const row = dom(RouteWidget.getLineDown(down, () => undefined));
+    const down = Object.assign(new RouteLineDown(), { arrTime: '09:10', platform: { ...noNames, siteText: platform }, stopIndex: '111', stopCount: '1', minutes: '10' });
+    const row = dom(RouteWidget.getLineDown({ kind: 'lineDown', item: down, platform, arrow: '' }, () => undefined));
     expect(row.querySelector('[data-testid="arr-platform"]')?.textContent ?? null).toBe(shown);
     expect(row.querySelector('[data-testid="time-arr"]')?.textContent).toBe('09:10');
   });
@@ -166,17 +170,19 @@ describe('platforms and line status of a ride', () => {
     ['Train delays', 'Train delays'],
     ['', null],
   ])('draws the line status %j on the ride', (status, shown) => {
-    const up = Object.assign(new RouteLineUp(), { depTime: '09:00', lineDisplayText: 'JR Yamanote Line', wayDisplayText: 'For Shinagawa', platform: '', statusDisplayText: status });
-    const row = dom(RouteWidget.getLineUp(up));
+    const up = Object.assign(new RouteLineUp(), { depTime: '09:00' });
+    const row = dom(RouteWidget.getLineUp({ kind: 'lineUp', item: up, line: 'JR Yamanote Line', way: 'For Shinagawa', platform: '', status }));
     expect(row.querySelector('[data-testid="ride-status"]')?.textContent ?? null).toBe(shown);
     expect(row.textContent).not.toContain('Platform');
   });
 });
 
 describe('what else the site says about a ride', () => {
-  const ride = (fields: Partial<RouteLineUp>): HTMLElement => dom(RouteWidget.getLineUp(Object.assign(new RouteLineUp(), {
-    depTime: '23:58', lineDisplayText: 'Tokyo Monorail Airport Rapid', wayDisplayText: 'For Haneda Airport Terminal 2', platform: '1', ...fields,
-  })));
+  /** A ride's upper half with its names shown in English; a bay shown as `platform`. */
+  const ride = (fields: Partial<RouteLineUp>, platform = '1'): HTMLElement => dom(RouteWidget.getLineUp({
+    kind: 'lineUp', line: 'Tokyo Monorail Airport Rapid', way: 'For Haneda Airport Terminal 2', platform, status: '',
+    item: Object.assign(new RouteLineUp(), { depTime: '23:58', platform: { ...noNames, siteText: '1' }, ...fields }),
+  }));
   const shown = (row: HTMLElement, id: string): string | null => row.querySelector(`[data-testid="${id}"]`)?.textContent ?? null;
 
   it('draws a train that starts here, where to board and its surcharge, each on its own line', () => {
@@ -198,7 +204,7 @@ describe('what else the site says about a ride', () => {
     ['ferry', 'Ferry', 'Boarding: South Terminal 8'],
     ['flight', 'Flight', 'Boarding: South Terminal 8'],
   ])('draws a %s with its icon and word, its bay never as a platform', (rideKind, word, bay) => {
-    const row = ride({ rideKind, platform: '南ターミナル8', platformDisplayText: 'South Terminal 8' });
+    const row = ride({ rideKind, platform: { ...noNames, siteText: '南ターミナル8', enText: 'South Terminal 8' } }, 'South Terminal 8');
     expect(shown(row, 'ride-kind')).toBe(word);
     expect(row.querySelector(`[data-testid="ride-icon-${rideKind}"]`)).not.toBeNull();
     expect(row.textContent).toContain(bay);

@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
-import type { RouteHeader, RouteLineDown, RouteLineUp, RouteStop, RouteWalk } from '../../app/display/RouteDisplay';
+import type { RouteHeader } from '../../app/display/RouteDisplay';
+import type { LineDownRow, LineUpRow, StopRow, WalkRow } from './routeRows';
 import { dayMark, fareBreakdownText, fareText, transferText } from '../../app/display/RouteTexts';
 import { lang } from '../../app/lang';
 import { AppText } from '../shared/AppText';
@@ -64,49 +65,53 @@ export class RouteWidget {
   }
 
   /** The upper half of a ride; its height is that of its info column. */
-  static getLineUp(item: RouteLineUp): ReactElement {
+  static getLineUp(ride: LineUpRow): ReactElement {
+    const { item } = ride;
     return row('line-up-row', 'line-up', (
       <>
         {TimeWidget.dep(item.depTime, item.depDay)}
         {LineWidget.getLineUp(item.color)}
-        {InfoWidget.getLineUp(item)}
+        {InfoWidget.getLineUp(ride)}
         {FareWidget.getWidgets(item.isFareInside, item.isFareStart, false, item.fare)}
       </>
     ));
   }
 
   /** One passed stop, its text with 4 above and below. */
-  static getStop(item: RouteStop): ReactElement {
+  static getStop(stop: StopRow): ReactElement {
+    const { item } = stop;
     return row('stop-row', 'stop', (
       <>
         {TimeWidget.stop(item.time, item.day)}
         {LineWidget.getStop(item.color)}
-        {InfoWidget.getStop(item)}
+        {InfoWidget.getStop(stop)}
         {FareWidget.getWidgets(item.isFareInside, false, false, '')}
       </>
     ));
   }
 
   /** The lower half of a ride, 48 high; its info line opens or closes the stops. */
-  static getLineDown(item: RouteLineDown, onTap: (key: string) => void): ReactElement {
+  static getLineDown(ride: LineDownRow, onTap: (key: string) => void): ReactElement {
+    const { item } = ride;
     return row('line-down-row', 'line-down', (
       <>
         {TimeWidget.arr(item.arrTime, item.arrDay)}
         {LineWidget.getLineDown(item.color)}
-        {InfoWidget.getLineDown(item, onTap)}
+        {InfoWidget.getLineDown(ride, onTap)}
         {FareWidget.getWidgets(item.isFareInside, false, item.isFareEnd, '')}
       </>
     ));
   }
 
   /** A walk, 72 high. */
-  static getWalk(item: RouteWalk): ReactElement {
+  static getWalk(walk: WalkRow): ReactElement {
+    const { item } = walk;
     return row('walk-row', 'walk', (
       <>
         {TimeWidget.dep(item.depTime, item.depDay)}
         {TimeWidget.arr(item.arrTime, item.arrDay)}
         {LineWidget.getWalk()}
-        {InfoWidget.getWalk(item)}
+        {InfoWidget.getWalk(walk)}
         {FareWidget.getWidgets(item.isFareInside, item.isFareStart, item.isFareEnd, item.fare)}
       </>
     ));

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import type { RouteStation } from '../../app/display/RouteDisplay';
+import type { StationRow } from './routeRows';
 import { AppText } from '../shared/AppText';
 import { routeTap } from './routeTap';
 import { secondaryGrey, stationYellow } from '../shared/palette';
@@ -9,11 +10,12 @@ import { getDot } from './RoutePieces';
 /** The station box: an icon for origin, destination or transfer, and the station's name. */
 export class StationWidget {
   /** The whole box is tappable and passes the station's id back. */
-  static getWidget(item: RouteStation, onTap: (id: string) => void): ReactElement {
+  static getWidget(station: StationRow, onTap: (id: string) => void): ReactElement {
+    const { item } = station;
     const box = (
       <div className="kv-station" data-kind={item.kind}>
         {StationWidget.getIcon(item)}
-        {StationWidget.getStation(item)}
+        {StationWidget.getStation(station.name)}
       </div>
     );
     return routeTap(box, () => onTap(item.id), { className: 'kv-station-tap', testId: 'station' });
@@ -31,10 +33,10 @@ export class StationWidget {
     );
   }
 
-  static getStation(item: RouteStation): ReactElement {
+  static getStation(name: string): ReactElement {
     return (
       <div className="kv-wrap kv-station-name">
-        {AppText.getLarge(item.displayText)}
+        {AppText.getLarge(name)}
       </div>
     );
   }

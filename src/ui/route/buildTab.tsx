@@ -1,14 +1,12 @@
 import type { ReactElement, ReactNode } from 'react';
 import { lang } from '../../app/lang';
-import {
-  RouteFooter, RouteHeader, RouteLineDown, RouteLineUp, RouteMessage, RouteStation, RouteStop, RouteWalk,
-  type RouteTemplate,
-} from '../../app/display/RouteDisplay';
 import { AppText } from '../shared/AppText';
 import { AppWidget, Corners } from '../shared/AppWidget';
 import { accentRed, white } from '../shared/palette';
 import { LazyRows } from './RouteList';
-import { failureText, pageLangMode, switchLang, switchNum, tapStop, wayForward, type WayForward } from './routePageLogic';
+import { failureText, switchLang, switchNum, tabRows, tapStop, wayForward, type WayForward } from './routePageLogic';
+import type { RouteRow } from './routeRows';
+import type { NameMode } from '../../kelvora/enums';
 import type { RouteTab } from './RouteTab';
 import { installRouteStyles } from './routeStyles';
 import { RouteWidget } from './RouteWidget';
@@ -22,7 +20,7 @@ import { answerNoticeView, type AnswerSide } from './answerNotice';
 /** The page's answers to taps inside a tab. */
 export interface TabHandlers {
   switchNum(index: number): void;
-  switchLang(mode: number): void;
+  switchLang(mode: NameMode): void;
   tapStop(key: string): void;
   tapStation(id: string): void;
   /** Searches the tab again after a failure. */
@@ -40,9 +38,9 @@ export function tabHandlers(
   change: TabHandlers['change'] = () => undefined,
 ): TabHandlers {
   return {
-    switchNum: (index) => { switchNum(tab, index, pageLangMode(tabs)); redraw(); },
+    switchNum: (index) => { switchNum(tab, index); redraw(); },
     switchLang: (mode) => { switchLang(tabs, mode); redraw(); },
-    tapStop: (key) => { if (tapStop(tab, key, pageLangMode(tabs))) redraw(); },
+    tapStop: (key) => { if (tapStop(tab, key)) redraw(); },
     tapStation: () => undefined,
     retry,
     chooseStation,
@@ -76,24 +74,24 @@ export function buildFailure(tab: RouteTab, on: TabHandlers): ReactElement {
   );
 }
 
-/** One row of the timeline for a display item, chosen by the item's kind. */
-export function buildItem(template: RouteTemplate, on: TabHandlers): ReactNode {
-  const item = template.item;
-  if (item instanceof RouteHeader) return RouteWidget.getHeader(item);
-  if (item instanceof RouteMessage) return RouteWidget.getMessage();
-  if (item instanceof RouteStation) return StationWidget.getWidget(item, on.tapStation);
-  if (item instanceof RouteLineUp) return RouteWidget.getLineUp(item);
-  if (item instanceof RouteLineDown) return RouteWidget.getLineDown(item, on.tapStop);
-  if (item instanceof RouteStop) return RouteWidget.getStop(item);
-  if (item instanceof RouteWalk) return RouteWidget.getWalk(item);
-  if (item instanceof RouteFooter) return <div className="kv-route-footer" data-testid="route-footer" />;
-  return null;
+/** One row of the timeline, drawn by its kind. */
+export function buildItem(row: RouteRow, on: TabHandlers): ReactNode {
+  switch (row.kind) {
+    case 'header': return RouteWidget.getHeader(row.item);
+    case 'message': return RouteWidget.getMessage();
+    case 'station': return StationWidget.getWidget(row, on.tapStation);
+    case 'lineUp': return RouteWidget.getLineUp(row);
+    case 'lineDown': return RouteWidget.getLineDown(row, on.tapStop);
+    case 'stop': return RouteWidget.getStop(row);
+    case 'walk': return RouteWidget.getWalk(row);
+    case 'footer': return <div className="kv-route-footer" data-testid="route-footer" />;
+  }
 }
 
 /** The scrolling list of one tab: the switch row, then one row per display item. */
 export function buildTab(tab: RouteTab, on: TabHandlers): ReactElement {
   installRouteStyles();
-  const items = tab.display.items;
+  const items = tabRows(tab);
   const failed = tab.isEmpty() && tab.failure !== '';
   const answer = tab.isEmpty() ? null : answerNoticeView(tab.answer, GlobalConfig.valueLang);
   return (

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { routeToJson } from '../../app/display/RouteJson';
 import { loadUiTexts, sampleRoute } from './__fixtures__/routes';
 
 vi.mock('#kvio', () => ({ KvIO: {} }));
 const { drawOffScreen } = await import('./searchOnTap');
+const { StationWidget } = await import('./StationWidget');
 
 beforeEach(() => {
   loadUiTexts();
@@ -20,11 +22,16 @@ describe('drawing a sample route while idle', () => {
     expect(document.body.innerHTML).toBe('<main id="page"></main>');
   });
 
-  it('runs the drawing of the route found: its names get their display texts', () => {
+  it('draws the stations of the route found, named in the search\'s language, without writing into the route', () => {
     const route = sampleRoute();
-    drawOffScreen({ status: 'OK', routes: [route] });
-    const shown = route.items.map(({ item }) => (item as { displayText?: string }).displayText).filter((text) => text !== undefined);
-    expect(shown.length).toBeGreaterThan(0);
-    expect(shown.every((text) => text !== '')).toBe(true);
+    const before = JSON.stringify(routeToJson(route));
+    const stations = vi.spyOn(StationWidget, 'getWidget');
+    try {
+      drawOffScreen({ status: 'OK', routes: [route] });
+      expect(stations.mock.calls.map(([row]) => row.name)).toEqual(['东京', '品川', '横浜', '港未来']);
+    } finally {
+      stations.mockRestore();
+    }
+    expect(JSON.stringify(routeToJson(route))).toBe(before);
   });
 });

@@ -1,94 +1,83 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  RouteLineDown, RouteLineUp, RouteStation, RouteStop, RouteWalk, recordNameOf, type RouteDisplay,
-} from '../../app/display/RouteDisplay';
+import type { RouteDisplay } from '../../app/display/RouteDisplay';
+import { routeToJson } from '../../app/display/RouteJson';
 import { GlobalConfig } from '../../app/GlobalConfig';
 import { GlobalData } from '../../app/GlobalData';
 import { Station } from '../../app/data/records';
 import { lang } from '../../app/lang';
+import { NameMode } from '../../kelvora/enums';
 import { setLogSink } from '../../kelvora/kvLog';
 import { loadUiTexts, sampleRoute } from './__fixtures__/routes';
 import {
-  createRouteTabs, failureKey, failureText, fetchRoute, wayForward, getLangName, getStop, parseDisplay, switchLang, switchNum, switchTab, tapStop,
+  createRouteTabs, failureKey, failureText, fetchRoute, wayForward, getStop, switchLang, switchNum, switchTab, tabRows, tapStop,
   type RouteFetchPort,
 } from './routePageLogic';
+import { routeRows, type RouteRow } from './routeRows';
 import type { RouteTab } from './RouteTab';
 import { japanTime } from '../../kelvora/KvJapanTime';
 
 beforeEach(() => loadUiTexts());
 
-/** Kinds of the drawn rows, in order, as short names. */
-function kinds(display: RouteDisplay): string[] {
-  return display.items.map((t) => recordNameOf(t.item).replace(/^Route/, ''));
+const kinds = (rows: RouteRow[]): string[] => rows.map((row) => row.kind);
+
+/** The arrow of each ride's lower half by its key. */
+function arrows(rows: RouteRow[]): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const row of rows) if (row.kind === 'lineDown') out[row.item.stopIndex] = row.arrow;
+  return out;
 }
+
+/** The names of the drawn stops. */
+const stopNames = (rows: RouteRow[]): string[] => rows.flatMap((row) => (row.kind === 'stop' ? [row.name] : []));
 
 function loadedTab(routes: RouteDisplay[]): RouteTab[] {
   const tabs = createRouteTabs();
   tabs[0].routes = routes;
-  tabs[0].display = parseDisplay(routes[0], 0);
   return tabs;
 }
 
-function rideKeys(display: RouteDisplay): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const t of display.items) if (t.item instanceof RouteLineDown) out[t.item.stopIndex] = t.item.arrow;
-  return out;
-}
-
-describe('getLangName', () => {
-  it.each([
-    [0, 'main'], [1, 'second'], [2, 'english'], [3, 'site'], [-1, 'site'],
-  ])('mode %i gives the %s text', (mode, expected) => {
-    expect(getLangName(mode, 'site', 'main', 'second', 'english')).toBe(expected);
-  });
-
-  it.each([0, 1, 2])('mode %i falls back to the site text when its text is empty', (mode) => {
-    expect(getLangName(mode, '横浜', '', '', '')).toBe('横浜');
-  });
-});
-
-describe('parseDisplay', () => {
-  it('leaves collapsed rides without their stops and inserts the stops of an expanded ride before its lower half', () => {
+describe('routeRows', () => {
+  it('leaves closed rides without their stops and puts the stops of an open ride between its two halves', () => {
     const route = sampleRoute();
-    expect(kinds(parseDisplay(route, 0))).toEqual([
-      'Header', 'Station', 'LineUp', 'LineDown', 'Station', 'LineUp', 'LineDown', 'Station', 'Walk', 'Station', 'Footer',
+    const closed = routeRows(route, NameMode.main, new Set());
+    expect(kinds(closed)).toEqual([
+      'header', 'station', 'lineUp', 'lineDown', 'station', 'lineUp', 'lineDown', 'station', 'walk', 'station', 'footer',
     ]);
-    (route.items[3].item as RouteLineDown).arrow = 'up';
-    const open = parseDisplay(route, 0);
-    expect(kinds(open).slice(2, 6)).toEqual(['LineUp', 'Stop', 'Stop', 'LineDown']);
-    expect(open.items.slice(3, 5).map((t) => (t.item as RouteStop).displayText)).toEqual(['滨松町', '田町']);
+    expect(arrows(closed)).toEqual({ 111: 'down', 112: '' });
+    const open = routeRows(route, NameMode.main, new Set(['111', '112']));
+    expect(kinds(open).slice(2, 6)).toEqual(['lineUp', 'stop', 'stop', 'lineDown']);
+    expect(stopNames(open)).toEqual(['滨松町', '田町']);
+    expect(arrows(open)).toEqual({ 111: 'up', 112: '' });
   });
 
   it.each([
-    [0, ['东京', '品川', '横浜', '港未来'], 'JR京滨东北线', '开往大船', '步行'],
-    [1, ['東京', '品川', '横浜', 'みなとみらい'], 'ＪＲ京浜東北線', '大船行', '徒歩'],
-    [2, ['Tokyo', 'Shinagawa', '横浜', 'Minatomirai'], 'JR Keihin-Tohoku Line', 'for Ofuna', 'Walk'],
-  ])('mode %i writes the display texts of stations, lines, ways and walks', (mode, stations, line, way, walk) => {
-    const shown = parseDisplay(sampleRoute(), mode).items.map((t) => t.item);
-    expect(shown.filter((i) => i instanceof RouteStation).map((i) => (i as RouteStation).displayText)).toEqual(stations);
-    const up = shown.find((i) => i instanceof RouteLineUp) as RouteLineUp;
-    expect([up.lineDisplayText, up.wayDisplayText]).toEqual([line, way]);
-    expect((shown.find((i) => i instanceof RouteWalk) as RouteWalk).displayText).toBe(walk);
+    [NameMode.main, ['东京', '品川', '横浜', '港未来'], 'JR京滨东北线', '开往大船', '步行'],
+    [NameMode.second, ['東京', '品川', '横浜', 'みなとみらい'], 'ＪＲ京浜東北線', '大船行', '徒歩'],
+    [NameMode.english, ['Tokyo', 'Shinagawa', '横浜', 'Minatomirai'], 'JR Keihin-Tohoku Line', 'for Ofuna', 'Walk'],
+  ])('mode %i names stations, lines, ways and walks in its language, the site text where it has none', (mode, stations, line, way, walk) => {
+    const rows = routeRows(sampleRoute(), mode, new Set());
+    expect(rows.flatMap((row) => (row.kind === 'station' ? [row.name] : []))).toEqual(stations);
+    expect(rows.find((row) => row.kind === 'lineUp')).toMatchObject({ line, way, platform: '5', status: '' });
+    expect(rows.find((row) => row.kind === 'walk')).toMatchObject({ name: walk });
   });
 
-  it('reuses the route’s own item records, so their state is shared with the drawn rows', () => {
+  it('leaves the route as the search read it, whatever it draws', () => {
     const route = sampleRoute();
-    const shown = parseDisplay(route, 0);
-    expect(shown).not.toBe(route);
-    expect(shown.items).not.toBe(route.items);
-    route.items.forEach((t, i) => expect(shown.items[i]).toBe(t));
+    const before = JSON.stringify(routeToJson(route));
+    for (const mode of [NameMode.main, NameMode.second, NameMode.english]) routeRows(route, mode, new Set(['111']));
+    expect(JSON.stringify(routeToJson(route))).toBe(before);
   });
 });
 
 describe('tapStop', () => {
-  it('opens and closes the stops of a ride in the route itself', () => {
+  it('opens and closes the stops of a ride, the route unchanged', () => {
     const tabs = loadedTab([sampleRoute()]);
-    expect(tapStop(tabs[0], '111', 0)).toBe(true);
-    expect(rideKeys(tabs[0].routes[0])['111']).toBe('up');
-    expect(tabs[0].display.items.filter((t) => t.item instanceof RouteStop)).toHaveLength(2);
-    expect(tapStop(tabs[0], '111', 0)).toBe(true);
-    expect(rideKeys(tabs[0].routes[0])['111']).toBe('down');
-    expect(tabs[0].display.items.filter((t) => t.item instanceof RouteStop)).toHaveLength(0);
+    const before = JSON.stringify(routeToJson(tabs[0].routes[0]));
+    expect(tapStop(tabs[0], '111')).toBe(true);
+    expect([arrows(tabRows(tabs[0]))['111'], stopNames(tabRows(tabs[0]))]).toEqual(['up', ['滨松町', '田町']]);
+    expect(tapStop(tabs[0], '111')).toBe(true);
+    expect([arrows(tabRows(tabs[0]))['111'], stopNames(tabRows(tabs[0]))]).toEqual(['down', []]);
+    expect(JSON.stringify(routeToJson(tabs[0].routes[0]))).toBe(before);
   });
 
   it.each([
@@ -96,49 +85,48 @@ describe('tapStop', () => {
     ['a key of no ride', '999'],
   ])('does nothing for %s', (_label, key) => {
     const tabs = loadedTab([sampleRoute()]);
-    const before = tabs[0].display;
-    expect(tapStop(tabs[0], key, 0)).toBe(false);
-    expect(tabs[0].display).toBe(before);
-    expect(rideKeys(tabs[0].routes[0])).toEqual({ 111: 'down', 112: '' });
+    const before = tabs[0].open;
+    expect(tapStop(tabs[0], key)).toBe(false);
+    expect(tabs[0].open).toBe(before);
+    expect(arrows(tabRows(tabs[0]))).toEqual({ 111: 'down', 112: '' });
   });
 
   it('looks in the selected route, not in the rows drawn', () => {
     const tabs = loadedTab([sampleRoute(110), sampleRoute(120)]);
-    switchNum(tabs[0], 1, 0);
+    switchNum(tabs[0], 1);
     expect(getStop(tabs[0], '111')).toBeNull();
     expect(getStop(tabs[0], '121')?.item).toBe(tabs[0].routes[1].items[3].item);
   });
 
-  it('keeps a ride open across route, language and tab switches', () => {
-    const tabs = loadedTab([sampleRoute(110), sampleRoute(120)]);
-    tapStop(tabs[0], '111', 0);
-    switchNum(tabs[0], 1, 0);
-    expect(tabs[0].display.items.some((t) => t.item instanceof RouteStop)).toBe(false);
-    switchNum(tabs[0], 0, 0);
-    switchLang(tabs, 2);
+  it('keeps a ride open across route, language and tab switches, and only in its own route', () => {
+    // Two routes whose rides have the same keys: opening one opens nothing in the other.
+    const tabs = loadedTab([sampleRoute(110), sampleRoute(110)]);
+    tapStop(tabs[0], '111');
+    switchNum(tabs[0], 1);
+    expect(stopNames(tabRows(tabs[0]))).toEqual([]);
+    switchNum(tabs[0], 0);
+    switchLang(tabs, NameMode.english);
     expect(switchTab(tabs, 1)).toBe(true);
     expect(switchTab(tabs, 0)).toBe(false);
-    const stops = tabs[0].display.items.filter((t) => t.item instanceof RouteStop).map((t) => (t.item as RouteStop).displayText);
-    expect(stops).toEqual(['Hamamatsucho', 'Tamachi']);
+    expect(stopNames(tabRows(tabs[0]))).toEqual(['Hamamatsucho', 'Tamachi']);
   });
 });
 
 describe('switchNum and switchLang', () => {
   it('shows another route of the tab', () => {
     const tabs = loadedTab([sampleRoute(110), sampleRoute(120)]);
-    switchNum(tabs[0], 1, 0);
+    switchNum(tabs[0], 1);
     expect(tabs[0].selected).toBe(1);
-    expect(Object.keys(rideKeys(tabs[0].display))).toEqual(['121', '122']);
+    expect(Object.keys(arrows(tabRows(tabs[0])))).toEqual(['121', '122']);
   });
 
-  it('sets the mode on every tab, empty ones included, and redraws the loaded ones', () => {
+  it('sets the mode on every tab, empty ones included, and the loaded ones draw in it', () => {
     const tabs = createRouteTabs();
     tabs[2].routes = [sampleRoute(310)];
-    tabs[2].display = parseDisplay(tabs[2].routes[0], 0);
-    switchLang(tabs, 1);
+    switchLang(tabs, NameMode.second);
     expect(tabs.map((t) => t.langMode)).toEqual([1, 1, 1]);
-    expect(tabs[0].display.items).toEqual([]);
-    expect((tabs[2].display.items[1].item as RouteStation).displayText).toBe('東京');
+    expect(tabRows(tabs[0])).toEqual([]);
+    expect(tabRows(tabs[2])[1]).toMatchObject({ kind: 'station', name: '東京' });
   });
 });
 
@@ -170,15 +158,15 @@ describe('fetchRoute', () => {
     expect(calls).toEqual(['open', 'redraw', 'close']);
     expect(tabs[2].routes).toHaveLength(2);
     expect(tabs[2].selected).toBe(0);
-    expect(Object.keys(rideKeys(tabs[2].display))).toEqual(['311', '312']);
+    expect(Object.keys(arrows(tabRows(tabs[2])))).toEqual(['311', '312']);
     expect(tabs[0].isEmpty()).toBe(true);
   });
 
   it('draws a later tab in the page’s language mode', async () => {
     const tabs = createRouteTabs();
-    switchLang(tabs, 2);
+    switchLang(tabs, NameMode.english);
     await fetchRoute(tabs, new Date(), port({ selectedIndex: () => 1 }).p);
-    expect((tabs[1].display.items[1].item as RouteStation).displayText).toBe('Tokyo');
+    expect(tabRows(tabs[1])[1]).toMatchObject({ kind: 'station', name: 'Tokyo' });
   });
 
   it.each([

@@ -1,66 +1,31 @@
 // What the route page does with its tabs, apart from drawing. Every operation works on the
 // page's three RouteTab records, which the page keeps for as long as it is open.
-import {
-  RouteDisplay, RouteLineDown, RouteLineUp, RouteStation, RouteStop, RouteTemplate, RouteWalk,
-} from '../../app/display/RouteDisplay';
+import { RouteLineDown, type RouteDisplay, type RouteTemplate } from '../../app/display/RouteDisplay';
 import type { RouteModel } from '../../app/RouteModel';
 import { GlobalConfig } from '../../app/GlobalConfig';
 import { langP } from '../../app/lang';
 import { kvLog } from '../../kelvora/kvLog';
 import type { YRefusal } from '../../site/YRefusal';
 import { RouteTab } from './RouteTab';
+import { routeRows, type RouteRow } from './routeRows';
+import type { NameMode } from '../../kelvora/enums';
 
 /** The three tabs in the order of their headers: by time, by transfers, by fare. */
 export function createRouteTabs(): RouteTab[] {
   return [new RouteTab(), new RouteTab(), new RouteTab()];
 }
 
-/** The text to draw for a language mode; the site's Japanese text when that text is empty. */
-export function getLangName(langMode: number, site: string, main: string, second: string, english: string): string {
-  const chosen = langMode === 0 ? main : langMode === 1 ? second : langMode === 2 ? english : '';
-  return chosen === '' ? site : chosen;
-}
-
-/** The page-wide language mode, kept in the first tab. */
-export function pageLangMode(tabs: RouteTab[]): number {
-  return tabs[0]?.langMode ?? 0;
-}
-
-/**
- * The rows to draw for a route: the same item records with their display texts chosen for the
- * language mode, and the stops of every expanded ride put in front of its lower half. The records
- * are shared with the route, so an expanded ride stays expanded across redraws.
- */
-export function parseDisplay(route: RouteDisplay, langMode: number): RouteDisplay {
-  const name = (site: string, main: string, second: string, english: string): string =>
-    getLangName(langMode, site, main, second, english);
-  const out = new RouteDisplay();
-  for (const template of route.items) {
-    const item = template.item;
-    if (item instanceof RouteStation || item instanceof RouteWalk) {
-      item.displayText = name(item.siteText, item.mainText, item.subText, item.enText);
-    } else if (item instanceof RouteLineUp) {
-      item.lineDisplayText = name(item.lineSiteText, item.lineMainText, item.lineSubText, item.lineEnText);
-      item.wayDisplayText = name(item.waySiteText, item.wayMainText, item.waySubText, item.wayEnText);
-      item.statusDisplayText = name(item.statusSiteText, item.statusMainText, item.statusSubText, item.statusEnText);
-      item.platformDisplayText = name(item.platform, item.platformMainText, item.platformSubText, item.platformEnText);
-    } else if (item instanceof RouteLineDown) {
-      item.platformDisplayText = name(item.platform, item.platformMainText, item.platformSubText, item.platformEnText);
-    }
-    if (item instanceof RouteLineDown && item.arrow === 'up') {
-      for (const stop of item.stops) {
-        stop.displayText = name(stop.siteText, stop.mainText, stop.subText, stop.enText);
-        out.items.push(new RouteTemplate(stop));
-      }
-    }
-    out.items.push(template);
-  }
-  return out;
-}
-
 /** The selected route of a tab, or null for an empty tab. */
 function selectedRoute(tab: RouteTab): RouteDisplay | null {
   return tab.isEmpty() ? null : tab.routes[tab.selected] ?? null;
+}
+
+const noneOpen: ReadonlySet<string> = new Set();
+
+/** The rows the tab draws: its selected route in the tab's name mode with its open rides; none for an empty tab. */
+export function tabRows(tab: RouteTab): RouteRow[] {
+  const route = selectedRoute(tab);
+  return route ? routeRows(route, tab.langMode, tab.open.get(tab.selected) ?? noneOpen) : [];
 }
 
 /** The holder of the ride with that key in the tab's selected route (not in the drawn rows). */
@@ -71,29 +36,23 @@ export function getStop(tab: RouteTab, key: string): RouteTemplate | null {
 }
 
 /** Opens or closes the stops of a ride; false when nothing changed (no such ride, or no stops). */
-export function tapStop(tab: RouteTab, key: string, langMode: number): boolean {
+export function tapStop(tab: RouteTab, key: string): boolean {
   const item = getStop(tab, key)?.item;
-  if (!(item instanceof RouteLineDown) || item.arrow === '') return false;
-  item.arrow = item.arrow === 'down' ? 'up' : 'down';
-  const route = selectedRoute(tab);
-  if (route) tab.display = parseDisplay(route, langMode);
+  if (!(item instanceof RouteLineDown) || item.stops.length === 0) return false;
+  const open = new Set(tab.open.get(tab.selected));
+  if (!open.delete(key)) open.add(key);
+  tab.open = new Map(tab.open).set(tab.selected, open);
   return true;
 }
 
-/** Shows another route of the tab. */
-export function switchNum(tab: RouteTab, index: number, langMode: number): void {
+/** Shows another route of the tab; its open rides stay open for when it is shown again. */
+export function switchNum(tab: RouteTab, index: number): void {
   tab.selected = index;
-  const route = selectedRoute(tab);
-  if (route) tab.display = parseDisplay(route, langMode);
 }
 
-/** Sets the language mode on every tab and redraws the loaded ones in it. */
-export function switchLang(tabs: RouteTab[], mode: number): void {
-  for (const tab of tabs) {
-    tab.langMode = mode;
-    const route = selectedRoute(tab);
-    if (route) tab.display = parseDisplay(route, mode);
-  }
+/** Sets the name mode of the whole page: every tab, also one that loads later, shows its names in it. */
+export function switchLang(tabs: RouteTab[], mode: NameMode): void {
+  for (const tab of tabs) tab.langMode = mode;
 }
 
 /** Empties every tab, so that each searches again (after the traveller chose another station). */
@@ -101,7 +60,7 @@ export function clearTabs(tabs: RouteTab[]): void {
   for (const tab of tabs) {
     tab.routes = [];
     tab.selected = 0;
-    tab.display = new RouteDisplay();
+    tab.open = new Map();
     tab.failure = '';
     tab.refusal = null;
     tab.answer = null;
@@ -218,7 +177,7 @@ export async function fetchRoute(tabs: RouteTab[], time: Date, port: RouteFetchP
       tab.routes = routes;
       tab.answer = model.answer ?? null;
       tab.selected = 0;
-      tab.display = parseDisplay(routes[0], pageLangMode(tabs));
+      tab.open = new Map();
       port.redraw();
     } catch (error) {
       if (!(error instanceof NoRoutes)) kvLog(error instanceof Error ? `${error.name}: ${error.message}` : String(error));

@@ -4,7 +4,7 @@ import type { RouteModel } from '../../app/RouteModel';
 import { readSamplePage } from '../../app/YAdapter';
 import type { RouteSearch } from '../RoutePage';
 import { buildTab, tabHandlers } from './buildTab';
-import { createRouteTabs, pageLangMode, parseDisplay } from './routePageLogic';
+import { createRouteTabs } from './routePageLogic';
 
 type Model = Awaited<ReturnType<RouteSearch['searchRoute']>>;
 
@@ -46,7 +46,6 @@ export function drawOffScreen(model: Pick<RouteModel, 'status' | 'routes'>): voi
   const tabs = createRouteTabs();
   const tab = tabs[0];
   tab.routes = model.routes;
-  tab.display = parseDisplay(first, pageLangMode(tabs));
   const host = document.createElement('div');
   host.style.cssText = unseen;
   host.setAttribute('aria-hidden', 'true');

@@ -5,7 +5,7 @@ import { GlobalConfig } from '../../app/GlobalConfig';
 import { lang } from '../../app/lang';
 import { tabRoutes, type RecentRoute } from '../../app/RecentRoutes';
 import { buildTab, tabHandlers } from '../route/buildTab';
-import { createRouteTabs, parseDisplay } from '../route/routePageLogic';
+import { createRouteTabs } from '../route/routePageLogic';
 import type { RouteTab } from '../route/RouteTab';
 import { RouteTabBar } from '../route/RouteTabBar';
 import { ShareButton } from '../share/ShareButton';
@@ -24,10 +24,7 @@ export type KeptResult = 'again';
 export function keptTabs(entry: RecentRoute): RouteTab[] {
   const tabs = createRouteTabs();
   tabs.forEach((tab, i) => {
-    const routes = tabRoutes(entry, i);
-    if (routes.length === 0) return;
-    tab.routes = routes;
-    tab.display = parseDisplay(routes[0], 0);
+    tab.routes = tabRoutes(entry, i);
   });
   return tabs;
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RouteLineDown, RouteMessage, RouteTemplate, type RouteDisplay } from '../../app/display/RouteDisplay';
 import { GlobalConfig } from '../../app/GlobalConfig';
+import { noNames, type Names } from '../../app/display/Names';
 import { KvLangEnum } from '../../kelvora/enums';
 import { loadUiTexts, sampleRoute } from '../route/__fixtures__/routes';
 import { routeShareText } from './routeShareText';
@@ -12,10 +13,10 @@ const day = japanTime(2026, 12, 20, 9, 0);
 function englishRoute(): RouteDisplay {
   const route = sampleRoute();
   for (const { item } of route.items) {
-    const texts = item as unknown as Record<string, string>;
-    for (const key of Object.keys(texts)) {
-      if (key.endsWith('MainText')) texts[key] = texts[key.replace('MainText', 'EnText')] ?? '';
-      if (key === 'mainText') texts.mainText = texts.enText ?? '';
+    const fields = item as unknown as Record<string, unknown>;
+    for (const [key, value] of Object.entries(fields)) {
+      const names = value as Names;
+      if (typeof value === 'object' && value !== null && 'enText' in value) fields[key] = { ...names, mainText: names.enText };
     }
   }
   return route;
@@ -49,8 +50,8 @@ describe('route summary to share', () => {
   it('reads in English with the delay, the grouped fare, the changes in words and the arrival platform', () => {
     const route = englishRoute();
     Object.assign(route.items[0].item, { fare: '14400', transferCount: '2', hours: '1', minutes: '5' });
-    (route.items[3].item as RouteLineDown).platform = '3';
-    Object.assign(route.items[2].item, { statusSiteText: '列車遅延', statusMainText: 'Train delays' });
+    (route.items[3].item as RouteLineDown).platform = { ...noNames, siteText: '3' };
+    Object.assign(route.items[2].item, { status: { ...noNames, siteText: '列車遅延', mainText: 'Train delays' } });
     route.items.unshift(new RouteTemplate(new RouteMessage()));
     const lines = routeShareText(route, day, KvLangEnum.en).split('\n');
     expect(lines.slice(0, 4)).toEqual([
@@ -69,8 +70,7 @@ describe('route summary to share', () => {
     GlobalConfig.valueLang = KvLangEnum.ja;
     const route = sampleRoute();
     for (const { item } of route.items) {
-      const texts = item as unknown as Record<string, string>;
-      if ('siteText' in texts) texts.mainText = texts.siteText;
+      if ('name' in item) item.name = { ...item.name, mainText: item.name.siteText };
     }
     const lines = routeShareText(route, day, KvLangEnum.ja).split('\n');
     expect(lines[0]).toBe('東京 → みなとみらい');
@@ -88,8 +88,8 @@ describe('route summary to share', () => {
     const route = language === KvLangEnum.en ? englishRoute() : sampleRoute();
     Object.assign(route.items[0].item, { depTime: '23:26', arrTime: '00:26', arrDay: '1', hours: '1', minutes: '', baseFare: '9100', surcharge: '7660' });
     Object.assign(route.items[2].item, {
-      depTime: '23:58', depDay: '1', rideKind: 'highwayBus', platform: '南ターミナル8',
-      platformMainText: language === KvLangEnum.en ? 'South Terminal 8' : '南总站8',
+      depTime: '23:58', depDay: '1', rideKind: 'highwayBus',
+      platform: { ...noNames, siteText: '南ターミナル8', mainText: language === KvLangEnum.en ? 'South Terminal 8' : '南总站8' },
       firstTrain: true, ridingCars: '6', ridingPositions: '前', seatSiteText: '指定席', surcharge: '5810',
     });
     const lines = routeShareText(route, day, language).split('\n');

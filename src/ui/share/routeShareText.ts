@@ -5,7 +5,8 @@ import {
   fareBreakdownText, fareText, platformText, rideKindText, ridingText, surchargeText, timeWithDay, transferText,
 } from '../../app/display/RouteTexts';
 import { lang, langP } from '../../app/lang';
-import { KvLangEnum } from '../../kelvora/enums';
+import { KvLangEnum, NameMode } from '../../kelvora/enums';
+import { nameText, type Names } from '../../app/display/Names';
 import { toFormat } from '../../kelvora/KvDate';
 import { durationText } from '../route/RoutePieces';
 
@@ -13,15 +14,16 @@ import { durationText } from '../route/RoutePieces';
 const joined = (parts: readonly string[], separator = ' · '): string => parts.filter((p) => p !== '').join(separator);
 
 /** A name in the app's language, the site's Japanese when it has none. */
-const mainOf = (main: string, site: string): string => (main === '' ? site : main);
+const mainOf = (names: Names): string => nameText(names, NameMode.main);
 
 /**
  * A station as staff read it too: its name in the app's language with the Japanese beside it
  * ("Shinagawa (品川)"), the Japanese alone when the two are the same.
  */
 export function stationText(item: RouteStation): string {
-  const main = mainOf(item.mainText, item.siteText);
-  return main === item.siteText || item.siteText === '' ? main : `${main} (${item.siteText})`;
+  const main = mainOf(item.name);
+  const site = item.name.siteText;
+  return main === site || site === '' ? main : `${main} (${site})`;
 }
 
 /** The day of the search as the search page writes it: "Dec 20" or "12月20日". */
@@ -57,19 +59,19 @@ export function routeShareText(route: RouteDisplay, time: Date, language: KvLang
     if (item instanceof RouteStation) {
       lines.push(stationText(item));
     } else if (item instanceof RouteLineUp) {
-      const platform = platformText(item.rideKind, mainOf(item.platformMainText, item.platform), false);
-      const status = mainOf(item.statusMainText, item.statusSiteText);
+      const platform = platformText(item.rideKind, mainOf(item.platform), false);
+      const status = mainOf(item.status);
       const ride = joined([
-        rideKindText(item.rideKind), mainOf(item.lineMainText, item.lineSiteText), mainOf(item.wayMainText, item.waySiteText), platform,
+        rideKindText(item.rideKind), mainOf(item.line), mainOf(item.way), platform,
         item.firstTrain ? lang('RouteFirstTrain') : '', ridingText(item.ridingCars, item.ridingPositions),
         surchargeText(item.seatSiteText, item.surcharge, item.surchargeShared), status,
       ]);
       lines.push(`${indent}${timeWithDay(item.depTime, item.depDay)}  ${ride}`);
     } else if (item instanceof RouteLineDown) {
-      const platform = platformText(item.rideKind, mainOf(item.platformMainText, item.platform), true);
+      const platform = platformText(item.rideKind, mainOf(item.platform), true);
       lines.push(`${indent}${timeWithDay(item.arrTime, item.arrDay)}  ${joined([platform, durationText(item.hours, item.minutes, language).trim()])}`.trimEnd());
     } else if (item instanceof RouteWalk) {
-      const walk = joined([mainOf(item.mainText, item.siteText), durationText(item.hours, item.minutes, language).trim()]);
+      const walk = joined([mainOf(item.name), durationText(item.hours, item.minutes, language).trim()]);
       lines.push(`${indent}${timeWithDay(item.depTime, item.depDay)}–${timeWithDay(item.arrTime, item.arrDay)}  ${walk}`);
     }
   }

@@ -6,6 +6,7 @@ import {
   RouteDisplay, RouteFooter, RouteHeader, RouteLineDown, RouteLineUp, RouteStation, RouteStop, RouteTemplate, RouteWalk,
 } from '../../../app/display/RouteDisplay';
 import { Lang } from '../../../app/data/records';
+import type { Names } from '../../../app/display/Names';
 import { GlobalData } from '../../../app/GlobalData';
 
 /** Fills the UI-text map from the shipped lang.csv. */
@@ -21,17 +22,15 @@ export function loadUiTexts(): void {
   }
 }
 
-/** Five texts of one name: site Japanese, main, second, English. */
-export interface Names { site: string; main: string; sub: string; en: string }
+/** The texts of one name: site Japanese, main, second, English. */
+export const names = (siteText: string, mainText: string, subText: string, enText: string): Names => ({ siteText, mainText, subText, enText });
 
-export const names = (site: string, main: string, sub: string, en: string): Names => ({ site, main, sub, en });
-
-function station(kind: number, n: Names): RouteStation {
-  return Object.assign(new RouteStation(), { kind, id: '1', siteText: n.site, mainText: n.main, subText: n.sub, enText: n.en });
+function station(kind: number, name: Names): RouteStation {
+  return Object.assign(new RouteStation(), { kind, id: '1', name });
 }
 
-function stop(n: Names, time: string): RouteStop {
-  return Object.assign(new RouteStop(), { time, color: 'FF0000', siteText: n.site, mainText: n.main, subText: n.sub, enText: n.en });
+function stop(name: Names, time: string): RouteStop {
+  return Object.assign(new RouteStop(), { time, color: 'FF0000', name });
 }
 
 function hold(item: RouteTemplate['item']): RouteTemplate {
@@ -47,25 +46,23 @@ export function sampleRoute(base = 110): RouteDisplay {
     hours: '', minutes: '35', depTime: '09:00', arrTime: '09:35', fare: '480', transferCount: '1', distance: '28.8',
   });
   const up1 = Object.assign(new RouteLineUp(), {
-    depTime: '09:00', color: '00B2E5', lineSiteText: 'ＪＲ京浜東北線', lineMainText: 'JR京滨东北线',
-    lineSubText: 'ＪＲ京浜東北線', lineEnText: 'JR Keihin-Tohoku Line', waySiteText: '大船行', wayMainText: '开往大船',
-    waySubText: '大船行', wayEnText: 'for Ofuna', platform: '5', isFareStart: true, isFareInside: true, fare: '480',
+    depTime: '09:00', color: '00B2E5', line: names('ＪＲ京浜東北線', 'JR京滨东北线', 'ＪＲ京浜東北線', 'JR Keihin-Tohoku Line'),
+    way: names('大船行', '开往大船', '大船行', 'for Ofuna'), platform: names('5', '', '', ''), isFareStart: true, isFareInside: true, fare: '480',
   });
   const down1 = Object.assign(new RouteLineDown(), {
-    arrTime: '09:10', color: '00B2E5', stopIndex: String(base + 1), stopCount: '3', hours: '', minutes: '10', arrow: 'down',
+    arrTime: '09:10', color: '00B2E5', stopIndex: String(base + 1), stopCount: '3', hours: '', minutes: '10',
     isFareInside: true, stops: [stop(names('浜松町', '滨松町', '浜松町', 'Hamamatsucho'), '09:03'), stop(names('田町', '田町', '田町', 'Tamachi'), '09:06')],
   });
   const up2 = Object.assign(new RouteLineUp(), {
-    depTime: '09:15', color: '', lineSiteText: 'ＪＲ東海道本線', lineMainText: 'JR东海道本线', lineSubText: 'ＪＲ東海道本線',
-    lineEnText: 'JR Tokaido Line', waySiteText: '熱海行', wayMainText: '', waySubText: '', wayEnText: '', platform: '',
-    isFareInside: true,
+    depTime: '09:15', color: '', line: names('ＪＲ東海道本線', 'JR东海道本线', 'ＪＲ東海道本線', 'JR Tokaido Line'),
+    way: names('熱海行', '', '', ''), isFareInside: true,
   });
   const down2 = Object.assign(new RouteLineDown(), {
-    arrTime: '09:30', color: '', stopIndex: String(base + 2), stopCount: '1', hours: '', minutes: '15', arrow: '',
+    arrTime: '09:30', color: '', stopIndex: String(base + 2), stopCount: '1', hours: '', minutes: '15',
     isFareInside: true, isFareEnd: true,
   });
   const walk = Object.assign(new RouteWalk(), {
-    depTime: '09:30', arrTime: '09:35', minutes: '5', siteText: '徒歩', mainText: '步行', subText: '徒歩', enText: 'Walk',
+    depTime: '09:30', arrTime: '09:35', minutes: '5', name: names('徒歩', '步行', '徒歩', 'Walk'),
   });
   const route = new RouteDisplay();
   route.items = [
