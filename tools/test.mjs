@@ -1,6 +1,6 @@
 // `npm test`: installs what is missing (node modules, the Debian packages the tests use), then runs every test.
 import { execSync, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, lstatSync, statSync } from 'node:fs';
 
 const run = (cmd) => execSync(cmd, { stdio: 'inherit' });
 
@@ -8,6 +8,11 @@ function ensureModules() {
   const lock = 'package-lock.json';
   const marker = 'node_modules/.package-lock.json';
   if (!existsSync(marker) || (existsSync(lock) && statSync(lock).mtimeMs > statSync(marker).mtimeMs)) {
+    // A linked node_modules is an install shared by other checkouts: `npm ci` here would empty it for all of them.
+    if (existsSync('node_modules') && lstatSync('node_modules').isSymbolicLink()) {
+      process.stderr.write('node_modules is a link to a shared install: not reinstalled from here\n');
+      return;
+    }
     run('npm ci --no-audit --no-fund');
   }
 }
