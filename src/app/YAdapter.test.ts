@@ -6,7 +6,7 @@ import { KvDIO } from '#kvdio';
 import { setLogSink } from '../kelvora/kvLog';
 import { RouteInput } from '../site/RouteInput';
 import { YCondition } from '../site/YCondition';
-import { YSite } from '../site/YSite';
+import { setRouteSiteBase } from '../site/YSite';
 import { loadTables, tablesWith } from './__fixtures__/tables';
 import { RouteHeader, RouteLineDown, RouteLineUp, RouteStation, RouteWalk, recordNameOf } from './display/RouteDisplay';
 import { AppTypeEnum, KvLangEnum } from '../kelvora/enums';
@@ -199,13 +199,13 @@ describe('searchRoute', () => {
       handler(request, response);
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    YSite.setRouteSiteBase(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+    setRouteSiteBase(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
     restoreLog = setLogSink(() => undefined);
   });
 
   afterAll(async () => {
     setLogSink(restoreLog);
-    YSite.setRouteSiteBase('https://transit.yahoo.co.jp/');
+    setRouteSiteBase('https://transit.yahoo.co.jp/');
     server.closeAllConnections();
     await new Promise((resolve) => server.close(resolve));
   });

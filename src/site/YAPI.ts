@@ -9,29 +9,29 @@ import { readAnswerAndLinks, type YAnswer, type YStationLink } from './YAnswer';
 /** The route site's query address and the splitting of its result page into routes. */
 
 /** The site's own code of a station, ",,CODE"; nothing for code 0 (unknown), so that the site reads the name. */
-export const stationCode = (code: bigint): string => (code === 0n ? '' : `,,${code}`);
+const stationCode = (code: bigint): string => (code === 0n ? '' : `,,${code}`);
 
-export const paramDep = (name: string, code: bigint): string[] => [`from=${name}`, 'fromgid=', `flatlon=${stationCode(code)}`];
+const paramDep = (name: string, code: bigint): string[] => [`from=${name}`, 'fromgid=', `flatlon=${stationCode(code)}`];
 
-export const paramArr = (name: string, code: bigint): string[] => [`to=${name}`, 'togid=', `tlatlon=${stationCode(code)}`];
+const paramArr = (name: string, code: bigint): string[] => [`to=${name}`, 'togid=', `tlatlon=${stationCode(code)}`];
 
 /** Date and time from a "yyyyMMddHHmm" text; the minute goes as two single digits. */
-export const paramTime = (ymdhm: string): string[] => [
+const paramTime = (ymdhm: string): string[] => [
   `y=${ymdhm.slice(0, 4)}`, `m=${ymdhm.slice(4, 6)}`, `d=${ymdhm.slice(6, 8)}`,
   `hh=${ymdhm.slice(8, 10)}`, `m1=${ymdhm.slice(10, 11)}`, `m2=${ymdhm.slice(11, 12)}`,
 ];
 
-export const paramOption = (option: number): string => `type=${option}`;
+const paramOption = (option: number): string => `type=${option}`;
 
-export const paramTicket = (ticket: string, expkind: number): string[] => [`ticket=${ticket}`, `expkind=${expkind}`, 'ws=3'];
+const paramTicket = (ticket: string, expkind: number): string[] => [`ticket=${ticket}`, `expkind=${expkind}`, 'ws=3'];
 
-export const paramType = (sort: number): string[] => [`s=${sort}`];
+const paramType = (sort: number): string[] => [`s=${sort}`];
 
-export const paramUse = (al: number, shin: number, ex: number, hb: number, lb: number, sr: number): string[] => [
+const paramUse = (al: number, shin: number, ex: number, hb: number, lb: number, sr: number): string[] => [
   `al=${al}`, `shin=${shin}`, `ex=${ex}`, `hb=${hb}`, `lb=${lb}`, `sr=${sr}`,
 ];
 
-export const paramRange = (): string[] => ['fl=1', 'tl=3'];
+const paramRange = (): string[] => ['fl=1', 'tl=3'];
 
 /** The result page's address; station names go in as they are (the HTTP client encodes them). */
 export function searchUrl(
@@ -91,7 +91,3 @@ function routesOf(document: YNode): YRoute[] {
   if (read.length > 0) applyRouteDates(read, pageRouteDates(document));
   return read.map(({ route }) => route);
 }
-
-export const YAPI = {
-  readRoutes, readPage, searchUrl, stationCode, paramDep, paramArr, paramTime, paramOption, paramTicket, paramType, paramUse, paramRange,
-};

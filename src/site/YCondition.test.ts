@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppOptionEnum, AppSeatEnum, AppTicketEnum, AppTypeEnum, AppUseEnum } from '../kelvora/enums';
 import { YCondition, type QueryStation } from './YCondition';
-import { YSite, normalizeRouteSiteBase } from './YSite';
+import { normalizeRouteSiteBase, setRouteSiteBase } from './YSite';
 import { japanTime } from '../kelvora/KvJapanTime';
 
 /** The stations of these cases as the station table has them (row, site code, name with qualifier). */
@@ -25,7 +25,7 @@ function condition(change: (c: YCondition) => void = () => undefined): YConditio
 const query = (c: YCondition) => c.getUrl().split('?')[1];
 
 afterEach(() => {
-  YSite.setRouteSiteBase('https://transit.yahoo.co.jp/');
+  setRouteSiteBase('https://transit.yahoo.co.jp/');
 });
 
 describe('YCondition.getUrl', () => {
@@ -65,7 +65,7 @@ describe('YCondition.getUrl', () => {
   });
 
   it('uses the route site base that the app set', () => {
-    YSite.setRouteSiteBase(new URL('relay/', 'http://127.0.0.1:8080/app/'));
+    setRouteSiteBase(new URL('relay/', 'http://127.0.0.1:8080/app/'));
     expect(condition().getUrl()).toMatch(/^http:\/\/127\.0\.0\.1:8080\/app\/relay\/search\/result\?from=/);
   });
 

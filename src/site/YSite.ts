@@ -17,13 +17,12 @@ export function normalizeRouteSiteBase(url: string | URL): string {
   return parsed.href.endsWith('/') ? parsed.href : `${parsed.href}/`;
 }
 
-export class YSite {
-  private static base = normalizeRouteSiteBase(BUILT_IN_BASE);
+let base = normalizeRouteSiteBase(BUILT_IN_BASE);
 
-  static getRouteSiteBase(): string { return YSite.base; }
-
-  static setRouteSiteBase(url: string | URL): void { YSite.base = normalizeRouteSiteBase(url); }
+export function getRouteSiteBase(): string {
+  return base;
 }
 
-export const getRouteSiteBase = (): string => YSite.getRouteSiteBase();
-export const setRouteSiteBase = (url: string | URL): void => YSite.setRouteSiteBase(url);
+export function setRouteSiteBase(url: string | URL): void {
+  base = normalizeRouteSiteBase(url);
+}

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FIXTURE_TABLES } from '../../src/app/__fixtures__/tables';
 import { GlobalConfig } from '../../src/app/GlobalConfig';
-import { YSite } from '../../src/site/YSite';
+import { setRouteSiteBase } from '../../src/site/YSite';
 import { runCaptured } from './cliOutput';
 import { underEachZone } from '../../src/kelvora/__fixtures__/zones';
 import { readTime, run } from './url';
@@ -10,7 +10,7 @@ const base = ['--assets', FIXTURE_TABLES, '--dep', '0', '--arr', '4', '--time', 
 
 afterEach(() => {
   GlobalConfig.reset();
-  YSite.setRouteSiteBase('https://transit.yahoo.co.jp/');
+  setRouteSiteBase('https://transit.yahoo.co.jp/');
 });
 
 describe('cli url', () => {

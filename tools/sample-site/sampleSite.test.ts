@@ -5,7 +5,7 @@ import { KvDIO as ShellDIO } from '../../src/kelvora/KvDIO.web';
 import { setLogSink } from '../../src/kelvora/kvLog';
 import { readPage, readRoutes } from '../../src/site/YAPI';
 import { YCondition } from '../../src/site/YCondition';
-import { YSite } from '../../src/site/YSite';
+import { setRouteSiteBase } from '../../src/site/YSite';
 import { YAccess, YFareSection, YStation, type YRoute, type YTemplate } from '../../src/site/YRecords';
 import { fixtureNotice, startSampleSite, type SampleSite } from './index';
 import { japanTime } from '../../src/kelvora/KvJapanTime';
@@ -217,11 +217,11 @@ describe('a search from the shells, straight to the sample route site', () => {
   let restoreLog: ReturnType<typeof setLogSink>;
   beforeAll(async () => {
     await loadTables();
-    YSite.setRouteSiteBase(site.url);
+    setRouteSiteBase(site.url);
     restoreLog = setLogSink(() => undefined);
   });
   afterAll(() => {
-    YSite.setRouteSiteBase('https://transit.yahoo.co.jp/');
+    setRouteSiteBase('https://transit.yahoo.co.jp/');
     setLogSink(restoreLog);
   });
 

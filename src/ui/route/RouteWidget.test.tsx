@@ -12,7 +12,8 @@ import { setLogSink } from '../../kelvora/kvLog';
 import { FareWidget, farePieces } from './FareWidget';
 import { lineColor } from './LineWidget';
 import { loadUiTexts } from './__fixtures__/routes';
-import { RouteWidget, durationText } from './RouteWidget';
+import { RouteWidget } from './RouteWidget';
+import { durationText, getTime } from './RoutePieces';
 import { langButtons } from './SwitchWidget';
 
 /** The text a row shows, from its static markup. */
@@ -62,7 +63,7 @@ describe('duration text', () => {
   ])('language %i, %s h %s min → "%s"', (language, hours, minutes, expected) => {
     GlobalConfig.valueLang = language;
     expect(durationText(hours, minutes, language)).toBe(expected);
-    expect(textOf(RouteWidget.getTime(hours, minutes))).toBe(expected);
+    expect(textOf(getTime(hours, minutes))).toBe(expected);
   });
 });
 

@@ -10,9 +10,7 @@ import { FareWidget } from './FareWidget';
 import { InfoWidget } from './InfoWidget';
 import { LineWidget } from './LineWidget';
 import { TimeWidget } from './TimeWidget';
-import { durationText, getDot, getSplit, getTime, timeText } from './RoutePieces';
-
-export { durationText };
+import { getSplit } from './RoutePieces';
 
 /** A timeline row of a kind (its margins and height): a positioning frame for the time, line and fare columns. */
 function row(testId: string, kind: string, children: ReactNode): ReactElement {
@@ -21,11 +19,6 @@ function row(testId: string, kind: string, children: ReactNode): ReactElement {
 
 /** Whole rows of the timeline and their small shared pieces. */
 export class RouteWidget {
-  static timeText = timeText;
-  static getTime = getTime;
-  static getSplit = getSplit;
-  static getDot = getDot;
-
   /** The summary: duration in huge figures and the times, then transfers, fare and distance. */
   static getHeader(item: RouteHeader): ReactElement {
     const unit = (key: string): ReactElement => AppText.getDefault(` ${lang(key)} `);
@@ -43,10 +36,10 @@ export class RouteWidget {
         </div>
         <div className="kv-header-summary kv-header-line">
           {AppText.getDefault(transferText(item.transferCount))}
-          {RouteWidget.getSplit()}
+          {getSplit()}
           {AppText.getDefaultSecondary(`${lang('RouteFare')} `)}
           {AppText.getDefault(fareText(item.fare))}
-          {RouteWidget.getSplit()}
+          {getSplit()}
           {AppText.getDefault(item.distance)}
           {AppText.getDefaultSecondary(' km')}
         </div>
