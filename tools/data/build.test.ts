@@ -55,6 +55,20 @@ describe('npm run data', () => {
     expect(new Set(kept.slice(2))).toEqual(new Set(fresh.filter((row) => row.split('<,>')[1] !== '東京')));
   }, 60_000);
 
+  it('drops extension rows no station has, and a station kept as it was keeps its own extension', () => {
+    const base = mkdtempSync(join(tmpdir(), 'kelvora-base-'));
+    temp.push(base);
+    writeFileSync(join(base, 'extension.csv'), 'city:幻市<,>幻市<,>Maboroshi<,>幻市<,>幻市\npref:13<,>東京都<,>Tokyo<,>东京都<,>東京都\n');
+    writeFileSync(join(base, 'station.csv'), '0<,>幻の駅(東京都)<,>12<,>1<,>幻の駅<,>Maboroshi<,>幻之站<,>幻之站<,>35.0<,>139.0\n');
+    const tables = buildTables(base);
+    const extensions = tables['extension.csv'].trimEnd().split('\n').map((row) => row.split('<,>'));
+    const [gone] = tables['station.csv'].trimEnd().split('\n').map((row) => row.split('<,>'));
+    expect(extensions.some(([key]) => key === 'city:幻市')).toBe(false);
+    expect(extensions[Number(gone[3])].slice(0, 2)).toEqual(['pref:13', '東京都']);
+    const named = new Set(tables['station.csv'].trimEnd().split('\n').map((row) => row.split('<,>')[3]).filter((i) => i !== ''));
+    expect(named.size).toBe(extensions.length);
+  }, 60_000);
+
   it.each([
     [[], { out: 'public/assets/app', base: 'public/assets/app' }],
     [['--out', '/tmp/x'], { out: '/tmp/x', base: 'public/assets/app' }],

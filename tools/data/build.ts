@@ -151,13 +151,10 @@ export function buildTables(base: string, report: BuildReport = { lines: [] }): 
 
   const freshExt = new Map<string, ExtensionRow>();
   for (const e of extensions) if (e && !freshExt.has(e.key)) freshExt.set(e.key, e);
-  const extRows = keepCommittedOrder(
-    committedRows(base, 'extension.csv'),
-    [...freshExt.values()].sort(byExtensionKey).map((e) => [e.key, e.ja, e.en, e.cn, e.tw]),
-    0,
-  );
-  const extIndex = new Map(extRows.map((r, i) => [r[0], i]));
+  const committedExt = committedRows(base, 'extension.csv');
 
+  // Stations name their extension by key until the extension rows are known: a committed station
+  // kept as it was holds an index into the committed extension table.
   const seenSite = new Set<string>();
   const freshStations: string[][] = [];
   drafts.forEach((draft, i) => {
@@ -170,13 +167,25 @@ export function buildTables(base: string, report: BuildReport = { lines: [] }): 
     if (!en) throw new Error(`no English for ${draft.name}`);
     const [cn, tw] = stationChinese(draft);
     freshStations.push([
-      codeOf(codes, site, draft.prefecture), site, String(draft.prefecture), ext ? String(extIndex.get(ext.key)) : '',
+      codeOf(codes, site, draft.prefecture), site, String(draft.prefecture), ext ? ext.key : '',
       draft.name, en, cn, tw, decimal(draft.lat), decimal(draft.lon),
     ]);
   });
-  const committedStations = committedRows(base, 'station.csv');
+  const committedStations = committedRows(base, 'station.csv')
+    .map((r) => (r[3] === '' ? r : [...r.slice(0, 3), committedExt[Number(r[3])]?.[0] ?? '', ...r.slice(4)]));
   const renamed = { ...renamedStations(committedStations, freshStations, SITE_NAME_CHANGES), ...SITE_NAME_CHANGES };
-  const stationRows = keepCommittedOrder(committedStations, freshStations, 1, renamed);
+  const keyedStations = keepCommittedOrder(committedStations, freshStations, 1, renamed);
+
+  // Only the extensions some station has: an extension row is found by its index alone, so dropping
+  // one that no station names loses nothing (rows of stations are never dropped: their ids are kept on phones).
+  const used = new Set(keyedStations.map((r) => r[3]));
+  const extRows = keepCommittedOrder(
+    committedExt.filter((r) => used.has(r[0])),
+    [...freshExt.values()].filter((e) => used.has(e.key)).sort(byExtensionKey).map((e) => [e.key, e.ja, e.en, e.cn, e.tw]),
+    0,
+  );
+  const extIndex = new Map(extRows.map((r, i) => [r[0], i]));
+  const stationRows = keyedStations.map((r) => (r[3] === '' ? r : [...r.slice(0, 3), String(extIndex.get(r[3])), ...r.slice(4)]));
   const stationId = new Map(stationRows.map((r, i) => [r[1], i]));
   const curated = new Map(SITE_SPELLINGS.map((s) => [s.site, s]));
   const respelt = crawled.filter((c) => curated.has(c.from));
