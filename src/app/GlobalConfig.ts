@@ -4,6 +4,7 @@ import { Station } from './data/records';
 import { AppOptionEnum, AppSeatEnum, AppTicketEnum, AppUseEnum, KvLangEnum, enumSize } from '../kelvora/enums';
 import { GlobalData } from './GlobalData';
 import { GlobalTheme } from './GlobalTheme';
+import { DEFAULT_OPTIONS, type SearchOptions } from '../site/YCondition';
 import { RecentRoutes } from './RecentRoutes';
 
 /** Preference keys; the suffix marks the layout of the stored values. */
@@ -99,16 +100,32 @@ export class GlobalConfig {
   static valueHistory: Station[] = [];
   static valueDep: Station | null = null;
   static valueArr: Station | null = null;
-  static valueTicket: AppTicketEnum = AppTicketEnum.cash;
-  static valueSeat: AppSeatEnum = AppSeatEnum.nonReservedSeat;
-  static valueShinkansen: AppUseEnum = AppUseEnum.use;
-  static valueExpress: AppUseEnum = AppUseEnum.use;
+  static valueTicket: AppTicketEnum = DEFAULT_OPTIONS.ticket;
+  static valueSeat: AppSeatEnum = DEFAULT_OPTIONS.seat;
+  static valueShinkansen: AppUseEnum = DEFAULT_OPTIONS.shinkansen;
+  static valueExpress: AppUseEnum = DEFAULT_OPTIONS.expressTrain;
   /** Kind of the search time; memory only. */
-  static valueOption: AppOptionEnum = AppOptionEnum.dep;
+  static valueOption: AppOptionEnum = DEFAULT_OPTIONS.option;
   /** Search time; null means now. Memory only. */
   static valueTime: Date | null = null;
   /** The route site's codes learned from result pages, by station id, for stations the tables have no code for. */
   static valueCodes: Map<number, bigint> = new Map();
+
+  /** The options of the next search, under the names its condition gives them. */
+  static get searchOptions(): SearchOptions {
+    return {
+      option: GlobalConfig.valueOption, ticket: GlobalConfig.valueTicket, seat: GlobalConfig.valueSeat,
+      shinkansen: GlobalConfig.valueShinkansen, expressTrain: GlobalConfig.valueExpress,
+    };
+  }
+
+  static set searchOptions(options: SearchOptions) {
+    GlobalConfig.valueOption = options.option;
+    GlobalConfig.valueTicket = options.ticket;
+    GlobalConfig.valueSeat = options.seat;
+    GlobalConfig.valueShinkansen = options.shinkansen;
+    GlobalConfig.valueExpress = options.expressTrain;
+  }
 
   static get isFirst(): boolean { return GlobalConfig.valueUse <= 1; }
   static get isJapanese(): boolean { return GlobalConfig.valueLang === KvLangEnum.ja; }
@@ -121,11 +138,7 @@ export class GlobalConfig {
     GlobalConfig.valueHistory = [];
     GlobalConfig.valueDep = null;
     GlobalConfig.valueArr = null;
-    GlobalConfig.valueTicket = AppTicketEnum.cash;
-    GlobalConfig.valueSeat = AppSeatEnum.nonReservedSeat;
-    GlobalConfig.valueShinkansen = AppUseEnum.use;
-    GlobalConfig.valueExpress = AppUseEnum.use;
-    GlobalConfig.valueOption = AppOptionEnum.dep;
+    GlobalConfig.searchOptions = DEFAULT_OPTIONS;
     GlobalConfig.valueTime = null;
     GlobalConfig.valueCodes = new Map();
     RecentRoutes.reset();

@@ -31,18 +31,9 @@ export function getCondition(time: Date, tab: number): YCondition {
   if (dep === null || arr === null) throw new TypeError('Both stations must be set before a search');
   const type = SORT_BY_TAB[tab - 1];
   if (type === undefined) throw new RangeError(`Tab out of range: ${tab}`);
-  const condition = new YCondition();
-  condition.dep = queryStation(dep);
-  condition.arr = queryStation(arr);
-  condition.time = time;
-  condition.option = GlobalConfig.valueOption;
-  condition.ticket = GlobalConfig.valueTicket;
-  condition.seat = GlobalConfig.valueSeat;
-  condition.shinkansen = GlobalConfig.valueShinkansen;
-  condition.expressTrain = GlobalConfig.valueExpress;
-  condition.type = type;
-  condition.lang = GlobalConfig.valueLang;
-  return condition;
+  return Object.assign(new YCondition(), GlobalConfig.searchOptions, {
+    dep: queryStation(dep), arr: queryStation(arr), time, type, lang: GlobalConfig.valueLang,
+  });
 }
 
 /** A station as a query names it: its site name and the code the tables or a result page gave it. */

@@ -35,17 +35,35 @@ export interface QueryStation {
   readonly ja: string;
 }
 
+/** What a traveller chooses about a search besides its stations and its time. */
+export interface SearchOptions {
+  option: AppOptionEnum;
+  ticket: AppTicketEnum;
+  seat: AppSeatEnum;
+  shinkansen: AppUseEnum;
+  expressTrain: AppUseEnum;
+}
+
+/** The options nobody has changed: departure at the time, cash, a non-reserved seat, every kind of train. */
+export const DEFAULT_OPTIONS: Readonly<SearchOptions> = Object.freeze({
+  option: AppOptionEnum.dep,
+  ticket: AppTicketEnum.cash,
+  seat: AppSeatEnum.nonReservedSeat,
+  shinkansen: AppUseEnum.use,
+  expressTrain: AppUseEnum.use,
+});
+
 /** One route search condition. */
-export class YCondition {
+export class YCondition implements SearchOptions {
   private depValue: QueryStation | null = null;
   private arrValue: QueryStation | null = null;
   private timeValue: Date | null = null;
-  option = AppOptionEnum.dep;
-  ticket = AppTicketEnum.cash;
-  seat = AppSeatEnum.nonReservedSeat;
+  option = DEFAULT_OPTIONS.option;
+  ticket = DEFAULT_OPTIONS.ticket;
+  seat = DEFAULT_OPTIONS.seat;
   type = AppTypeEnum.time;
-  shinkansen = AppUseEnum.use;
-  expressTrain = AppUseEnum.use;
+  shinkansen = DEFAULT_OPTIONS.shinkansen;
+  expressTrain = DEFAULT_OPTIONS.expressTrain;
   /** The language the routes' names are shown in. */
   lang = KvLangEnum.ja;
 

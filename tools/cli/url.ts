@@ -73,10 +73,8 @@ export async function run(args: string[]): Promise<number> {
   const arr = stationOf(get('arr'));
   if (dep === null || arr === null) return usage(USAGE);
 
-  Object.assign(GlobalConfig, {
-    valueDep: dep, valueArr: arr, valueOption: option, valueTicket: ticket, valueSeat: seat,
-    valueShinkansen: shinkansen, valueExpress: express, valueLang: lang,
-  });
+  Object.assign(GlobalConfig, { valueDep: dep, valueArr: arr, valueLang: lang });
+  GlobalConfig.searchOptions = { option, ticket, seat, shinkansen, expressTrain: express };
   const condition = getCondition(time, tab);
   process.stdout.write(`${condition.getUrl()}\n${JSON.stringify(toRouteInput(condition).toJson())}\n`);
   return 0;
