@@ -27,6 +27,12 @@ function usedKeys(): Array<[string, string]> {
   return used;
 }
 
+/** The four texts of a key (English, simplified, traditional, Japanese). */
+function textsOf(key: string): string[] {
+  const row = table.split('\n').find((r) => r.startsWith(`${key}<,>`));
+  return row ? row.split('<,>').slice(1, 5) : [];
+}
+
 describe('UI texts of the screens', () => {
   it('finds the keys it checks', () => {
     expect(usedKeys().map(([key]) => key)).toEqual(expect.arrayContaining(['AppName', 'Dep', 'Search', 'SettingLang']));
@@ -35,5 +41,15 @@ describe('UI texts of the screens', () => {
   it('has every key a screen uses, in all four languages', () => {
     const keys = completeKeys();
     expect(usedKeys().filter(([key]) => !keys.has(key))).toEqual([]);
+  });
+
+  // A traveller who chose "对号座" on the option page must find that word on the ride it bought.
+  it.each([
+    ['OptionSeatNonReserved', 'SeatNonReserved'],
+    ['OptionSeatReserved', 'SeatReserved'],
+  ])('names the seat of %s as the route page does (%s), in every language', (option, ride) => {
+    const rideTexts = textsOf(ride);
+    expect(rideTexts).toHaveLength(4);
+    expect(textsOf(option).map((text, i) => rideTexts[i]!.includes(text))).toEqual([true, true, true, true]);
   });
 });
