@@ -15,7 +15,7 @@ const RECENT_KEY = 'RECENT_ROUTES_202612';
 /** What each phone language reads, for the cases below. */
 const locales = [
   { locale: 'en-US', tag: 'en', dep: 'Tokyo', arr: 'Yokohama', query: ['tokyo', 'yokohama'], changes: /^(No changes|1 change|\d+ changes)$/, copied: 'Route copied. Paste it into a message.', recent: 'Recent routes', cleared: 'History cleared.', fare: 'Fare', offline: 'No connection. The saved route stays here; search again once you are online.' },
-  { locale: 'zh-TW', tag: 'tw', dep: '東京', arr: '橫濱', query: ['東京', '横浜'], changes: /^(無需換乘|換乘\d+次)$/, copied: '路線已複製，可貼到訊息中。', recent: '最近的路線', cleared: '歷史記錄已清除。', fare: '票價', offline: '沒有網路連線。已儲存的路線保留在此，連線後再重新搜尋。' },
+  { locale: 'zh-TW', tag: 'tw', dep: '東京', arr: '橫濱', query: ['東京', '横浜'], changes: /^(無需轉乘|轉乘\d+次)$/, copied: '路線已複製，可貼到訊息中。', recent: '最近的路線', cleared: '歷史記錄已清除。', fare: '票價', offline: '沒有網路連線。已儲存的路線保留在此，連線後再重新搜尋。' },
 ] as const;
 
 type Case = (typeof locales)[number];

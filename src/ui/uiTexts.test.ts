@@ -52,4 +52,13 @@ describe('UI texts of the screens', () => {
     expect(rideTexts).toHaveLength(4);
     expect(textsOf(option).map((text, i) => rideTexts[i]!.includes(text))).toEqual([true, true, true, true]);
   });
+
+  // One screen shows the tab, the summary and the share text together: a change of trains is one word there.
+  it.each([
+    ['simplified Chinese', 1, '换乘'],
+    ['traditional Chinese', 2, '轉乘'],
+  ])('calls a change of trains by one word in %s', (_, column, word) => {
+    const keys = ['RouteSortTransfer', 'RouteTransfer', 'RouteChangeNone', 'RouteChangeOne', 'RouteChangeMany'];
+    expect(keys.filter((key) => !textsOf(key)[column]!.includes(word))).toEqual([]);
+  });
 });

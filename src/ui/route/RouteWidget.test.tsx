@@ -91,7 +91,7 @@ describe('header', () => {
     [KvLangEnum.en, '1', '1980', '1 change  |  Fare ¥1,980  |  58.5 km'],
     [KvLangEnum.en, '0', '14400', 'No changes  |  Fare ¥14,400  |  58.5 km'],
     [KvLangEnum.en, '2', '1234567', '2 changes  |  Fare ¥1,234,567  |  58.5 km'],
-    [KvLangEnum.tw, '1', '14400', '換乘1次  |  票價 ¥14,400  |  58.5 km'],
+    [KvLangEnum.tw, '1', '14400', '轉乘1次  |  票價 ¥14,400  |  58.5 km'],
     [KvLangEnum.cn, '3', '980', '换乘3次  |  票价 ¥980  |  58.5 km'],
     [KvLangEnum.ja, '2', '1000', '乗換2回  |  運賃 ¥1,000  |  58.5 km'],
   ])('language %i: %s changes and fare %s read "%s" on the second line', (language, transfers, fare, expected) => {
