@@ -34,6 +34,8 @@ export interface Keystroke {
   value: string; inFrame: number; ms: number; fromKey: number; first: boolean; frame: number;
   /** Of `ms`, the wait from the end of the input event's handlers to the start of the frame that shows the list (the display's refresh). */
   frameWait: number;
+  /** The first key after a tap on Clear. */
+  afterClear: boolean;
 }
 
 /**
@@ -45,8 +47,9 @@ export interface Keystroke {
 function watchKeystrokes(): void {
   const seen: Keystroke[] = [];
   (window as unknown as { kvKeystrokes: Keystroke[] }).kvKeystrokes = seen;
-  let pending: { value: string; t0: number; key: number; frames: number; handled: number }[] = [];
+  let pending: { value: string; t0: number; key: number; frames: number; handled: number; afterClear: boolean }[] = [];
   let keyAt: number | null = null;
+  let cleared = false;
   const isQuery = (target: EventTarget | null) => target instanceof HTMLInputElement && target.dataset.testid === 'station-query';
   const shows = (value: string): boolean => {
     const list = document.querySelector('[data-testid="station-results"][data-query], [data-testid="station-history"][data-query]');
@@ -70,13 +73,16 @@ function watchKeystrokes(): void {
       for (const key of done) {
         seen.push({
           value: key.value, inFrame: inFrame - key.t0, ms: t1 - key.t0, fromKey: t1 - key.key, first: seen.length === 0, frame: key.frames,
-          frameWait: Math.max(0, frameStart - key.handled),
+          frameWait: Math.max(0, frameStart - key.handled), afterClear: key.afterClear,
         });
       }
     };
     channel.port2.postMessage(0);
   };
   document.addEventListener('keydown', (e) => { if (isQuery(e.target)) keyAt = e.timeStamp; }, true);
+  document.addEventListener('click', (e) => {
+    if (e.target instanceof Element && e.target.closest('[data-testid="station-clear"]') !== null) cleared = true;
+  }, true);
   // Heard last, after the app's own handlers, so that a frame the app asked for comes first.
   window.addEventListener('input', (e) => {
     if (!isQuery(e.target)) return;
@@ -85,7 +91,8 @@ function watchKeystrokes(): void {
     keyAt = null;
     if (value.trim() === '') return;
     // This listener runs after the app's own: the input event's handling ends about now.
-    pending.push({ value, t0: e.timeStamp, key, frames: 0, handled: performance.now() });
+    pending.push({ value, t0: e.timeStamp, key, frames: 0, handled: performance.now(), afterClear: cleared });
+    cleared = false;
     if (pending.length === 1) requestAnimationFrame(check);
   });
 }
@@ -154,10 +161,23 @@ function reportRate(cpu: number, runs: Keystroke[][], target: number): void {
   const wait = runs.map((keys) => keys.map((k) => k.frameWait).sort((a, b) => a - b));
   out(`  the page's own work (input event handling + the frame's main-thread work, without the wait for the frame to start): run medians ${spread(own.map((s) => quantile(s, 0.5)))} ms, p99 over all ${quantile(own.flat().sort((a, b) => a - b), 0.99).toFixed(1)} ms`);
   out(`  the wait from the handled input event to the start of its frame: run medians ${spread(wait.map((s) => quantile(s, 0.5)))} ms, p99 over all ${quantile(wait.flat().sort((a, b) => a - b), 0.99).toFixed(1)} ms`);
+  reportAfterClear(keys, out);
   const slowest = [...runs.flat()].sort((a, b) => b.ms - a.ms).slice(0, 4);
   out(`  slowest keystrokes: ${slowest.map((k) => `"${k.value}"${k.first ? ' (first)' : ''} ${k.ms.toFixed(1)} ms`).join(', ')}`);
   out(`  list in the very next frame after its input event: ${nextFrame} of ${keys.length} keystrokes (the rest in a later one); the wait for that frame's start is part of every figure`);
   out(`  p99 over all ${all.length} keystrokes, input event → painted: ${p99.toFixed(1)} ms (target ≤ ${target} ms: ${p99 <= target ? 'met' : 'NOT met'})`);
+}
+
+/**
+ * The first key after a tap on Clear beside the other keys: its time, its own work and its wait for
+ * the frame to start (the Clear button's tap ripple is still drawn then, and frames follow the
+ * display's refresh while it is).
+ */
+function reportAfterClear(keys: readonly Keystroke[], out: (line: string) => void): void {
+  const median = (values: number[]) => quantile([...values].sort((a, b) => a - b), 0.5).toFixed(1);
+  const line = (name: string, group: readonly Keystroke[]) =>
+    `${name} (${group.length}) ${median(group.map((k) => k.ms))} ms, own work ${median(group.map((k) => k.ms - k.frameWait))} ms, frame wait ${median(group.map((k) => k.frameWait))} ms`;
+  out(`  medians: ${line('first key after a tap on Clear', keys.filter((k) => k.afterClear))}; ${line('other keys', keys.filter((k) => !k.afterClear))}`);
 }
 
 export async function run(): Promise<void> {
