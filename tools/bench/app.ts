@@ -2,6 +2,9 @@
 // painted (CPU 1× and 4×, and 4× on Fast 3G, the offline worker allowed), the bytes of a first
 // visit, and tap Search → first route painted with a 200 kB result page (CPU 4×).
 // `KELVORA_BENCH_DIST=DIR` measures an existing build instead of building one.
+// `KELVORA_BENCH_WARMUPS=all,none,-station-index` measures the tap and the start-up CPU (the main
+// thread's busy time in the first 10 s after a cold start at CPU 4×: what the battery pays) once per
+// setting of the start-up plan's warm-up switch (`?warmups=`), side by side in every run.
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { rmSync } from 'node:fs';
@@ -18,6 +21,7 @@ import { generatedPage } from './pipeline';
 import { range, reportRange } from './range';
 import { buildBaseline } from './baseline';
 import { bytesBeforePaintScript, downloadLimitMs } from './firstPaint';
+import { warmUpSettings, withWarmUps } from './warmUps';
 
 const RUNS = Number(process.env.KELVORA_BENCH_RUNS ?? 5);
 
@@ -184,21 +188,51 @@ async function loads(browser: Browser, targets: readonly Target[], conditions: C
   return results;
 }
 
-/** Milliseconds from the tap on Search to the first route painted, to the request leaving and to the page arrived. */
-async function tapToTimeline(browser: Browser, url: string): Promise<{ painted: number[]; request: number[]; arrived: number[] }> {
-  const painted: number[] = [];
-  const request: number[] = [];
-  const arrived: number[] = [];
+/** How long after the start the main thread's work is counted. */
+const START_CPU_MS = 10_000;
+
+/**
+ * Milliseconds the main thread was busy with tasks in the first 10 s after a cold start at CPU 4×
+ * (Chrome's TaskDuration: script, style, layout, paint and the rest), the offline worker allowed.
+ */
+async function startupCpu(browser: Browser, url: string): Promise<number> {
   const context = await phone(browser);
-  const setup = await context.newPage();
-  await setup.goto(url);
-  await setup.getByTestId('search-body').waitFor();
-  await setup.evaluate(() => {
-    localStorage.setItem('CapacitorStorage.DEP_202404', '0');
-    localStorage.setItem('CapacitorStorage.ARR_202404', '1');
-  });
-  await setup.close();
-  for (let run = 0; run < RUNS; run++) {
+  try {
+    const page = await context.newPage();
+    const cdp = await throttle(page, { cpu: 4, network: 'none' });
+    await cdp.send('Performance.enable');
+    const started = Date.now();
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForTimeout(Math.max(0, START_CPU_MS - (Date.now() - started)));
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000;
+  } finally {
+    await context.close();
+  }
+}
+
+interface TapTimes { painted: number[]; request: number[]; arrived: number[] }
+
+/**
+ * Milliseconds from the tap on Search to the first route painted, to the request leaving and to
+ * the page arrived, for each address (a build with a warm-up setting), side by side in every run.
+ */
+async function tapToTimeline(browser: Browser, urls: readonly string[]): Promise<TapTimes[]> {
+  const times = urls.map((): TapTimes => ({ painted: [], request: [], arrived: [] }));
+  const context = await phone(browser);
+  for (const origin of new Set(urls.map((u) => new URL(u).origin))) {
+    // Each build's origin keeps its own settings: the stations of the search are set in each.
+    const setup = await context.newPage();
+    await setup.goto(origin);
+    await setup.getByTestId('search-body').waitFor();
+    await setup.evaluate(() => {
+      localStorage.setItem('CapacitorStorage.DEP_202404', '0');
+      localStorage.setItem('CapacitorStorage.ARR_202404', '1');
+    });
+    await setup.close();
+  }
+  for (let run = 0; run < RUNS; run++) for (const [i, url] of urls.entries()) {
+    const { painted, request, arrived } = times[i]!;
     const page = await context.newPage();
     await page.addInitScript("window.addEventListener('click', () => console.debug('kv-bench', 'tap', performance.now()), { capture: true });");
     await page.addInitScript(watchPainted('.kv-page[data-depth="1"] [data-testid="station"]', 'route'));
@@ -221,7 +255,7 @@ async function tapToTimeline(browser: Browser, url: string): Promise<{ painted: 
     await page.close();
   }
   await context.close();
-  return { painted, request, arrived };
+  return times;
 }
 
 /** The files downloaded more than once in one visit (a 304 answer downloads nothing). */
@@ -259,7 +293,7 @@ export async function run(): Promise<void> {
       ['CPU 4×, Fast 3G', { cpu: 4, network: 'fast3g' }, 2000, null],
     ];
     let firstVisits: Transfer[][] = [];
-    // KELVORA_BENCH_ONLY=fast3g (or cpu1, cpu4, tap) runs only those figures.
+    // KELVORA_BENCH_ONLY=fast3g (or cpu1, cpu4, startcpu, tap) runs only those figures.
     const only = (process.env.KELVORA_BENCH_ONLY ?? '').split(',').filter(Boolean);
     const wanted = (key: string) => only.length === 0 || only.includes(key);
     for (const [name, conditions, coldTarget] of results) {
@@ -287,12 +321,27 @@ export async function run(): Promise<void> {
       const checks = (firstVisits[0] ?? []).filter((t) => t.status === 304).length;
       process.stdout.write(`  ${firstVisits[0]?.length ?? 0} responses (${checks} of them 304 checks); downloaded more than once: ${twice.length === 0 ? 'none' : twice.join(', ')}\n`);
     }
+    // Each build, and this one with each warm-up setting (an older one may not know the switch).
+    const settings = warmUpSettings(process.env.KELVORA_BENCH_WARMUPS);
+    const variants = targets.flatMap((target) => (target.proxy === proxy ? settings : ['all']).map((setting) => ({
+      label: [target.name, settings.length > 1 ? `warm-ups ${setting}` : ''].filter(Boolean).join(', '),
+      url: withWarmUps(target.url, setting),
+    })));
+    const of = (label: string) => (label ? ` (${label})` : '');
+    if (wanted('startcpu')) {
+      const busy = variants.map(() => [] as number[]);
+      for (let run = 0; run < RUNS; run++) for (const [i, variant] of variants.entries()) busy[i]!.push(await startupCpu(browser, variant.url));
+      for (const [i, variant] of variants.entries()) reportRange(`main thread busy in the first 10 s after a cold start, CPU 4×${of(variant.label)}`, busy[i]!, null);
+    }
     if (!wanted('tap')) return;
-    const tap = await tapToTimeline(browser, url);
-    reportRange(`tap Search → first route painted, ${(site.bytes / 1024).toFixed(0)} kB page, CPU 4×`, tap.painted, 400);
-    reportRange('  of which until the request leaves', tap.request, null);
-    // The rest after the page has arrived is the phone's own work: reading, drawing, painting.
-    reportRange('  of which until the page has arrived', tap.arrived, null);
+    const taps = await tapToTimeline(browser, variants.map((v) => v.url));
+    for (const [i, variant] of variants.entries()) {
+      const tap = taps[i]!;
+      reportRange(`tap Search → first route painted, ${(site.bytes / 1024).toFixed(0)} kB page, CPU 4×${of(variant.label)}`, tap.painted, 400);
+      reportRange('  of which until the request leaves', tap.request, null);
+      // The rest after the page has arrived is the phone's own work: reading, drawing, painting.
+      reportRange('  of which until the page has arrived', tap.arrived, null);
+    }
   } finally {
     await browser.close();
     await proxy.close();

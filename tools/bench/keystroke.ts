@@ -1,7 +1,8 @@
 // Keystroke → station list painted, in chromium at 390×844 with touch, CPU 1× and 4×: from the
 // input event (and from the key) to the end of the frame that shows the list for the text typed
 // so far. Typing sequences in each UI language on a freshly started app, first keystroke included.
-// `KELVORA_BENCH_DIST=DIR` measures an existing build; `KELVORA_BENCH_RUNS` sets the runs (3).
+// `KELVORA_BENCH_DIST=DIR` measures an existing build; `KELVORA_BENCH_RUNS` sets the runs (3);
+// `KELVORA_BENCH_WARMUPS=all,-station-glyphs` types once per warm-up setting, side by side in every run.
 import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
@@ -9,6 +10,7 @@ import { build } from 'vite';
 import { findChromium, repoRoot } from '../../e2e/support/paths';
 import { buildServer } from '../../server/app';
 import { startSampleSite } from '../sample-site/index';
+import { warmUpSettings, withWarmUps } from './warmUps';
 import { machineFontsScript } from './machineFonts';
 
 const RUNS = Math.max(3, Number(process.env.KELVORA_BENCH_RUNS ?? 3));
@@ -198,14 +200,20 @@ export async function run(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
     process.stdout.write(`typing ${TYPING.map((t) => `${t.locale}: ${t.texts.join(', ')}`).join('; ')}; ${KEY_DELAY_MS} ms between keys\n`);
+    const settings = warmUpSettings(process.env.KELVORA_BENCH_WARMUPS);
     for (const [cpu, target] of [[1, 16], [4, 50]] as const) {
-      const runs: Keystroke[][] = [];
+      const runs = new Map(settings.map((setting) => [setting, [] as Keystroke[][]]));
       for (let i = 0; i < RUNS; i++) {
-        const keys: Keystroke[] = [];
-        for (const { locale, texts } of TYPING) keys.push(...await typeOnce(browser, url, locale, texts, cpu));
-        runs.push(keys);
+        for (const setting of settings) {
+          const keys: Keystroke[] = [];
+          for (const { locale, texts } of TYPING) keys.push(...await typeOnce(browser, withWarmUps(url, setting), locale, texts, cpu));
+          runs.get(setting)!.push(keys);
+        }
       }
-      reportRate(cpu, runs, target);
+      for (const setting of settings) {
+        if (settings.length > 1) process.stdout.write(`[warm-ups ${setting}] `);
+        reportRate(cpu, runs.get(setting)!, target);
+      }
     }
   } finally {
     await browser.close();
