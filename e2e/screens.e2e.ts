@@ -152,7 +152,6 @@ describe('search page', () => {
 
     await pickStation(page, 'arr-block', 'shinagawa', 'Shinagawa');
     await openWith(page, 'search-button');
-    // Back waits while the modal progress dialog of the search is open; then it closes the route page.
     await page.waitForFunction(() => document.querySelector('.kv-loading') === null);
     await page.goBack();
     await waitForPagesAbove(page, 0);
@@ -160,7 +159,7 @@ describe('search page', () => {
     await phone.close();
   });
 
-  it('keeps the progress dialog of a route search open against taps outside it and back', async () => {
+  it.each(['back', 'Escape'])('keeps the progress dialog of a route search open against taps outside it; %s leaves the wait and the route page', async (leave) => {
     const phone = await app.newPhone({ locale: 'en-US' });
     const { page } = phone;
     await pickStation(page, 'dep-block', 'tokyo', 'Tokyo');
@@ -169,14 +168,17 @@ describe('search page', () => {
     await openWith(page, 'search-button');
     const dialog = page.locator('.kv-loading');
     await dialog.waitFor({ state: 'attached' });
+    expect(await dialog.getAttribute('aria-label')).toBe('Loading');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.classList.contains('kv-loading'))).toBe(true);
     await page.touchscreen.tap(30, 780);
-    await page.goBack();
     await page.waitForTimeout(300);
     expect(await dialog.count()).toBe(1);
     expect(await page.locator('.kv-page').count()).toBe(2);
-    // The search gives up after its time-outs; the dialog closes and the page stays.
-    await dialog.waitFor({ state: 'detached', timeout: 20_000 });
-    expect(await page.locator('.kv-page').count()).toBe(2);
+    if (leave === 'back') await page.goBack();
+    else await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached', timeout: 5000 });
+    await waitForPagesAbove(page, 0);
+    expect(await blockValue(page, 'dep-block').textContent()).toBe('Tokyo');
     await phone.close();
   });
 

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from './shell/ionic';
 import { checkmark, globeOutline } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
 import { KvLangEnum } from '../kelvora/enums';

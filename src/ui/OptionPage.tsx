@@ -1,4 +1,5 @@
-import { IonCheckbox, IonContent, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonContent } from './shell/ionic';
+import { IonCheckbox, IonRadio, IonRadioGroup } from './shell/ionicControls';
 import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { AppSeatEnum, AppTicketEnum, AppUseEnum } from '../kelvora/enums';
 import { GlobalConfig } from '../app/GlobalConfig';

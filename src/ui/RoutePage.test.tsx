@@ -12,22 +12,25 @@ import { KvLangEnum } from '../kelvora/enums';
 
 // Only the page's own flow is under test: the dialog and the notice are stood in for.
 vi.mock('#kvio', () => ({ KvIO: {} }));
-const shown = vi.hoisted(() => ({ notices: [] as string[], dialogs: 0, open: 0 }));
+const shown = vi.hoisted(() => ({ notices: [] as string[], dialogs: 0, open: 0, dismiss: () => undefined as void }));
 vi.mock('./shell/notice', () => ({ showNotice: async (text: string) => { shown.notices.push(text); } }));
 vi.mock('./shared/KvWidget', async (original) => ({
   ...(await original<typeof import('./shared/KvWidget')>()),
   KvWidget: {
-    showLoading: () => {
+    showLoading: ({ onDismiss }: { onDismiss(): void }) => {
       shown.dialogs += 1;
       shown.open += 1;
-      return { close: async () => { shown.open -= 1; } };
+      let closed = false;
+      const close = async () => { if (!closed) { closed = true; shown.open -= 1; } };
+      shown.dismiss = () => { void close(); onDismiss(); };
+      return { close };
     },
     getWidget: (flag: boolean, content: unknown) => (flag ? content : null),
   },
 }));
 
 const { RoutePage } = await import('./RoutePage');
-const { PageStackProvider } = await import('./shell/PageStack');
+const { PageStackProvider, usePageStack } = await import('./shell/PageStack');
 
 type Model = Pick<RouteModel, 'status' | 'message' | 'routes'> & Partial<Pick<RouteModel, 'refusal' | 'answer'>>;
 
@@ -158,5 +161,24 @@ describe('RoutePage', () => {
       GlobalConfig.valueDep = airport;
     }
     GlobalConfig.valueLang = KvLangEnum.en;
+  });
+
+  it.each([
+    ['back', () => { history.back(); }],
+    ['Escape', () => shown.dismiss()],
+  ])('closes with its progress dialog when the traveller leaves a search that hangs: %s', async (_name, leave) => {
+    let stack: ReturnType<typeof usePageStack> | null = null;
+    const Home = () => { stack = usePageStack(); return <p>home</p>; };
+    const hanging = { getCondition: () => 1, searchRoute: () => new Promise<never>(() => undefined) };
+    const host = document.createElement('div');
+    document.body.append(host);
+    await act(async () => { createRoot(host).render(<StrictMode><PageStackProvider home={<Home />} /></StrictMode>); });
+    await act(async () => { void stack!.openPage(() => <RoutePage time={japanTime(2026, 1, 5, 9)} search={hanging} />); });
+    expect([shown.open, host.querySelectorAll('.kv-page').length]).toEqual([1, 2]);
+    await act(async () => {
+      leave();
+      await new Promise((done) => setTimeout(done, 50));
+    });
+    expect([shown.open, host.querySelectorAll('.kv-page').length]).toEqual([0, 1]);
   });
 });

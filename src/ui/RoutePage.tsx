@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { lang } from '../app/lang';
 import { YAdapter } from '../app/YAdapter';
-import { KvWidget } from './shared/KvWidget';
+import { KvWidget, type LoadingHandle } from './shared/KvWidget';
 import { pageBackground } from './shared/palette';
 import { IonContent } from './shell/ionic';
 import { showNotice } from './shell/notice';
+import { usePage } from './shell/PageStack';
 import { TopBar } from './shell/TopBar';
 import { buildTab, tabHandlers } from './route/buildTab';
 import { RouteTabBar } from './route/RouteTabBar';
@@ -50,6 +51,9 @@ export function RoutePage(props: { time: Date; search?: RouteSearch }): ReactEle
   const unkept = useRef<number[]>([]);
   // The ripple of a tappable box is made when it is pressed, not with every row of the timeline.
   const panel = usePressRipples<HTMLDivElement>();
+  const page = usePage();
+  // The progress dialogs of this page's searches, closed with the page (back during a search).
+  const dialogs = useRef(new Set<LoadingHandle>());
 
   const redraw = useCallback(() => {
     if (mounted.current) setVersion((v) => v + 1);
@@ -62,8 +66,13 @@ export function RoutePage(props: { time: Date; search?: RouteSearch }): ReactEle
       getCondition: search.getCondition,
       searchRoute: search.searchRoute,
       showLoading: async () => {
-        const dialog = KvWidget.showLoading();
-        return () => dialog.close();
+        // Escape leaves the wait as back does: the page closes, and its dialog with it.
+        const dialog = KvWidget.showLoading({ label: lang('Loading'), onDismiss: () => page.close() });
+        dialogs.current.add(dialog);
+        return () => {
+          dialogs.current.delete(dialog);
+          return dialog.close();
+        };
       },
       showNotice,
       selectedIndex: () => selectedRef.current,
@@ -96,6 +105,12 @@ export function RoutePage(props: { time: Date; search?: RouteSearch }): ReactEle
     }
     return () => {
       mounted.current = false;
+      // Once the page is gone for good (a development remount sets `mounted` again at once).
+      queueMicrotask(() => {
+        if (mounted.current) return;
+        for (const dialog of dialogs.current) void dialog.close();
+        dialogs.current.clear();
+      });
       // Routes found just before the page closed are kept all the same.
       for (const index of unkept.current.splice(0)) void keepRoutes(recentRef.current!, index, tabs[index].routes);
     };

@@ -11,6 +11,7 @@ import {
 import { AppText } from './shared/AppText';
 import { AppWidget, Corners } from './shared/AppWidget';
 import { accentRed, black, inputFill, secondaryGrey, white } from './shared/palette';
+import { assetUrl, pictureSrcSet } from './shared/pictures';
 import { IonButton, IonContent, IonIcon, IonRippleEffect, IonSpinner } from './shell/ionic';
 import { showNotice } from './shell/notice';
 import { onDemand } from './shell/onDemand';
@@ -62,6 +63,9 @@ function preloadPages(): Promise<unknown>[] {
     routeCode.load(), import('./search/KeptRoutePage'), import('./shell/noticeElement'),
   ];
 }
+
+/** The picture of the button that swaps the stations. */
+const SWITCH_PICTURE = 'assets/images/switch.png';
 
 /** Waits for the line and way tables; false when they could not be loaded. */
 function tablesArrived(): Promise<boolean> {
@@ -274,8 +278,8 @@ function getSwitch(onTap: () => void): ReactElement {
       style={{ position: 'absolute', left: 20, top: 50, width: 24, height: 24, padding: 0, borderRadius: 12, background: 'transparent' }}
     >
       <img
-        src="assets/images/switch.png"
-        srcSet="assets/images/switch.png 1x, assets/images/switch@2x.png 2x, assets/images/switch@3x.png 3x"
+        src={assetUrl(SWITCH_PICTURE)}
+        srcSet={pictureSrcSet(SWITCH_PICTURE)}
         width={24} height={24} alt="" draggable={false} style={{ display: 'block' }}
       />
       <IonRippleEffect type="unbounded" />

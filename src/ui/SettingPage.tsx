@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from './shell/ionic';
 import { browsersOutline, chevronForward, globeOutline, mailOutline, trashOutline } from 'ionicons/icons';
 import { useRef, useState, type ReactElement } from 'react';
 import { GlobalConfig } from '../app/GlobalConfig';

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from './shell/ionic';
 import { arrowBack, close } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import type { Station } from '../app/data/records';

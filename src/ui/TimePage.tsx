@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from './shell/ionic';
 import { useMemo, useState, type ReactElement } from 'react';
 import { AppOptionEnum } from '../kelvora/enums';
 import { GlobalConfig } from '../app/GlobalConfig';

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { assetUrl, pictureSrcSet } from './routeAssets';
+import { assetUrl, pictureSrcSet } from '../shared/pictures';
 
 /** A picture asset at a fixed logical size, sharp on every screen density; decorative. */
 export function routePicture(path: string, width: number, height: number, testId?: string): ReactElement {

@@ -9,8 +9,11 @@ import { getDot } from './RoutePieces';
 
 /** The station box: an icon for origin, destination or transfer, and the station's name. */
 export class StationWidget {
-  /** The whole box is tappable and passes the station's id back. */
-  static getWidget(station: StationRow, onTap: (id: string) => void): ReactElement {
+  /**
+   * The station row; tappable (passing the station's id back) only when there is something to do
+   * on a tap, else a plain row that a screen reader does not offer as a button.
+   */
+  static getWidget(station: StationRow, onTap?: (id: string) => void): ReactElement {
     const { item } = station;
     const box = (
       <div className="kv-station" data-kind={item.kind}>
@@ -18,7 +21,8 @@ export class StationWidget {
         {StationWidget.getStation(station.name)}
       </div>
     );
-    return routeTap(box, () => onTap(item.id), { className: 'kv-station-tap', testId: 'station' });
+    if (onTap !== undefined) return routeTap(box, () => onTap(item.id), { className: 'kv-station-tap', testId: 'station' });
+    return <div className="kv-ink kv-station-tap" data-testid="station">{box}</div>;
   }
 
   /** Yellow dot for the origin, grey dot for the destination, the transfer picture otherwise. */

@@ -22,7 +22,6 @@ export interface TabHandlers {
   switchNum(index: number): void;
   switchLang(mode: NameMode): void;
   tapStop(key: string): void;
-  tapStation(id: string): void;
   /** Searches the tab again after a failure. */
   retry(): void;
   /** Leaves the page for the search page, there to choose another station or time. */
@@ -41,7 +40,6 @@ export function tabHandlers(
     switchNum: (index) => { switchNum(tab, index); redraw(); },
     switchLang: (mode) => { switchLang(tabs, mode); redraw(); },
     tapStop: (key) => { if (tapStop(tab, key)) redraw(); },
-    tapStation: () => undefined,
     retry,
     chooseStation,
     change,
@@ -79,7 +77,7 @@ export function buildItem(row: RouteRow, on: TabHandlers): ReactNode {
   switch (row.kind) {
     case 'header': return RouteWidget.getHeader(row.item);
     case 'message': return RouteWidget.getMessage();
-    case 'station': return StationWidget.getWidget(row, on.tapStation);
+    case 'station': return StationWidget.getWidget(row);
     case 'lineUp': return RouteWidget.getLineUp(row);
     case 'lineDown': return RouteWidget.getLineDown(row, on.tapStop);
     case 'stop': return RouteWidget.getStop(row);

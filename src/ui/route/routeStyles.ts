@@ -20,6 +20,8 @@ export const routeCss = `
 .kv-route-tab[aria-selected="true"] { border-bottom-color: ${accentRed}; }
 .kv-route-list { padding: 20px; }
 .kv-route-footer { height: 20px; }
+/* A station row that does nothing on a tap sits where the tappable one did. */
+div.kv-station-tap { position: relative; }
 
 .kv-switch-row { margin-top: ${rowGap}px; display: flex; justify-content: space-between; align-items: center; }
 .kv-switch-group { display: flex; }

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonContent, IonIcon, IonRippleEffect } from '../shell/ionic';
 import { refreshOutline } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { GlobalConfig } from '../../app/GlobalConfig';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../shell/ionic';
 import type { ReactElement } from 'react';
 import { AppText } from '../shared/AppText';
 import { AppWidget } from '../shared/AppWidget';

@@ -7,8 +7,13 @@ export interface LoadingHandle {
   close(): Promise<void>;
 }
 
-// The page stack asks this without loading the dialog itself (it is part of the start-up script).
-export { isLoadingShown } from './loadingShown';
+/** How a progress dialog is read out and left. */
+export interface LoadingOptions {
+  /** What a screen reader says the dialog is ("Loading"). */
+  label: string;
+  /** Escape was pressed: the traveller leaves the wait (the dialog is closed already). */
+  onDismiss(): void;
+}
 
 // The look of the toolkit's Material progress dialog: a dimmed screen and a small light box with a spinner.
 const overlayStyle = 'position:fixed;inset:0;z-index:40000;display:flex;align-items:center;justify-content:center;'
@@ -18,7 +23,12 @@ const boxStyle = 'display:flex;padding:24px;border-radius:2px;background:var(--i
 const spinnerStyle = 'color:var(--ion-color-primary, #0054e9)';
 
 let overlay: HTMLElement | null = null;
-let openCount = 0;
+
+/** The dialogs open now, the latest last: the dialog shows while any is open, Escape leaves the latest. */
+let open: Array<{ options: LoadingOptions; close(): void }> = [];
+
+/** Where the focus was before the dialog opened; it goes back there when the dialog closes. */
+let focusBefore: HTMLElement | null = null;
 
 /** The dialog's element, built at its first use and reused by every later search. */
 function loadingOverlay(): HTMLElement {
@@ -29,7 +39,9 @@ function loadingOverlay(): HTMLElement {
   element.setAttribute('role', 'dialog');
   element.setAttribute('aria-modal', 'true');
   element.setAttribute('aria-busy', 'true');
-  element.style.cssText = overlayStyle;
+  // Focusable itself, holding nothing that is: the focus stays on it while it is open.
+  element.tabIndex = -1;
+  element.style.cssText = overlayStyle + ';outline:none';
   const box = document.createElement('div');
   box.style.cssText = boxStyle;
   const spinner = document.createElement('ion-spinner');
@@ -45,36 +57,69 @@ function loadingOverlay(): HTMLElement {
   return element;
 }
 
-/** Keys do nothing while the dialog is open: the page under it cannot be reached from the keyboard either. */
-function swallowKey(event: KeyboardEvent): void {
+/** Whether an element can take the focus back. */
+const focusable = (element: Element | null): element is HTMLElement => element instanceof HTMLElement && element.isConnected;
+
+/**
+ * Keys while the dialog is open: Escape leaves the wait, Tab keeps the focus on the dialog, and no
+ * other key reaches the page under it.
+ */
+function onKey(event: KeyboardEvent): void {
   event.preventDefault();
   event.stopPropagation();
+  if (event.key !== 'Escape') return;
+  const latest = open[open.length - 1];
+  if (latest === undefined) return;
+  latest.close();
+  latest.options.onDismiss();
+}
+
+/** Keeps the focus on the dialog should anything else take it. */
+function keepFocus(event: FocusEvent): void {
+  if (overlay !== null && event.target !== overlay) overlay.focus({ preventScroll: true });
 }
 
 /** Small screen helpers: the modal progress dialog and optional pieces of a screen. */
 export class KvWidget {
   /**
-   * Opens a modal dialog holding only a spinner, which a tap outside does not close.
-   * Returns at once; the caller closes it through the handle when its work ends.
-   * The dialog has no opening or closing animation and leaves the focus where it is, so that
-   * neither holds up the frame that shows the search's result.
+   * Opens a modal dialog holding only a spinner, labelled for screen readers, which a tap outside
+   * does not close; Escape closes it and calls `onDismiss`. Returns at once; the caller closes it
+   * through the handle when its work ends. The focus moves to the dialog and stays there while it
+   * is open, then goes back where it was. No opening or closing animation holds up the frame that
+   * shows the search's result.
    */
-  static showLoading(): LoadingHandle {
+  static showLoading(options: LoadingOptions): LoadingHandle {
     const element = loadingOverlay();
-    if (openCount++ === 0) {
+    element.setAttribute('aria-label', options.label);
+    if (open.length === 0) {
+      focusBefore = document.activeElement instanceof HTMLElement ? document.activeElement : null;
       document.body.append(element);
-      document.addEventListener('keydown', swallowKey, { capture: true });
+      document.addEventListener('keydown', onKey, { capture: true });
+      document.addEventListener('focusin', keepFocus, { capture: true });
+      element.focus({ preventScroll: true });
     }
     let closed = false;
-    return {
-      async close() {
+    const entry = {
+      options,
+      close() {
         if (closed) return;
         closed = true;
-        if (--openCount > 0) return;
+        open = open.filter((e) => e !== entry);
+        if (open.length > 0) return;
+        document.removeEventListener('keydown', onKey, { capture: true });
+        document.removeEventListener('focusin', keepFocus, { capture: true });
         element.remove();
-        document.removeEventListener('keydown', swallowKey, { capture: true });
+        if (focusable(focusBefore)) focusBefore.focus({ preventScroll: true });
+        focusBefore = null;
       },
     };
+    open.push(entry);
+    return { close: async () => entry.close() };
+  }
+
+  /** Whether a progress dialog is open now. */
+  static isShown(): boolean {
+    return open.length > 0;
   }
 
   /** The content when the flag is set, otherwise nothing that takes room. */

@@ -106,19 +106,6 @@ describe('page stack', () => {
     await settle();
     expect(historyDepth(history.state)).toBe(1);
   });
-
-  it('does not go back while the progress dialog is open', async () => {
-    await act(async () => { void stack.openPage(() => <p>route</p>); });
-    const dialog = document.createElement('ion-loading');
-    dialog.className = 'kv-loading';
-    document.body.append(dialog);
-    const back = nextPop();
-    history.back();
-    await back;
-    await settle();
-    expect(pages()).toEqual(['home', 'route']);
-    dialog.remove();
-  });
 });
 
 describe('history depth', () => {

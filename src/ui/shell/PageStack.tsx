@@ -1,7 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { isLoadingShown } from '../shared/loadingShown';
 import { startupPlan } from '../../app/startupPlan';
 
 /** What a page knows about its own place on the stack. */
@@ -126,11 +125,7 @@ export function PageStackProvider({ home }: { home: ReactNode }): ReactElement {
       }
       const depth = historyDepth(event.state);
       if (depth >= stack.current.length) return;
-      if (isLoadingShown()) {
-        // The progress dialog is modal: undo the step back instead of closing the page under it.
-        window.history.go(stack.current.length - depth);
-        return;
-      }
+      // A page waiting for a search closes with its progress dialog: back leaves the wait.
       ops.dropFrom(depth, undefined);
     };
     window.addEventListener('popstate', onPop);
@@ -138,7 +133,6 @@ export function PageStackProvider({ home }: { home: ReactNode }): ReactElement {
     let unmounted = false;
     if (Capacitor.isNativePlatform()) {
       void App.addListener('backButton', () => {
-        if (isLoadingShown()) return;
         if (stack.current.length > 0) ops.api.closeTop();
         else void App.exitApp();
       }).then((handle) => {

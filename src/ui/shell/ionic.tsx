@@ -36,6 +36,16 @@ export function defineTouchEffects(): void {
   defineRipple();
 }
 
+/**
+ * Gives a tappable box its ripple as a finger comes down on it (the ripple starts 100 ms after the
+ * press, so it is there in time): lists of dozens of rows carry no ripple element each.
+ */
+export function rippleOnPress(box: Element): void {
+  if (box.querySelector(':scope > ion-ripple-effect') !== null) return;
+  defineTouchEffects();
+  box.append(box.ownerDocument.createElement('ion-ripple-effect'));
+}
+
 /** What the app hands an Ionic element: its own attributes and properties, and the usual HTML ones. */
 type ElementProps = AriaAttributes & Pick<DOMAttributes<HTMLElement>, 'onClick'> & {
   className?: string;
@@ -46,11 +56,21 @@ type ElementProps = AriaAttributes & Pick<DOMAttributes<HTMLElement>, 'onClick'>
   [attribute: string]: unknown;
 };
 
-/** A React component for one Ionic element, defined on its first use. */
-function ionElement<P extends ElementProps>(tag: string, define: () => void, displayName: string): (props: P) => ReactElement {
+/**
+ * The props as React hands them to a custom element: an Ionic event handler (`onIonChange`) under
+ * the event's own name (`onionChange`: React listens to the name after "on" as it is written).
+ */
+export function elementProps<P extends object>(props: P): P {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(props)) out[/^onIon[A-Z]/.test(key) ? `onion${key.slice(5)}` : key] = value;
+  return out as P;
+}
+
+/** A React component for one Ionic element, defined on its first use; every page binds Ionic through it. */
+export function ionElement<P extends ElementProps>(tag: string, define: () => void, displayName: string): (props: P) => ReactElement {
   const component = (props: P): ReactElement => {
     define();
-    return createElement(tag, props);
+    return createElement(tag, elementProps(props));
   };
   component.displayName = displayName;
   return component;

@@ -1,4 +1,3 @@
-import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import type { Station } from '../../app/data/records';
 import { GlobalConfig } from '../../app/GlobalConfig';
@@ -8,6 +7,8 @@ import { startupPlan, TaskName, type PlanTask } from '../../app/startupPlan';
 import { StationLogic } from '../../app/StationLogic';
 import type { KvLangEnum } from '../../kelvora/enums';
 import { secondaryGrey } from '../shared/palette';
+import { pictureImageSet } from '../shared/pictures';
+import { rippleOnPress } from '../shell/ionic';
 import type { QueryStore, StationQuery } from './queryStore';
 import { warmGlyphs } from './glyphWarmUp';
 import { warmPicture } from './pictureWarmUp';
@@ -23,16 +24,21 @@ const CLOCK: RowIcon = 'clock';
 export const pictureTask: PlanTask = {
   name: TaskName.stationPictures,
   warmUp: true,
-  work: () => { for (const picture of [PIN, CLOCK]) warmPicture(picture); },
+  work: () => { for (const icon of [PIN, CLOCK]) warmPicture(iconPicture(icon)); },
 };
 
-/** The shared text sizes, weight and secondary colour, given once to the whole list rather than to every text. */
+/** The picture of a row's icon. */
+const iconPicture = (icon: RowIcon) => `assets/images/${icon}.png`;
+
+/** The shared text sizes, weight, secondary colour and icons, given once to the whole list rather than to every text. */
 function textVariables(): CSSProperties {
   return {
     '--kv-station-weight': AppTextValues.defaultWeight,
     '--kv-station-title-size': `${AppTextValues.defaultSize}px`,
     '--kv-station-sub-size': `${AppTextValues.smallSize}px`,
     '--kv-station-sub-color': secondaryGrey,
+    '--kv-station-pin': pictureImageSet(iconPicture(PIN)),
+    '--kv-station-clock': pictureImageSet(iconPicture(CLOCK)),
   } as CSSProperties;
 }
 
@@ -95,9 +101,7 @@ function drawQueries(
   // The tap ripple is made when a finger comes down (it starts 100 ms later), not with every row.
   const onPointerDown = (e: PointerEvent) => {
     const hit = stationAt(e.target, cache);
-    if (hit === null || hit.button.querySelector('ion-ripple-effect') !== null) return;
-    defineRipple();
-    hit.button.append(list.ownerDocument.createElement('ion-ripple-effect'));
+    if (hit !== null) rippleOnPress(hit.button);
   };
 
   list.addEventListener('click', onClick);
