@@ -11,7 +11,7 @@ import { loadTables, tablesWith } from './__fixtures__/tables';
 import { RouteHeader, RouteLineDown, RouteLineUp, RouteStation, RouteWalk, recordNameOf } from './display/RouteDisplay';
 import { AppTypeEnum, KvLangEnum } from '../kelvora/enums';
 import { GlobalData } from './GlobalData';
-import { readSamplePage, routeModelFromPage, searchRoute } from './YAdapter';
+import { routeModelFromPage, searchRoute } from './YAdapter';
 import type { RouteModel } from './RouteModel';
 import { japanTime } from '../kelvora/KvJapanTime';
 
@@ -121,21 +121,6 @@ describe("a page in today's markup", () => {
 
   it('keeps a result page\'s routes whatever its final address is without a reason', () => {
     expect(routeModelFromPage(input(), page('result-today.html'), undefined, 'https://transit.yahoo.co.jp/search/result?from=a').status).toBe('OK');
-  });
-});
-
-describe('the sample page read while idle', () => {
-  it('reads whole, through every kind of row, so that reading it leaves no step of a search cold', () => {
-    const model = readSamplePage();
-    expect([model.status, model.message, model.routes.length]).toEqual(['OK', '', 3]);
-    const items = model.routes[0].items.map((t) => t.item);
-    const kinds = new Set(items.map(recordNameOf));
-    for (const kind of [RouteHeader, RouteStation, RouteLineUp, RouteLineDown, RouteWalk]) expect(kinds).toContain(kind.recordName);
-    const rides = items.filter((item): item is RouteLineDown => item instanceof RouteLineDown);
-    expect(rides.map((ride) => ride.stops.length)).toEqual([6, 6]);
-    const stations = items.filter((item): item is RouteStation => item instanceof RouteStation);
-    expect(stations.every((station) => station.id !== '-1')).toBe(true);
-    expect(items.some((item) => item instanceof RouteLineUp && item.fare === '2210')).toBe(true);
   });
 });
 

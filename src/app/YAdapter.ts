@@ -4,7 +4,6 @@ import type { KvResponse } from '../kelvora/KvDIOClient';
 import { KvDate } from '../kelvora/KvDate';
 import { RouteInput } from '../site/RouteInput';
 import { readPage } from '../site/YAPI';
-import { samplePage } from '../site/YSamplePage';
 import { YCondition } from '../site/YCondition';
 import type { YParse } from '../site/YDocument';
 import { YException, failureText } from '../site/YException';
@@ -129,18 +128,6 @@ export async function searchRoute(condition: YCondition, fetchPage: PageFetch = 
   } catch (error) {
     return failed(model, error);
   }
-}
-
-/**
- * Reads the sample result page through the stations of the table, exactly as a search reads the
- * page it fetched. Done while the phone is idle, the first real search meets that code compiled.
- */
-export function readSamplePage(): RouteModel {
-  const input = new RouteInput();
-  input.type = 1;
-  input.lang = searchCodeOf(GlobalConfig.valueLang);
-  const names = GlobalData.stationList.slice(0, 16).map((station) => station.siteName);
-  return routeModelFromPage(input, samplePage(names));
 }
 
 /** What the route page calls; the command line and tests import the functions themselves. */

@@ -53,7 +53,6 @@ export const TaskName = {
   stationGlyphs: 'station-glyphs',
   stationPictures: 'station-pictures',
   stationRows: 'station-rows',
-  searchWarmUp: 'search-warm-up',
   offlineWorker: 'offline-worker',
   keepRoutes: 'keep-routes',
 } as const;

@@ -49,8 +49,8 @@ function readTexts(): BlockTexts {
 
 /** The route page's code with the search that leaves on the tap. */
 const routeCode = onDemand(async () => {
-  const [{ RoutePage, siteSearch }, { searchStartedAt, warmUpSearch }] = await Promise.all([import('./RoutePage'), import('./route/searchOnTap')]);
-  return { RoutePage, siteSearch, searchStartedAt, warmUpSearch };
+  const [{ RoutePage, siteSearch }, { searchStartedAt }] = await Promise.all([import('./RoutePage'), import('./route/searchOnTap')]);
+  return { RoutePage, siteSearch, searchStartedAt };
 });
 
 /** The station search page's code, with its start-up tasks. */
@@ -125,7 +125,7 @@ export function SearchPage(): ReactElement {
           refreshPage();
           setLoaded(true);
           // Everything else waits for the start-up plan (src/ui/shell/startup.ts lists it).
-          for (const task of startupTasks({ prefetch: preloadPages, station: stationCode.now, route: routeCode.now })) startupPlan.add(task);
+          for (const task of startupTasks({ prefetch: preloadPages, station: stationCode.now })) startupPlan.add(task);
         })();
       }, 0);
     });

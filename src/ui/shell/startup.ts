@@ -41,16 +41,13 @@ export interface StartupCode {
   prefetch(): Promise<unknown>[];
   /** The station search page's code, null until it is in. */
   station(): { StationLogic: { indexTask(): PlanTask }; glyphTask: PlanTask; pictureTask: PlanTask } | null;
-  /** The route page's code, null until it is in. */
-  route(): { warmUpSearch(): Iterator<void> } | null;
 }
 
 /**
  * The work after the home page is shown, in the order it runs (each when its dependencies are
  * done). The line and way tables and the other pages' scripts download meanwhile; the station
- * search's index, glyphs and pictures come before the search warm-up, since a traveller usually
- * types a station before tapping Search; the offline worker is set up last, so that it finds the
- * pages' scripts in the browser's cache instead of downloading them again.
+ * search's index, glyphs and pictures follow the scripts; the offline worker is set up once they
+ * are in, so that it finds them in the browser's cache instead of downloading them again.
  */
 export function startupTasks(code: StartupCode): PlanTask[] {
   return [
@@ -64,7 +61,6 @@ export function startupTasks(code: StartupCode): PlanTask[] {
     { name: TaskName.stationIndex, after: [TaskName.pageScripts], warmUp: true, work: () => code.station()?.StationLogic.indexTask().work() },
     { ...stationTask(code, 'glyphTask'), after: [TaskName.stationIndex] },
     stationTask(code, 'pictureTask'),
-    { name: TaskName.searchWarmUp, after: [TaskName.stationIndex], warmUp: true, work: () => code.route()?.warmUpSearch() },
     { name: TaskName.offlineWorker, after: [TaskName.pageScripts], work: registerServiceWorker },
   ];
 }
