@@ -46,13 +46,10 @@ export const SLICE_MS = 4;
 /** The names of the app's tasks, in one place, so that dependents and the switch name them alike. */
 export const TaskName = {
   routeTables: 'route-tables',
-  touchEffects: 'touch-effects',
   pageScripts: 'page-scripts',
   stationLookups: 'station-lookups',
   stationIndex: 'station-index',
-  stationGlyphs: 'station-glyphs',
   stationPictures: 'station-pictures',
-  stationRows: 'station-rows',
   offlineWorker: 'offline-worker',
   keepRoutes: 'keep-routes',
 } as const;

@@ -9,7 +9,7 @@ import { queryStore } from './station/queryStore';
 import { startupPlan } from '../app/startupPlan';
 import { StationList } from './station/StationList';
 
-export { glyphTask, pictureTask } from './station/StationList';
+export { pictureTask } from './station/StationList';
 export { StationLogic } from '../app/StationLogic';
 
 /** How long a keystroke holds the start-up plan: the traveller is typing, the next key comes soon. */

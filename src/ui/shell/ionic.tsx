@@ -26,9 +26,8 @@ export function setupIonic(): void {
 let touchEffectsDefined = false;
 
 /**
- * Defines the ripple, which draws nothing until a tap: once the first screen is shown and the phone
- * is idle, or at the first touch if that comes sooner, so that the first screen does not set up the
- * ripple of every block. Until then a ripple is an empty element.
+ * Defines the ripple, which draws nothing until a tap: at the first touch, so that the first screen
+ * does not set up the ripple of every block. Until then a ripple is an empty element.
  */
 export function defineTouchEffects(): void {
   if (touchEffectsDefined) return;

@@ -2,7 +2,6 @@ import { Capacitor } from '@capacitor/core';
 import { ReferenceDataError } from '../../app/data/ReferenceDataError';
 import { GlobalData } from '../../app/GlobalData';
 import { TaskName, type PlanTask } from '../../app/startupPlan';
-import { defineTouchEffects } from './ionic';
 
 /** Where route queries go: our relay in the browser, the route site itself in the native shells. */
 export function routeSiteBase(native: boolean, origin: string, baseUrl: string, siteUrl: string): string {
@@ -40,35 +39,27 @@ export interface StartupCode {
   /** Fetches the other pages' scripts, the station and route pages' among them. */
   prefetch(): Promise<unknown>[];
   /** The station search page's code, null until it is in. */
-  station(): { StationLogic: { indexTask(): PlanTask }; glyphTask: PlanTask; pictureTask: PlanTask } | null;
+  station(): { StationLogic: { indexTask(): PlanTask }; pictureTask: PlanTask } | null;
 }
 
 /**
  * The work after the home page is shown, in the order it runs (each when its dependencies are
  * done). The line and way tables and the other pages' scripts download meanwhile; the station
- * search's index, glyphs and pictures follow the scripts; the offline worker is set up once they
+ * search's index and its rows' pictures follow the scripts; the offline worker is set up once they
  * are in, so that it finds them in the browser's cache instead of downloading them again.
  */
 export function startupTasks(code: StartupCode): PlanTask[] {
   return [
     // The line and way tables of route searches, which the first screen did not wait for.
     { name: TaskName.routeTables, warmUp: true, work: () => GlobalData.whenComplete().catch(() => undefined) },
-    // The tap ripples of every page's buttons (else defined at the first touch).
-    { name: TaskName.touchEffects, warmUp: true, work: defineTouchEffects },
     { name: TaskName.pageScripts, warmUp: true, work: () => Promise.allSettled(code.prefetch()) },
     // The lookups that turn a result page's names into stations, so the first search is as quick as the rest.
     { name: TaskName.stationLookups, warmUp: true, work: () => GlobalData.prepareLookups() },
     { name: TaskName.stationIndex, after: [TaskName.pageScripts], warmUp: true, work: () => code.station()?.StationLogic.indexTask().work() },
-    { ...stationTask(code, 'glyphTask'), after: [TaskName.stationIndex] },
-    stationTask(code, 'pictureTask'),
+    // The pictures of the station rows, so that the first list shows its icons with its rows.
+    { name: TaskName.stationPictures, after: [TaskName.pageScripts], warmUp: true, work: () => code.station()?.pictureTask.work() },
     { name: TaskName.offlineWorker, after: [TaskName.pageScripts], work: registerServiceWorker },
   ];
-}
-
-/** A task of the station page's code, run once that code is in. */
-function stationTask(code: StartupCode, which: 'glyphTask' | 'pictureTask'): PlanTask {
-  const name = which === 'glyphTask' ? TaskName.stationGlyphs : TaskName.stationPictures;
-  return { name, after: [TaskName.pageScripts], warmUp: true, work: () => code.station()?.[which].work() };
 }
 
 /** Registers the offline worker; only production web builds have one. */

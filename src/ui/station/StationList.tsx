@@ -10,11 +10,10 @@ import { secondaryGrey } from '../shared/palette';
 import { pictureImageSet } from '../shared/pictures';
 import { rippleOnPress } from '../shell/ionic';
 import type { QueryStore, StationQuery } from './queryStore';
-import { warmGlyphs } from './glyphWarmUp';
 import { warmPicture } from './pictureWarmUp';
 import { stationBody, type StationBody } from './stationBody';
 import './stationList.css';
-import { nextCount, paintRows, prepareRows, rowCache, stationAt, type RowCache, type RowIcon } from './stationRows';
+import { nextCount, paintRows, rowCache, stationAt, type RowCache, type RowIcon } from './stationRows';
 
 /** The pin of a found station and the clock of a station from the history. */
 const PIN: RowIcon = 'pin';
@@ -84,7 +83,7 @@ function drawQueries(
     end.hidden = shown >= body.lines.length;
   };
 
-  let firstRows = screenOfRows(list);
+  const firstRows = screenOfRows(list);
   const show = ({ text: typed, submitted }: StationQuery) => {
     text = typed;
     body = stationBody(typed, submitted, (q) => StationLogic.find(q, language), GlobalConfig.valueHistory, language);
@@ -108,60 +107,13 @@ function drawQueries(
   list.addEventListener('pointerdown', onPointerDown);
   show(query.get());
   const unsubscribe = query.subscribe(() => show(query.get()));
-  // Once the page has settled: the rows a screen holds below the list's top (read now, not at a
-  // keystroke), made ready and hidden, so that the first keystroke only fills them, like the next.
-  const cancelRows = startupPlan.add({
-    name: TaskName.stationRows,
-    warmUp: true,
-    work: () => {
-      firstRows = screenOfRows(list);
-      prepareRows(list, firstRows, PIN, cache);
-      // Rows filled once with real names and laid out, then the list drawn back as it was, in the
-      // same task (no frame shows them): the first keystroke meets compiled code.
-      paintRows(list, GlobalData.stationList.slice(0, firstRows).map((station) => ({ station, english: null })), PIN, language, cache);
-      void list.offsetHeight;
-      draw();
-    },
-  });
   return () => {
-    cancelRows();
     unsubscribe();
     observer?.disconnect();
     list.removeEventListener('click', onClick);
     list.removeEventListener('pointerdown', onPointerDown);
   };
 }
-
-/** The languages whose glyphs are laid out or being laid out. */
-const warmedLanguages = new Set<KvLangEnum>();
-
-/** Lays out the glyphs of the station names in an element out of sight, step by step, then removes it. */
-function* glyphSteps(language: KvLangEnum): Generator<void, void> {
-  if (warmedLanguages.has(language) || GlobalData.stationList.length === 0 || typeof document === 'undefined') return;
-  warmedLanguages.add(language);
-  const host = document.createElement('div');
-  host.className = 'kv-station-warm';
-  host.setAttribute('aria-hidden', 'true');
-  for (const [name, value] of Object.entries(textVariables())) host.style.setProperty(name, String(value));
-  document.body.append(host);
-  try {
-    yield* warmGlyphs(host, GlobalData.stationList, language);
-  } finally {
-    host.remove();
-  }
-}
-
-/**
- * The start-up plan's task that lays out the glyphs of the station names in the display language
- * (as it is when its turn comes) once, out of sight, after the search index, so that no keystroke
- * stops to load a character's glyph.
- */
-export const glyphTask: PlanTask = {
-  name: TaskName.stationGlyphs,
-  after: [TaskName.stationIndex],
-  warmUp: true,
-  work: () => glyphSteps(GlobalConfig.valueLang),
-};
 
 /**
  * The body of the station search. It alone reads the query, so a keystroke runs the search and
@@ -180,8 +132,6 @@ export function StationList({ query, onPick }: { query: QueryStore; onPick: (sta
     () => drawQueries(query, { list: list.current!, end: end.current! }, cache, language, (station) => pick.current(station)),
     [query, cache, language],
   );
-  // After a change of language, the new language's glyphs (one already laid out is not laid out again).
-  useEffect(() => startupPlan.add(glyphTask), [language]);
 
   return (
     <div style={textVariables()}>

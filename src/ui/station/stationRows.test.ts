@@ -2,9 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Station } from '../../app/data/records';
 import { KvLangEnum } from '../../kelvora/enums';
-import { pieces, rowCharacters } from './glyphWarmUp';
 import type { StationLine } from './stationBody';
-import { paintRows, prepareRows, rowCache, rowTexts, stationAt, type RowCache, type RowIcon } from './stationRows';
+import { paintRows, rowCache, rowTexts, stationAt, type RowCache, type RowIcon } from './stationRows';
 
 const PIN: RowIcon = 'pin';
 const CLOCK: RowIcon = 'clock';
@@ -94,35 +93,5 @@ describe('rows drawn straight into the list', () => {
     paint([line(tokyo)], PIN);
     expect(icons()).toEqual([['pin']]);
   });
-
-  it('fills rows prepared ahead without making new ones', () => {
-    prepareRows(list, 3, PIN, cache);
-    const prepared = [...list.children];
-    expect(shown()).toEqual([]);
-    paint([line(tokyo), line(umeda)]);
-    expect([...list.children]).toEqual(prepared);
-    expect(shown()).toEqual([['Tokyo', '東京'], ['Umeda', '梅田']]);
-    prepareRows(list, 3, PIN, cache);
-    expect(list.children).toHaveLength(3);
-  });
 });
 
-describe('glyphs laid out ahead', () => {
-  it('collects each character the rows of a language can show once, the most frequent first', () => {
-    const steps = rowCharacters([tokyo, kyoto, station(4, '東京', 'Tokyo', '东京')], KvLangEnum.cn);
-    let next = steps.next();
-    while (!next.done) next = steps.next();
-    const chars = next.value;
-    expect([...chars].sort()).toEqual([...new Set('東京都东TokyoKyoto')].sort());
-    // 京 and o are in every station's names, more often than 東, which was seen first.
-    const at = (char: string) => chars.indexOf(char);
-    expect(at('京')).toBeLessThan(at('東'));
-    expect(at('o')).toBeLessThan(at('東'));
-    expect(at('東')).toBeLessThan(at('K'));
-  });
-
-  it('cuts a text into pieces without splitting a character beyond the BMP', () => {
-    expect(pieces('𠮷野家の𠮷', 2)).toEqual(['𠮷野', '家の', '𠮷']);
-    expect(pieces('', 3)).toEqual([]);
-  });
-});
