@@ -5,7 +5,6 @@ import { KvWidget, type LoadingHandle } from './shared/KvWidget';
 import { pageBackground } from './shared/palette';
 import { IonContent } from './shell/ionic';
 import { showNotice } from './shell/notice';
-import { usePage } from './shell/PageStack';
 import { TopBar } from './shell/TopBar';
 import { buildTab, tabHandlers } from './route/buildTab';
 import { RouteTabBar } from './route/RouteTabBar';
@@ -51,7 +50,6 @@ export function RoutePage(props: { time: Date; search?: RouteSearch }): ReactEle
   const unkept = useRef<number[]>([]);
   // The ripple of a tappable box is made when it is pressed, not with every row of the timeline.
   const panel = usePressRipples<HTMLDivElement>();
-  const page = usePage();
   // The progress dialogs of this page's searches, closed with the page (back during a search).
   const dialogs = useRef(new Set<LoadingHandle>());
 
