@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  KvLangEnum, NameMode, langOfMode, langOfName, langOfSearchCode, nameModesOf, searchCodeOf, secondLangOf, textIn,
+  KvLangEnum, NameMode, htmlLang, langOfMode, langOfName, langOfSearchCode, nameModesOf, searchCodeOf, secondLangOf, textIn,
 } from './enums';
 
 const tokyo = { textJa: '東京', textEn: 'Tokyo', textCn: '东京', textTw: '東京都' };
@@ -8,12 +8,12 @@ const tokyo = { textJa: '東京', textEn: 'Tokyo', textCn: '东京', textTw: '�
 describe('the conversions of a language', () => {
   // The codes are kept with every search result; the short names are the command line's.
   it.each([
-    [KvLangEnum.ja, 1, 'ja', '東京', KvLangEnum.en, [NameMode.main, NameMode.second]],
-    [KvLangEnum.en, 2, 'en', 'Tokyo', KvLangEnum.ja, [NameMode.main, NameMode.second]],
-    [KvLangEnum.cn, 3, 'cn', '东京', KvLangEnum.ja, [NameMode.main, NameMode.second, NameMode.english]],
-    [KvLangEnum.tw, 4, 'tw', '東京都', KvLangEnum.ja, [NameMode.main, NameMode.second, NameMode.english]],
-  ])('language %s: search code %s, name %j, text %j, second language %s, name modes %j', (language, code, name, text, second, modes) => {
-    expect([searchCodeOf(language), langOfSearchCode(code), langOfName(name)]).toEqual([code, language, language]);
+    [KvLangEnum.ja, 1, 'ja', 'ja', '東京', KvLangEnum.en, [NameMode.main, NameMode.second]],
+    [KvLangEnum.en, 2, 'en', 'en', 'Tokyo', KvLangEnum.ja, [NameMode.main, NameMode.second]],
+    [KvLangEnum.cn, 3, 'cn', 'zh-Hans', '东京', KvLangEnum.ja, [NameMode.main, NameMode.second, NameMode.english]],
+    [KvLangEnum.tw, 4, 'tw', 'zh-Hant', '東京都', KvLangEnum.ja, [NameMode.main, NameMode.second, NameMode.english]],
+  ])('language %s: search code %s, name %j, tag %j, text %j, second language %s, name modes %j', (language, code, name, tag, text, second, modes) => {
+    expect([searchCodeOf(language), langOfSearchCode(code), langOfName(name), htmlLang(language)]).toEqual([code, language, language, tag]);
     expect([textIn(tokyo, language), secondLangOf(language), nameModesOf(language)]).toEqual([text, second, modes]);
     expect(nameModesOf(language).map((mode) => langOfMode(language, mode)))
       .toEqual([language, second, KvLangEnum.en].slice(0, modes.length));

@@ -43,6 +43,16 @@ export function textIn(texts: LangTexts, language: KvLangEnum): string {
   }
 }
 
+/** The document language tag of a language, so that screen readers read names rightly. */
+export function htmlLang(language: KvLangEnum): string {
+  switch (language) {
+    case KvLangEnum.en: return 'en';
+    case KvLangEnum.cn: return 'zh-Hans';
+    case KvLangEnum.tw: return 'zh-Hant';
+    case KvLangEnum.ja: return 'ja';
+  }
+}
+
 /** The language shown beside the reader's own: English for a Japanese reader, Japanese for everybody else. */
 export function secondLangOf(language: KvLangEnum): KvLangEnum {
   return language === KvLangEnum.ja ? KvLangEnum.en : KvLangEnum.ja;

@@ -1,11 +1,10 @@
 import { IonContent } from './shell/ionic';
 import { checkmark, globeOutline } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
-import { KvLangEnum } from '../kelvora/enums';
+import { KvLangEnum, htmlLang } from '../kelvora/enums';
 import { GlobalConfig } from '../app/GlobalConfig';
 import { GlobalData } from '../app/GlobalData';
 import { lang } from '../app/lang';
-import { htmlLang } from './search/searchTexts';
 import { settingRow } from './setting/SettingRow';
 import { accentRed } from './shared/palette';
 import { usePageStack } from './shell/PageStack';

@@ -5,8 +5,9 @@ import { GlobalConfig } from '../app/GlobalConfig';
 import { GlobalData } from '../app/GlobalData';
 import { lang } from '../app/lang';
 import { KvLang } from '../kelvora/KvLang';
+import { htmlLang } from '../kelvora/enums';
 import {
-  getOptionText, getStationText, getTimeText, htmlLang, searchCheck, searchTime,
+  getOptionText, getStationText, getTimeText, searchCheck, searchTime,
 } from './search/searchTexts';
 import { AppText } from './shared/AppText';
 import { AppWidget, Corners } from './shared/AppWidget';

@@ -58,12 +58,3 @@ export function searchTime(now: Date = new Date()): Date {
   return GlobalConfig.valueTime ?? now;
 }
 
-/** The document language tag of a content language, so screen readers read names rightly. */
-export function htmlLang(language: KvLangEnum): string {
-  switch (language) {
-    case KvLangEnum.en: return 'en';
-    case KvLangEnum.cn: return 'zh-Hans';
-    case KvLangEnum.tw: return 'zh-Hant';
-    case KvLangEnum.ja: return 'ja';
-  }
-}
