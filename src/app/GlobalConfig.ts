@@ -4,7 +4,7 @@ import { Station } from './data/records';
 import { AppOptionEnum, AppSeatEnum, AppTicketEnum, AppUseEnum, KvLangEnum, enumSize } from '../kelvora/enums';
 import { GlobalData } from './GlobalData';
 import { GlobalTheme } from './GlobalTheme';
-import { DEFAULT_OPTIONS, type SearchOptions } from '../site/YCondition';
+import { DEFAULT_OPTIONS, type SearchOptions } from '../site/SearchOptions';
 import { RecentRoutes } from './RecentRoutes';
 
 /** Preference keys; the suffix marks the layout of the stored values. */

@@ -4,6 +4,7 @@ import {
 import { KvDate } from '../kelvora/KvDate';
 import { searchUrl } from './YAPI';
 import { getRouteSiteBase } from './YSite';
+import { DEFAULT_OPTIONS, type SearchOptions } from './SearchOptions';
 
 /** The site's number for each kind of time (not the declared order: arrival is 4, last train 2). */
 const SITE_OPTION: Record<AppOptionEnum, number> = {
@@ -34,24 +35,6 @@ export interface QueryStation {
   /** The name the route site knows, with its qualifier. */
   readonly ja: string;
 }
-
-/** What a traveller chooses about a search besides its stations and its time. */
-export interface SearchOptions {
-  option: AppOptionEnum;
-  ticket: AppTicketEnum;
-  seat: AppSeatEnum;
-  shinkansen: AppUseEnum;
-  expressTrain: AppUseEnum;
-}
-
-/** The options nobody has changed: departure at the time, cash, a non-reserved seat, every kind of train. */
-export const DEFAULT_OPTIONS: Readonly<SearchOptions> = Object.freeze({
-  option: AppOptionEnum.dep,
-  ticket: AppTicketEnum.cash,
-  seat: AppSeatEnum.nonReservedSeat,
-  shinkansen: AppUseEnum.use,
-  expressTrain: AppUseEnum.use,
-});
 
 /** One route search condition. */
 export class YCondition implements SearchOptions {
