@@ -169,9 +169,10 @@ describe('search page', () => {
     const dialog = page.locator('.kv-loading');
     await dialog.waitFor({ state: 'attached' });
     expect(await dialog.getAttribute('aria-label')).toBe('Loading');
-    await expect.poll(() => page.evaluate(() => document.activeElement?.classList.contains('kv-loading'))).toBe(true);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('.kv-loading') !== null)).toBe(true);
     await page.touchscreen.tap(30, 780);
     await page.waitForTimeout(300);
+    if (leave === 'back') await screenshot(page, 'en-route-loading');
     expect(await dialog.count()).toBe(1);
     expect(await page.locator('.kv-page').count()).toBe(2);
     if (leave === 'back') await page.goBack();

@@ -4,60 +4,35 @@ import { KvWidget, type LoadingOptions } from './KvWidget';
 
 afterEach(() => { document.body.innerHTML = ''; });
 
-const shown = () => document.querySelector<HTMLElement>('.kv-loading');
+const dialogs = () => [...document.querySelectorAll<HTMLElement>('.kv-loading')];
 const options = (onDismiss: () => void = () => undefined): LoadingOptions => ({ label: 'Loading', onDismiss });
-const key = (name: string, target: EventTarget = document.activeElement ?? document.body) => {
-  const event = new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true });
-  target.dispatchEvent(event);
+const escape = () => {
+  const event = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+  document.body.dispatchEvent(event);
   return event;
 };
 
 describe('KvWidget.showLoading', () => {
-  it('covers the page with one labelled spinner until every dialog opened is closed, twice closing changing nothing', async () => {
-    const first = KvWidget.showLoading(options());
-    const second = KvWidget.showLoading(options());
-    expect(document.querySelectorAll('.kv-loading')).toHaveLength(1);
-    expect([shown()?.getAttribute('role'), shown()?.getAttribute('aria-modal'), shown()?.getAttribute('aria-label')]).toEqual(['dialog', 'true', 'Loading']);
-    expect(shown()?.querySelector('ion-spinner')?.getAttribute('name')).toBe('circular');
-    await first.close();
-    await first.close();
-    expect(KvWidget.isShown()).toBe(true);
-    await second.close();
-    expect([KvWidget.isShown(), shown()]).toEqual([false, null]);
-  });
-
-  it('takes the focus and keeps it, keys from the page and a tap outside changing nothing, then gives it back', async () => {
-    const button = document.body.appendChild(document.createElement('button'));
-    let pressed = 0;
-    button.addEventListener('keydown', () => { pressed += 1; });
-    button.focus();
+  it("opens the toolkit's dialog with a spinner and a label, which a tap outside does not close", async () => {
     const dialog = KvWidget.showLoading(options());
-    expect(document.activeElement).toBe(shown());
-    shown()!.click();
+    const [element] = dialogs() as Array<HTMLElement & { spinner: string; backdropDismiss: boolean; animated: boolean; htmlAttributes: Record<string, string> }>;
+    expect(element!.tagName).toBe('ION-LOADING');
+    expect([element!.spinner, element!.backdropDismiss, element!.animated, element!.htmlAttributes['aria-label']]).toEqual(['circular', false, false, 'Loading']);
     expect(KvWidget.isShown()).toBe(true);
-    expect(key('Tab').defaultPrevented).toBe(true);
-    button.focus(); // something takes the focus: it goes back to the dialog
-    expect(document.activeElement).toBe(shown());
-    expect([key('Enter', button).defaultPrevented, pressed]).toEqual([true, 0]);
     await dialog.close();
-    expect(document.activeElement).toBe(button);
-    key('Enter', button);
-    expect(pressed).toBe(1);
+    await dialog.close();
+    expect(KvWidget.isShown()).toBe(false);
   });
 
-  it('closes on Escape and tells the opener, which leaves the wait', () => {
-    const onDismiss = vi.fn();
-    KvWidget.showLoading(options(onDismiss));
-    key('Escape');
-    expect([KvWidget.isShown(), onDismiss.mock.calls.length]).toEqual([false, 1]);
-  });
-
-  it('reuses the same element for the next search', async () => {
-    const first = KvWidget.showLoading(options());
-    const element = shown();
-    await first.close();
-    const next = KvWidget.showLoading(options());
-    expect(shown()).toBe(element);
-    await next.close();
+  it('closes the latest on Escape and tells its opener, which leaves the wait; without a dialog Escape is left alone', async () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    KvWidget.showLoading(options(first));
+    KvWidget.showLoading(options(second));
+    expect(escape().defaultPrevented).toBe(true);
+    expect([first.mock.calls.length, second.mock.calls.length, KvWidget.isShown()]).toEqual([0, 1, true]);
+    escape();
+    expect([first.mock.calls.length, KvWidget.isShown()]).toEqual([1, false]);
+    expect(escape().defaultPrevented).toBe(false);
   });
 });
