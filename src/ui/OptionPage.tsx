@@ -2,6 +2,7 @@ import { IonContent } from './shell/ionic';
 import { IonCheckbox, IonRadio, IonRadioGroup } from './shell/ionicControls';
 import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { AppSeatEnum, AppTicketEnum, AppUseEnum } from '../kelvora/enums';
+import type { SearchOptions } from '../site/SearchOptions';
 import { GlobalConfig } from '../app/GlobalConfig';
 import { lang } from '../app/lang';
 import { AppText } from './shared/AppText';
@@ -10,30 +11,18 @@ import { accentRed, inputFill, secondaryGrey, white } from './shared/palette';
 import { usePage } from './shell/PageStack';
 import { TopBar } from './shell/TopBar';
 
-/** The four option settings the page edits as a working copy. */
-export interface OptionValues {
-  shinkansen: AppUseEnum;
-  express: AppUseEnum;
-  ticket: AppTicketEnum;
-  seat: AppSeatEnum;
-}
+/** The four option settings the page edits as a working copy: a search's options but the kind of time. */
+export type OptionValues = Omit<SearchOptions, 'option'>;
 
 /** The working copy taken from the settings when the page opens. */
 export function readOptions(): OptionValues {
-  return {
-    shinkansen: GlobalConfig.valueShinkansen,
-    express: GlobalConfig.valueExpress,
-    ticket: GlobalConfig.valueTicket,
-    seat: GlobalConfig.valueSeat,
-  };
+  const { option: _time, ...values } = GlobalConfig.searchOptions;
+  return values;
 }
 
 /** Hands the working copy to the settings and stores all four values. */
 export async function saveOptions(values: OptionValues): Promise<void> {
-  GlobalConfig.valueShinkansen = values.shinkansen;
-  GlobalConfig.valueExpress = values.express;
-  GlobalConfig.valueTicket = values.ticket;
-  GlobalConfig.valueSeat = values.seat;
+  GlobalConfig.searchOptions = { ...GlobalConfig.searchOptions, ...values };
   await GlobalConfig.setOption();
 }
 
@@ -72,12 +61,12 @@ export function OptionPage(): ReactElement {
   const [values, setValues] = useState<OptionValues>(readOptions);
   const change = (part: Partial<OptionValues>) => setValues((v) => ({ ...v, ...part }));
 
-  const check = (key: 'shinkansen' | 'express', labelKey: string): [ReactNode, string] => [
+  const check = (key: 'shinkansen' | 'expressTrain', labelKey: string, testId: string): [ReactNode, string] => [
     <IonCheckbox
       style={redControl}
       checked={values[key] === AppUseEnum.use}
       aria-label={lang(labelKey)}
-      data-testid={`option-${key}`}
+      data-testid={testId}
       onIonChange={(e) => change({ [key]: e.detail.checked ? AppUseEnum.use : AppUseEnum.doNotUse })}
     />,
     lang(labelKey),
@@ -99,7 +88,7 @@ export function OptionPage(): ReactElement {
       <IonContent>
         <div style={{ padding: 20, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           {getTitle('OptionTrain')}
-          {getBox(check('shinkansen', 'OptionTrainShinkansen'), check('express', 'OptionTrainExpress'))}
+          {getBox(check('shinkansen', 'OptionTrainShinkansen', 'option-shinkansen'), check('expressTrain', 'OptionTrainExpress', 'option-express'))}
           {gap(6)}
           {getComment(lang('OptionTrainComment'))}
           {gap(20)}
