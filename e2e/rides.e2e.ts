@@ -42,7 +42,8 @@ const texts = (page: Page, testId: string): Promise<string[]> => page.getByTestI
 
 /**
  * Labels that run past the right edge of the info column, times whose mark leaves the time column,
- * and times or marks that reach out of their row (onto the next stop's time).
+ * times or marks that reach out of their row (onto the next stop's time), and a row's start time
+ * lying over its end time.
  */
 async function overflowing(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -62,6 +63,13 @@ async function overflowing(page: Page): Promise<string[]> {
       for (const label of time.querySelectorAll<HTMLElement>('.kv-text')) {
         const box = label.getBoundingClientRect();
         if (box.bottom > row.bottom + 0.5 || box.top < row.top - 0.5) bad.push(`${time.textContent ?? ''} out of its row`);
+      }
+    }
+    for (const row of document.querySelectorAll<HTMLElement>('.kv-row')) {
+      const dep = row.querySelector<HTMLElement>(':scope > .kv-time-dep');
+      const arr = row.querySelector<HTMLElement>(':scope > .kv-time-arr');
+      if (dep && arr && dep.getBoundingClientRect().bottom > arr.getBoundingClientRect().top + 0.5) {
+        bad.push(`${dep.textContent ?? ''} over ${arr.textContent ?? ''}`);
       }
     }
     return bad;
@@ -156,6 +164,28 @@ describe.each([
       await expect.poll(() => texts(page, 'surcharge')).toEqual(expected.seats);
       expect(await texts(page, 'first-train')).toEqual([expected.starts]);
       await shoot(page, 'first-train', `rides-${short}-seats`);
+      expect(await overflowing(page)).toEqual([]);
+    } finally {
+      await phone.close();
+    }
+  });
+});
+
+describe('a walk past midnight', () => {
+  it('keeps its start and end times, each with its day mark, apart', async () => {
+    // 23:50 in Japan: the cheapest route's walk between two trains runs from 00:0x to 00:1x.
+    const phone = await app.newPhone({ locale: 'en-US', open: false });
+    try {
+      const { page } = phone;
+      await page.clock.setFixedTime(new Date('2027-01-01T14:50:00Z'));
+      await phone.open();
+      await chooseStation(page, 'dep-block', '東京');
+      await chooseStation(page, 'arr-block', '横浜');
+      await page.getByTestId('search-button').click();
+      await page.getByTestId('switch-row').waitFor();
+      await page.getByTestId('route-tab-2').click();
+      await expect.poll(() => page.getByTestId('walk-row').getByTestId('day-mark').count()).toBe(2);
+      await shoot(page, 'walk-row', 'rides-en-walk-after-midnight');
       expect(await overflowing(page)).toEqual([]);
     } finally {
       await phone.close();

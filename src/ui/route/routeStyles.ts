@@ -43,7 +43,12 @@ div.kv-station-tap { position: relative; }
 .kv-row-stop { padding: 4px 0; display: flex; align-items: center; }
 .kv-row-stop > .kv-info { flex: 1; margin-left: ${infoLeft - lineLeft}px; }
 .kv-row-line-down { height: 48px; margin-bottom: ${rowGap}px; }
-.kv-row-walk { height: 72px; margin: ${rowGap}px 0; }
+/* A walk's times sit in the row's flow, at its top and bottom: past midnight both carry a day mark, and the row grows to keep them apart. */
+.kv-row-walk { min-height: 72px; margin: ${rowGap}px 0; display: grid; grid-template-columns: ${lineLeft}px minmax(0, 1fr); grid-template-rows: auto minmax(4px, 1fr) auto; }
+.kv-row-walk > .kv-time { position: static; grid-column: 1; }
+.kv-row-walk > .kv-time-dep { grid-row: 1; }
+.kv-row-walk > .kv-time-arr { grid-row: 3; }
+.kv-row-walk > .kv-info { grid-column: 2; grid-row: 1 / 4; margin-left: ${infoLeft - lineLeft}px; }
 .kv-header-line { display: flex; align-items: baseline; flex-wrap: wrap; white-space: pre; }
 .kv-delay-note { background: ${delayFill}; border-radius: 6px; padding: 12px 16px; }
 .kv-pre { white-space: pre; }
