@@ -160,14 +160,14 @@ async function settle(page: Page, proxy: { transfers: Transfer[] }): Promise<voi
 /** One build under test: its address, its counting proxy and its name in the figures. */
 interface Target { name: string; url: string; proxy: Awaited<ReturnType<typeof countingProxy>> }
 
-interface Loads { cold: number[]; warm: number[]; visits: Transfer[][]; bytesBeforePaint: number[] }
+interface Loads { cold: number[]; warm: number[]; stopped: number[]; visits: Transfer[][]; bytesBeforePaint: number[] }
 
 /**
- * Cold: a new phone each run; warm: the same phone opening the app again once its worker is set up.
- * With several builds, each run measures them one after the other, so they meet the same machine.
+ * Cold: a new phone each run; warm: the same phone opening the app again once its worker is set up,
+ * and once more after the browser has stopped the worker (a start after a while). With several builds, each run measures them one after the other, so they meet the same machine.
  */
 async function loads(browser: Browser, targets: readonly Target[], conditions: Conditions): Promise<Map<Target, Loads>> {
-  const results = new Map(targets.map((target) => [target, { cold: [], warm: [], visits: [], bytesBeforePaint: [] } as Loads]));
+  const results = new Map(targets.map((target) => [target, { cold: [], warm: [], stopped: [], visits: [], bytesBeforePaint: [] } as Loads]));
   for (let run = 0; run < RUNS; run++) {
     for (const target of targets) {
       const result = results.get(target)!;
@@ -182,6 +182,13 @@ async function loads(browser: Browser, targets: readonly Target[], conditions: C
       await first.close();
       const again = await context.newPage();
       result.warm.push(await timeToSearchPage(again, target.url, conditions));
+      // A start after a while: the browser has stopped the offline worker meanwhile.
+      await again.waitForTimeout(1000);
+      const cdp = await context.newCDPSession(again);
+      await cdp.send('ServiceWorker.enable');
+      await cdp.send('ServiceWorker.stopAllWorkers');
+      await again.close();
+      result.stopped.push(await timeToSearchPage(await context.newPage(), target.url, conditions));
       await context.close();
     }
   }
@@ -299,10 +306,11 @@ export async function run(): Promise<void> {
     for (const [name, conditions, coldTarget] of results) {
       if (!wanted(conditions.network === 'fast3g' ? 'fast3g' : `cpu${conditions.cpu}`)) continue;
       const measured = await loads(browser, targets, conditions);
-      for (const [target, { cold, warm, visits, bytesBeforePaint }] of measured) {
+      for (const [target, { cold, warm, stopped, visits, bytesBeforePaint }] of measured) {
         const of = target.name ? ` (${target.name})` : '';
         reportRange(`cold start → search page painted, ${name}${of}`, cold, coldTarget);
         reportRange(`warm start → search page painted, ${name}${of}`, warm, null);
+        reportRange(`warm start, the offline worker stopped, ${name}${of}`, stopped, null);
         const ratio = range(warm).median / range(cold).median;
         process.stdout.write(`  warm / cold (medians): ${ratio.toFixed(2)} (target ≤ 0.70: ${ratio <= 0.7 ? 'met' : 'NOT met'})\n`);
         const kB = range(bytesBeforePaint).median / 1024;

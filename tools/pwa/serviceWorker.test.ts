@@ -106,8 +106,7 @@ describe('the worker at work', () => {
       { url: 'https://a.example/assets/index-Ab12Cd34.js', cache: 'force-cache' },
       { url: 'https://a.example/index.html', cache: 'no-cache' },
     ]);
-    // the start page also under the scope's address, which a start asks for
-    expect([...worker.stored.keys()].sort()).toEqual(['https://a.example/', 'https://a.example/assets/index-Ab12Cd34.js', 'https://a.example/index.html']);
+    expect([...worker.stored.keys()].sort()).toEqual(['https://a.example/assets/index-Ab12Cd34.js', 'https://a.example/index.html']);
   });
 
   it('asks once more for a file whose first fetch met a network failure', async () => {
@@ -119,16 +118,6 @@ describe('the worker at work', () => {
     await worker.dispatch('install', {});
     expect(worker.fetched).toHaveLength(2);
     expect([...worker.stored.keys()]).toEqual(['https://a.example/assets/index-Ab12Cd34.js']);
-  });
-
-  it('lets the browser read the start page and the build\'s files from its cache without starting the worker', async () => {
-    const worker = startWorker(['index.html'], () => new Response('x'));
-    const routes: unknown[] = [];
-    await worker.dispatch('install', { addRoutes: async (added: unknown[]) => { routes.push(...added); } });
-    expect(routes).toEqual([
-      { condition: { requestMode: 'navigate', urlPattern: { pathname: '/', search: '' } }, source: { cacheName: 'kelvora-v1' } },
-      { condition: { urlPattern: { pathname: '/assets/*' } }, source: { cacheName: 'kelvora-v1' } },
-    ]);
   });
 
   it('fails the install when a file is missing, so that a broken build never replaces a working one', async () => {

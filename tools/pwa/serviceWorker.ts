@@ -35,15 +35,6 @@ const swRoute = ${swRoute.toString()};
 const precacheMode = ${precacheMode.toString()};
 
 self.addEventListener('install', (event) => {
-  // Where the browser can, it reads the start page and the build's files from the cache by itself,
-  // without starting this worker: a warm start then waits for no script of ours.
-  if (typeof event.addRoutes === 'function') {
-    const base = new URL(self.registration.scope).pathname;
-    event.waitUntil(event.addRoutes([
-      { condition: { requestMode: 'navigate', urlPattern: { pathname: base, search: '' } }, source: { cacheName: CACHE } },
-      { condition: { urlPattern: { pathname: base + 'assets/*' } }, source: { cacheName: CACHE } },
-    ]).catch(() => undefined));
-  }
   event.waitUntil((async () => {
     const cache = await caches.open(CACHE);
     await Promise.all(PRECACHE.map(async (path) => {
@@ -51,8 +42,6 @@ self.addEventListener('install', (event) => {
       // asked once more after a network failure: one lost connection would fail the whole install
       const response = await fetch(request).catch(() => fetch(request));
       if (!response.ok) throw new Error(\`\${path}: HTTP \${response.status}\`);
-      // the start page is also kept under the scope's own address, which is what a start asks for
-      if (path === 'index.html') await cache.put(self.registration.scope, response.clone());
       await cache.put(request, response);
     }));
     await self.skipWaiting();
@@ -66,15 +55,13 @@ self.addEventListener('activate', (event) => {
   })());
 });
 
-// opened once for the worker's life, not for every request
-let opened;
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;
   const route = swRoute(request.url, self.registration.scope, request.mode, PRECACHE);
   if (route === 'network') return;
   event.respondWith((async () => {
-    const cache = await (opened ??= caches.open(CACHE));
+    const cache = await caches.open(CACHE);
     const key = route === 'shell' ? new URL('index.html', self.registration.scope).href : request;
     const hit = await cache.match(key, { ignoreSearch: route === 'shell' });
     if (hit) return hit;
