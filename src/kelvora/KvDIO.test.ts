@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { KvDIO, USER_AGENT } from './KvDIO.node';
+import { MAX_BODY_BYTES } from './KvDIOClient';
 import { KvDIO as KvDIOWeb } from './KvDIO.web';
 import { setLogSink } from './kvLog';
 
@@ -130,6 +131,30 @@ describe('KvDIO.get', () => {
   it.each(['not an address', 'relay/search', 'http://'])('gives null for the bad address %j', async (address) => {
     expect(await KvDIO.get(address)).toBeNull();
     expect(log).toHaveLength(1);
+  });
+
+  it.each([
+    { what: 'exactly the bound', bytes: MAX_BODY_BYTES, read: true },
+    { what: 'one byte past the bound', bytes: MAX_BODY_BYTES + 1, read: false },
+  ])('reads a body of $what only while it stays within the bound', async ({ bytes, read }) => {
+    handler = (_, response) => {
+      // in pieces, as a network gives it
+      const piece = Buffer.alloc(256 * 1024, 'a');
+      let left = bytes;
+      while (left > 0) {
+        response.write(left >= piece.length ? piece : piece.subarray(0, left));
+        left -= piece.length;
+      }
+      response.end();
+    };
+    const response = await KvDIO.get(base);
+    if (read) {
+      expect(response?.body).toHaveLength(bytes);
+      expect(log).toEqual([]);
+    } else {
+      expect(response).toBeNull();
+      expect(log.join('\n')).toContain(`Page larger than ${MAX_BODY_BYTES} bytes`);
+    }
   });
 
   it('gives null when nothing listens', async () => {

@@ -18,6 +18,12 @@ export interface KvDIOTimeouts {
 export const DIO_TIMEOUTS: Readonly<KvDIOTimeouts> = Object.freeze({ connect: 5000, send: 5000, receive: 5000 });
 
 /**
+ * The most bytes of a body read, as the relay allows: the native shells read the site directly, and
+ * without a bound a page that never ends would be held whole before the page checks could refuse it.
+ */
+export const MAX_BODY_BYTES = 5 * 1024 * 1024;
+
+/**
  * A response of the route site: its status, its body decoded as UTF-8 (null without a body), and
  * the absolute address the answer was finally read from, after any redirects.
  */
@@ -75,11 +81,17 @@ async function readBody(response: Response, controller: AbortController, receive
   const reader = response.body.getReader();
   const decoder = new TextDecoder('utf-8');
   const parts: string[] = [];
+  let bytes = 0;
   for (;;) {
     const timer = setTimeout(() => controller.abort(new KvTimeoutError(`No data received for ${receive} ms`)), receive);
     try {
       const { done, value } = await untilAborted(reader.read(), controller.signal);
       if (done) break;
+      bytes += value.byteLength;
+      if (bytes > MAX_BODY_BYTES) {
+        await reader.cancel().catch(() => undefined);
+        throw new Error(`Page larger than ${MAX_BODY_BYTES} bytes`);
+      }
       parts.push(decoder.decode(value, { stream: true }));
     } finally {
       clearTimeout(timer);
