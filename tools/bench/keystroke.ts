@@ -2,7 +2,8 @@
 // input event (and from the key) to the end of the frame that shows the list for the text typed
 // so far. Typing sequences in each UI language on a freshly started app, first keystroke included.
 // `KELVORA_BENCH_DIST=DIR` measures an existing build; `KELVORA_BENCH_RUNS` sets the runs (3);
-// `KELVORA_BENCH_WARMUPS=all,-station-glyphs` types once per warm-up setting, side by side in every run.
+// `KELVORA_BENCH_WARMUPS=all,-station-index` types once per warm-up setting, and
+// `KELVORA_BENCH_BASELINE=COMMIT` on that commit's build too, side by side in every run.
 import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
@@ -10,6 +11,7 @@ import { build } from 'vite';
 import { findChromium, repoRoot } from '../../e2e/support/paths';
 import { buildServer } from '../../server/app';
 import { startSampleSite } from '../sample-site/index';
+import { buildBaseline } from './baseline';
 import { warmUpSettings, withWarmUps } from './warmUps';
 import { machineFontsScript } from './machineFonts';
 
@@ -197,27 +199,40 @@ export async function run(): Promise<void> {
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
   const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+  const baselineCommit = process.env.KELVORA_BENCH_BASELINE;
+  const baseline = baselineCommit ? buildBaseline(baselineCommit) : undefined;
+  const baseServer = baseline ? await buildServer({ distDir: baseline.distDir, routeSiteUrl: site.url, rateLimit: 10_000, log: () => undefined }) : undefined;
+  await baseServer?.listen({ port: 0, host: '127.0.0.1' });
+  const baseAddress = baseServer?.server.address();
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
     process.stdout.write(`typing ${TYPING.map((t) => `${t.locale}: ${t.texts.join(', ')}`).join('; ')}; ${KEY_DELAY_MS} ms between keys\n`);
+    // This build with each warm-up setting, and the older one as it starts (it may not know the switch).
     const settings = warmUpSettings(process.env.KELVORA_BENCH_WARMUPS);
+    const variants = settings.map((setting) => ({ label: settings.length > 1 ? `warm-ups ${setting}` : '', url: withWarmUps(url, setting) }));
+    if (baseline && typeof baseAddress === 'object' && baseAddress) {
+      variants.unshift({ label: `old (${baseline.commit})`, url: `http://127.0.0.1:${baseAddress.port}/` });
+      if (variants[1]!.label === '') variants[1]!.label = 'new';
+    }
     for (const [cpu, target] of [[1, 16], [4, 50]] as const) {
-      const runs = new Map(settings.map((setting) => [setting, [] as Keystroke[][]]));
+      const runs = variants.map(() => [] as Keystroke[][]);
       for (let i = 0; i < RUNS; i++) {
-        for (const setting of settings) {
+        for (const [v, variant] of variants.entries()) {
           const keys: Keystroke[] = [];
-          for (const { locale, texts } of TYPING) keys.push(...await typeOnce(browser, withWarmUps(url, setting), locale, texts, cpu));
-          runs.get(setting)!.push(keys);
+          for (const { locale, texts } of TYPING) keys.push(...await typeOnce(browser, variant.url, locale, texts, cpu));
+          runs[v]!.push(keys);
         }
       }
-      for (const setting of settings) {
-        if (settings.length > 1) process.stdout.write(`[warm-ups ${setting}] `);
-        reportRate(cpu, runs.get(setting)!, target);
+      for (const [v, variant] of variants.entries()) {
+        if (variant.label) process.stdout.write(`[${variant.label}] `);
+        reportRate(cpu, runs[v]!, target);
       }
     }
   } finally {
     await browser.close();
     await server.close();
+    await baseServer?.close();
+    baseline?.remove();
     await site.close();
     if (!prebuilt) rmSync(outDir, { recursive: true, force: true });
   }
