@@ -74,6 +74,22 @@ describe('the start-up plan', () => {
     expect(seen).toEqual(['glyphs:0', 'glyphs:1', 'glyphs:2', 'keep', 'glyphs:3']);
   });
 
+  it('runs the page on screen\'s readying for the next input first, even while held', () => {
+    const m = manualPlatform();
+    const plan = createStartupPlan(m.platform);
+    const seen: string[] = [];
+    plan.add({ name: 'offline-worker', work: () => { seen.push('worker'); } });
+    plan.add({ name: 'lookups', warmUp: true, work: () => { seen.push('lookups'); } });
+    plan.hold(1000); // the page slides in
+    plan.add({ name: 'station-rows', warmUp: true, urgent: true, work: () => { seen.push('rows'); } });
+    m.idle();
+    expect(seen).toEqual(['rows', 'worker']);
+    plan.setWarmUps({ skip: ['station-rows'] });
+    plan.add({ name: 'station-rows', warmUp: true, urgent: true, work: () => { seen.push('rows again'); } });
+    m.idle();
+    expect(seen).toEqual(['rows', 'worker']);
+  });
+
   it('slices work: a few milliseconds per idle period however long it is, at least one step, a generator paused between its steps', () => {
     const m = manualPlatform(1.5);
     const plan = createStartupPlan(m.platform);

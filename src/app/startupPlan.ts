@@ -22,6 +22,11 @@ export interface PlanTask {
   after?: readonly string[];
   /** Only makes a later step quicker: skipped (and counted done) while warm-ups are off. */
   warmUp?: boolean;
+  /**
+   * Readies the page on screen for the traveller's next input (the rows of the first keystroke):
+   * runs before every other task, and a hold does not stop it.
+   */
+  urgent?: boolean;
   work: TaskWork;
 }
 
@@ -50,6 +55,7 @@ export const TaskName = {
   stationLookups: 'station-lookups',
   stationIndex: 'station-index',
   stationPictures: 'station-pictures',
+  stationRows: 'station-rows',
   offlineWorker: 'offline-worker',
   keepRoutes: 'keep-routes',
 } as const;
@@ -107,7 +113,8 @@ export function createStartupPlan(platform: PlanPlatform, log: (line: string) =>
    * (keeping routes, the offline worker) before warm-ups; a task under way keeps its place. While
    * the plan is held only the former runs: a hold is for warm-ups, whose gain can wait.
    */
-  const next = (): Queued | undefined => queue.find((t) => !t.warmUp && ready(t)) ?? (holds > 0 ? undefined : queue.find(ready));
+  const next = (): Queued | undefined => queue.find((t) => t.urgent && ready(t)) ?? queue.find((t) => !t.warmUp && ready(t))
+    ?? (holds > 0 ? undefined : queue.find(ready));
 
   /** Runs one step of a task: a skipped warm-up, a function, the start of a wait, or one step of a generator. */
   const step = (task: Queued): void => {

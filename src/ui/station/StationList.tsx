@@ -13,7 +13,7 @@ import type { QueryStore, StationQuery } from './queryStore';
 import { warmPicture } from './pictureWarmUp';
 import { stationBody, type StationBody } from './stationBody';
 import './stationList.css';
-import { nextCount, paintRows, rowCache, stationAt, type RowCache, type RowIcon } from './stationRows';
+import { nextCount, paintRows, prepareRows, rowCache, stationAt, type RowCache, type RowIcon } from './stationRows';
 
 /** The pin of a found station and the clock of a station from the history. */
 const PIN: RowIcon = 'pin';
@@ -83,7 +83,7 @@ function drawQueries(
     end.hidden = shown >= body.lines.length;
   };
 
-  const firstRows = screenOfRows(list);
+  let firstRows = screenOfRows(list);
   const show = ({ text: typed, submitted }: StationQuery) => {
     text = typed;
     body = stationBody(typed, submitted, (q) => StationLogic.find(q, language), GlobalConfig.valueHistory, language);
@@ -107,7 +107,24 @@ function drawQueries(
   list.addEventListener('pointerdown', onPointerDown);
   show(query.get());
   const unsubscribe = query.subscribe(() => show(query.get()));
+  // Once the page has settled: the rows a screen holds below the list's top (read now, not at a
+  // keystroke), made ready and hidden, so that the first keystroke only fills them, like the next.
+  const cancelRows = startupPlan.add({
+    name: TaskName.stationRows,
+    warmUp: true,
+    urgent: true,
+    work: () => {
+      firstRows = screenOfRows(list);
+      prepareRows(list, firstRows, PIN, cache);
+      // Rows filled once with real names and laid out, then the list drawn back as it was, in the
+      // same task (no frame shows them): the first keystroke meets compiled code.
+      paintRows(list, GlobalData.stationList.slice(0, firstRows).map((station) => ({ station, english: null })), PIN, language, cache);
+      void list.offsetHeight;
+      draw();
+    },
+  });
   return () => {
+    cancelRows();
     unsubscribe();
     observer?.disconnect();
     list.removeEventListener('click', onClick);

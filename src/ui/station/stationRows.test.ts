@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Station } from '../../app/data/records';
 import { KvLangEnum } from '../../kelvora/enums';
 import type { StationLine } from './stationBody';
-import { paintRows, rowCache, rowTexts, stationAt, type RowCache, type RowIcon } from './stationRows';
+import { paintRows, prepareRows, rowCache, rowTexts, stationAt, type RowCache, type RowIcon } from './stationRows';
 
 const PIN: RowIcon = 'pin';
 const CLOCK: RowIcon = 'clock';
@@ -92,6 +92,17 @@ describe('rows drawn straight into the list', () => {
     expect(icons()).toEqual([['clock'], ['clock']]);
     paint([line(tokyo)], PIN);
     expect(icons()).toEqual([['pin']]);
+  });
+
+  it('fills rows prepared ahead without making new ones', () => {
+    prepareRows(list, 3, PIN, cache);
+    const prepared = [...list.children];
+    expect(shown()).toEqual([]);
+    paint([line(tokyo), line(umeda)]);
+    expect([...list.children]).toEqual(prepared);
+    expect(shown()).toEqual([['Tokyo', '東京'], ['Umeda', '梅田']]);
+    prepareRows(list, 3, PIN, cache);
+    expect(list.children).toHaveLength(3);
   });
 });
 

@@ -157,3 +157,23 @@ export function stationAt(target: EventTarget | null, cache: RowCache): { statio
   const row = button === null ? undefined : cache.ofElement.get(button);
   return row === undefined || button === null || row.station === null || !row.shown ? null : { station: row.station, button };
 }
+
+/**
+ * Adds hidden rows to `list` until it holds `count`, so that a list drawn later only fills them:
+ * the rows of the first keystroke are then as quick to draw as those of the next.
+ */
+export function prepareRows(list: HTMLElement, count: number, icon: RowIcon, cache: RowCache): void {
+  const made: Row[] = [];
+  for (let n = list.childElementCount; n < count; n++) {
+    const row = newRow(list.ownerDocument, cache, icon);
+    cache.spare.add(row);
+    made.push(row);
+    list.append(row.item);
+  }
+  if (made.length === 0) return;
+  // Laid out once while still open (and hidden again before any frame shows them): a hidden row
+  // keeps the layout it had, so the first keystroke does not lay out whole new rows.
+  for (const row of made) row.item.classList.remove(SPARE);
+  void list.offsetHeight;
+  for (const row of made) row.item.classList.add(SPARE);
+}
