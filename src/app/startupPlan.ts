@@ -228,7 +228,7 @@ export function browserPlatform(scope: typeof globalThis = globalThis): PlanPlat
 
 /**
  * The switch as a page address gives it: `?warmups=none` turns every warm-up off,
- * `?warmups=-station-glyphs,-station-pictures` all but those named; anything else leaves them all on.
+ * `?warmups=-station-index,-station-pictures` all but those named; anything else leaves them all on.
  */
 export function warmUpsFromQuery(search: string): WarmUps {
   const value = new URLSearchParams(search).get('warmups');
