@@ -1,4 +1,4 @@
-import { cpSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { cpSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { build } from 'vite';
@@ -35,7 +35,6 @@ export default async function setup(project: TestProject): Promise<() => void> {
   project.provide('kvDistDir', outDir);
   return () => {
     rmSync(outDir, { recursive: true, force: true });
-    const shots = readdirSync(screenshotDir).filter((f) => f.endsWith('.png'));
-    if (shots.length > 0) process.stdout.write(`\nscreenshots (${shots.length}): ${screenshotDir}\n`);
+    // Nothing is printed here: the run ends with the test runner's summary (docs/app.md says where the screenshots are).
   };
 }
