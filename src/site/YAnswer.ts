@@ -1,5 +1,6 @@
 import type { YNode } from './YDocument';
 import { YStation, YFareSection, type YRoute, type YTemplate } from './YRecords';
+import { pageProps } from './YPageData';
 
 /**
  * Which stations the route site searched between. It resolves a name by its own rules and may pick
@@ -227,16 +228,8 @@ function candidateOfData(entry: unknown): YStationLink | null {
 
 /** The candidates of the page data (`props.pageProps.otherQueryInfo.fromList` / `toList`) that carry a code. */
 export function candidateCodes(document: YNode): YStationLink[] {
-  const script = document.querySelector("script[id='__NEXT_DATA__']");
-  if (!script) return [];
-  let data: unknown;
-  try {
-    data = JSON.parse(script.textContent());
-  } catch {
-    return [];
-  }
-  const info = (data as { props?: { pageProps?: { otherQueryInfo?: { fromList?: unknown; toList?: unknown } } } } | null)
-    ?.props?.pageProps?.otherQueryInfo;
+  const info = (pageProps(document) as { otherQueryInfo?: { fromList?: unknown; toList?: unknown } } | undefined)
+    ?.otherQueryInfo;
   const lists = [info?.fromList, info?.toList].filter(Array.isArray) as unknown[][];
   return lists.flat().map(candidateOfData).filter((c): c is YStationLink => c !== null);
 }

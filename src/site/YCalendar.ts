@@ -1,5 +1,6 @@
 import type { YNode } from './YDocument';
 import type { YRoute } from './YRecords';
+import { pageProps } from './YPageData';
 
 /** The dates of each route from the page's own data, `summaryInfo.calendarData` ("20261116T082600"). */
 
@@ -15,16 +16,8 @@ export function calendarDate(value: unknown): string {
 
 /** The route dates of the page's data, by route position; an entry without dates is empty. */
 export function pageRouteDates(document: YNode): RouteDates[] {
-  const script = document.querySelector("script[id='__NEXT_DATA__']");
-  if (!script) return [];
-  let data: unknown;
-  try {
-    data = JSON.parse(script.textContent());
-  } catch {
-    return [];
-  }
-  const list = (data as { props?: { pageProps?: { naviSearchParam?: { featureInfoList?: unknown } } } } | null)
-    ?.props?.pageProps?.naviSearchParam?.featureInfoList;
+  const list = (pageProps(document) as { naviSearchParam?: { featureInfoList?: unknown } } | undefined)
+    ?.naviSearchParam?.featureInfoList;
   if (!Array.isArray(list)) return [];
   const dates: RouteDates[] = [];
   list.forEach((entry: unknown, position) => {

@@ -1,5 +1,6 @@
 import type { YNode } from './YDocument';
 import { YException } from './YException';
+import { pageProps } from './YPageData';
 
 /**
  * The route site's refusals of a search. It answers a search it cannot run with a redirect to its
@@ -83,16 +84,7 @@ function siteErrorOf(entry: unknown): SiteError {
 
 /** The page's `__NEXT_DATA__` error list (`props.pageProps.queryState.errorList`), or [] when absent. */
 export function pageErrors(document: YNode): SiteError[] {
-  const script = document.querySelector("script[id='__NEXT_DATA__']");
-  if (!script) return [];
-  let data: unknown;
-  try {
-    data = JSON.parse(script.textContent());
-  } catch {
-    return [];
-  }
-  const list = (data as { props?: { pageProps?: { queryState?: { errorList?: unknown } } } } | null)
-    ?.props?.pageProps?.queryState?.errorList;
+  const list = (pageProps(document) as { queryState?: { errorList?: unknown } } | undefined)?.queryState?.errorList;
   return Array.isArray(list) ? list.map(siteErrorOf) : [];
 }
 

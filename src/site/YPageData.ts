@@ -1,0 +1,18 @@
+import type { YNode } from './YDocument';
+
+/** The page's `__NEXT_DATA__` as read, or undefined when the page has none or it is not JSON. */
+export function pageData(document: YNode): unknown {
+  const script = document.querySelector("script[id='__NEXT_DATA__']");
+  if (!script) return undefined;
+  try {
+    return JSON.parse(script.textContent());
+  } catch {
+    return undefined;
+  }
+}
+
+/** The page data's `props.pageProps`, or undefined. */
+export function pageProps(document: YNode): Record<string, unknown> | undefined {
+  const props = (pageData(document) as { props?: { pageProps?: unknown } } | null | undefined)?.props?.pageProps;
+  return props !== null && typeof props === 'object' ? (props as Record<string, unknown>) : undefined;
+}
