@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { KvPrefs } from '#kvprefs';
 import { loadTables } from './__fixtures__/tables';
 import { AppSeatEnum, AppTicketEnum, AppUseEnum, KvLangEnum } from '../kelvora/enums';
-import { GlobalConfig, PrefKey } from './GlobalConfig';
+import { GlobalConfig, PrefKey, keptNamesOfText, keptNamesText } from './GlobalConfig';
 import { GlobalData } from './GlobalData';
 import { AppTextValues } from './GlobalTheme';
 import { japanTime } from '../kelvora/KvJapanTime';
@@ -33,9 +33,10 @@ describe('first and second start', () => {
       [PrefKey.use]: 1, [PrefKey.lang]: 0, [PrefKey.history]: '', [PrefKey.dep]: '', [PrefKey.arr]: '',
       [PrefKey.ticket]: 0, [PrefKey.seat]: 0, [PrefKey.shinkansen]: 1, [PrefKey.express]: 1,
     });
+    // What the first screen reads first, then what names stations by their row.
     expect(KvPrefs.memoryWrites().map((w) => w.key)).toEqual([
-      PrefKey.use, PrefKey.lang, PrefKey.history, PrefKey.dep, PrefKey.arr,
-      PrefKey.ticket, PrefKey.seat, PrefKey.shinkansen, PrefKey.express,
+      PrefKey.use, PrefKey.lang, PrefKey.ticket, PrefKey.seat, PrefKey.shinkansen, PrefKey.express,
+      PrefKey.history, PrefKey.dep, PrefKey.arr,
     ]);
     expect(GlobalConfig.isFirst).toBe(true);
     expect(GlobalConfig.valueDep).toBeNull();
@@ -140,13 +141,19 @@ describe('setStation and setOption', () => {
   beforeEach(() => startWith(SECOND_START));
 
   it.each([
-    ['swapped', () => [GlobalConfig.valueDep, GlobalConfig.valueArr] = [GlobalConfig.valueArr, GlobalConfig.valueDep], ['', '1']],
-    ['both chosen', () => { GlobalConfig.valueArr = station(9); }, ['1', '9']],
-  ])('%s writes both stations, the empty text for none', async (_name, change, stored) => {
+    ['swapped', () => [GlobalConfig.valueDep, GlobalConfig.valueArr] = [GlobalConfig.valueArr, GlobalConfig.valueDep], ['', '1'], [null, 1]],
+    ['both chosen', () => { GlobalConfig.valueArr = station(9); }, ['1', '9'], [1, 9]],
+  ])('%s writes both stations, the empty text for none, and their kept names where they changed', async (_name, change, stored, named) => {
     change();
     const before = KvPrefs.memoryWrites().length;
     await GlobalConfig.setStation();
-    expect(writesSince(before)).toEqual([{ key: PrefKey.dep, value: stored[0] }, { key: PrefKey.arr, value: stored[1] }]);
+    const names = named.map((id) => keptNamesText(id === null ? null : station(id)));
+    expect(writesSince(before)).toEqual([
+      { key: PrefKey.dep, value: stored[0] }, { key: PrefKey.arr, value: stored[1] },
+      // SECOND_START kept no names: the departure's are written even where it is unchanged.
+      ...(names[0] === '' ? [] : [{ key: PrefKey.depNames, value: names[0] }]),
+      { key: PrefKey.arrNames, value: names[1] },
+    ]);
   });
 
   it('stores the four option indexes in order', async () => {
@@ -229,5 +236,59 @@ describe('each spoiled stored value falls back alone, the others kept', () => {
     await startWith({ ...SECOND_START, [PrefKey.history]: `3|3|${long}` });
     expect(ids()).toEqual([3, 0, 1, 2, 4, 5, 6, 7, 8, 9]);
     expect(GlobalConfig.valueLang).toBe(KvLangEnum.tw);
+  });
+});
+
+describe('kept names of the chosen stations, read before the station table', () => {
+  /** Reads only what the first screen reads, from a store with the given contents. */
+  async function startScreenWith(contents: Record<string, number | string>): Promise<void> {
+    KvPrefs.resetMemory(contents);
+    GlobalConfig.reset();
+    await GlobalConfig.initStart();
+  }
+
+  it('keeps the four list names with the id, and gives them back as they were', () => {
+    const text = keptNamesText(station(1));
+    expect(keptNamesOfText(text)).toEqual({
+      id: 1,
+      names: [KvLangEnum.en, KvLangEnum.cn, KvLangEnum.tw, KvLangEnum.ja].map((l) => station(1).mainAlias(l)),
+    });
+    expect(keptNamesText(null)).toBe('');
+  });
+
+  it('shows the stored names on the first screen, then gives way to the stations once the table is in', async () => {
+    const contents = { ...SECOND_START, [PrefKey.arr]: '9', [PrefKey.depNames]: keptNamesText(station(1)), [PrefKey.arrNames]: keptNamesText(station(9)) };
+    await startScreenWith(contents);
+    expect([GlobalConfig.valueDep, GlobalConfig.valueArr]).toEqual([null, null]);
+    expect(GlobalConfig.valueDepNames?.names[KvLangEnum.tw]).toBe(station(1).mainAlias(KvLangEnum.tw));
+    expect(GlobalConfig.valueArrNames?.id).toBe(9);
+    await GlobalConfig.initStations();
+    expect([GlobalConfig.valueDep, GlobalConfig.valueArr]).toEqual([station(1), station(9)]);
+    expect([GlobalConfig.valueDepNames, GlobalConfig.valueArrNames]).toEqual([null, null]);
+    expect(KvPrefs.memoryWrites()).toEqual([{ key: PrefKey.use, value: 2 }]);
+  });
+
+  const named = (value: unknown) => JSON.stringify(value);
+  const four = ['Shinagawa', '品川', '品川', '品川'];
+  it.each([
+    ['settings of an earlier version (no names)', null],
+    ['not JSON', '{"id":1,"names":['],
+    ['no object', '"Shinagawa"'],
+    ['names of another station than the stored id', named({ id: 2, names: four })],
+    ['a negative id', named({ id: -1, names: four })],
+    ['an id that is no whole number', named({ id: 1.5, names: four })],
+    ['three names', named({ id: 1, names: four.slice(0, 3) })],
+    ['an empty name', named({ id: 1, names: ['', ...four.slice(1)] })],
+    ['a name that is no text', named({ id: 1, names: [7, ...four.slice(1)] })],
+  ])('%s: no names on the first screen, and the station itself once the table is in', async (_name, stored) => {
+    await startScreenWith({ ...SECOND_START, ...(stored === null ? {} : { [PrefKey.depNames]: stored }) });
+    expect(GlobalConfig.valueDepNames).toBeNull();
+    await GlobalConfig.initStations();
+    expect(GlobalConfig.valueDep).toBe(station(1));
+  });
+
+  it('no names where no station is chosen, whatever names were kept', async () => {
+    await startScreenWith({ ...SECOND_START, [PrefKey.dep]: '', [PrefKey.depNames]: keptNamesText(station(1)) });
+    expect(GlobalConfig.valueDepNames).toBeNull();
   });
 });

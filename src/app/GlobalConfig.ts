@@ -19,6 +19,8 @@ export const PrefKey = {
   shinkansen: 'SHINKANSEN_202404',
   express: 'EXPRESS_202404',
   codes: 'STATION_CODES_202701',
+  depNames: 'DEP_NAMES_202701',
+  arrNames: 'ARR_NAMES_202701',
 } as const;
 
 /** At most this many learned station codes are kept, the newest first. */
@@ -37,6 +39,42 @@ export function stationOfText(text: string): Station | null {
   const id = parseInt64(text);
   if (id === null || id < 0n || id >= BigInt(GlobalData.stationList.length)) return null;
   return GlobalData.stationList[Number(id)];
+}
+
+/** A chosen station's list name in each app language (by KvLangEnum), kept so the first screen can show it before the station table is in. */
+export interface KeptNames {
+  id: number;
+  names: readonly [en: string, cn: string, tw: string, ja: string];
+}
+
+const LANGUAGES = [KvLangEnum.en, KvLangEnum.cn, KvLangEnum.tw, KvLangEnum.ja] as const;
+
+/** The stored text of a station's kept names: its id and its four list names as JSON; empty for none. */
+export function keptNamesText(station: Station | null): string {
+  return station ? JSON.stringify({ id: station.id, names: LANGUAGES.map((l) => station.mainAlias(l)) }) : '';
+}
+
+/** The kept names of a stored text; null for an empty, spoiled or misshapen text. */
+export function keptNamesOfText(text: string): KeptNames | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  const { id, names } = value as { id?: unknown; names?: unknown };
+  if (!Number.isSafeInteger(id) || (id as number) < 0) return null;
+  if (!Array.isArray(names) || names.length !== LANGUAGES.length || !names.every((n) => typeof n === 'string' && n !== '')) return null;
+  return { id: id as number, names: names as unknown as KeptNames['names'] };
+}
+
+/**
+ * The kept names that go with a stored station id: none when the id text is empty or is not the
+ * kept names' station (settings of an earlier version, or one written by it since).
+ */
+export function keptNamesFor(idText: string, kept: KeptNames | null): KeptNames | null {
+  return kept !== null && idText !== '' && parseInt64(idText) === BigInt(kept.id) ? kept : null;
 }
 
 /** The stored history text: ids in decimal, most recent first, joined by "|". */
@@ -100,6 +138,9 @@ export class GlobalConfig {
   static valueHistory: Station[] = [];
   static valueDep: Station | null = null;
   static valueArr: Station | null = null;
+  /** The kept names of the chosen stations, for the first screen until the station table is in (then null). */
+  static valueDepNames: KeptNames | null = null;
+  static valueArrNames: KeptNames | null = null;
   static valueTicket: AppTicketEnum = DEFAULT_OPTIONS.ticket;
   static valueSeat: AppSeatEnum = DEFAULT_OPTIONS.seat;
   static valueShinkansen: AppUseEnum = DEFAULT_OPTIONS.shinkansen;
@@ -138,6 +179,8 @@ export class GlobalConfig {
     GlobalConfig.valueHistory = [];
     GlobalConfig.valueDep = null;
     GlobalConfig.valueArr = null;
+    GlobalConfig.valueDepNames = null;
+    GlobalConfig.valueArrNames = null;
     GlobalConfig.searchOptions = DEFAULT_OPTIONS;
     GlobalConfig.valueTime = null;
     GlobalConfig.valueCodes = new Map();
@@ -152,14 +195,37 @@ export class GlobalConfig {
 
   /** Opens the store and reads or creates every stored setting; needs the station table loaded. */
   static async init(): Promise<void> {
+    await GlobalConfig.initStart();
+    await GlobalConfig.initStations();
+  }
+
+  /**
+   * Opens the store and reads or creates the settings the first screen needs, which need no
+   * station table: the chosen stations come as their kept names (see initStations).
+   */
+  static async initStart(): Promise<void> {
     GlobalConfig.prefs = await KvPrefs.open();
     await GlobalConfig.initUse();
     await GlobalConfig.initLang();
+    await GlobalConfig.initOption();
+    GlobalConfig.initKeptNames();
+  }
+
+  /** Reads the settings that name stations by their row; needs the station table loaded. */
+  static async initStations(): Promise<void> {
     await GlobalConfig.initHistory();
     await GlobalConfig.initStation();
-    await GlobalConfig.initOption();
     GlobalConfig.initCodes();
-    RecentRoutes.init(GlobalConfig.prefs);
+    RecentRoutes.init(GlobalConfig.store);
+  }
+
+  /** The kept names of the stored departure and arrival; none where they are missing, spoiled or of another station. */
+  static initKeptNames(): void {
+    const store = GlobalConfig.store;
+    const kept = (idKey: string, namesKey: string) =>
+      keptNamesFor(store.getString(idKey) ?? '', keptNamesOfText(store.getString(namesKey) ?? ''));
+    GlobalConfig.valueDepNames = kept(PrefKey.dep, PrefKey.depNames);
+    GlobalConfig.valueArrNames = kept(PrefKey.arr, PrefKey.arrNames);
   }
 
   /**
@@ -211,10 +277,25 @@ export class GlobalConfig {
     await GlobalConfig.setHistory();
   }
 
-  /** The stored departure and arrival; an id that is no station leaves none. */
+  /**
+   * The stored departure and arrival; an id that is no station leaves none. Their kept names give
+   * way to the stations; nothing more is written at start (settings of an earlier version get their
+   * names when the stations are next stored).
+   */
   static async initStation(): Promise<void> {
     GlobalConfig.valueDep = await GlobalConfig.readStation(PrefKey.dep);
     GlobalConfig.valueArr = await GlobalConfig.readStation(PrefKey.arr);
+    GlobalConfig.valueDepNames = null;
+    GlobalConfig.valueArrNames = null;
+  }
+
+  /** Stores the chosen stations' kept names where the stored text differs; nothing otherwise. */
+  private static async storeKeptNames(): Promise<void> {
+    const store = GlobalConfig.store;
+    for (const [key, station] of [[PrefKey.depNames, GlobalConfig.valueDep], [PrefKey.arrNames, GlobalConfig.valueArr]] as const) {
+      const text = keptNamesText(station);
+      if ((store.getString(key) ?? '') !== text) await store.setString(key, text);
+    }
   }
 
   private static async readStation(key: string): Promise<Station | null> {
@@ -231,6 +312,7 @@ export class GlobalConfig {
   static async setStation(): Promise<void> {
     await GlobalConfig.store.setString(PrefKey.dep, GlobalConfig.valueDep ? String(GlobalConfig.valueDep.id) : '');
     await GlobalConfig.store.setString(PrefKey.arr, GlobalConfig.valueArr ? String(GlobalConfig.valueArr.id) : '');
+    await GlobalConfig.storeKeptNames();
   }
 
   /** The stored fare, seat and train options; an index outside its enumeration keeps the default. */

@@ -71,7 +71,7 @@ export class GlobalData {
   static waySuffixList: WaySuffix[] = [];
   /** File line of the first row of each loaded table, so that the linking pass can name a bad row. */
   static firstLine = new Map<string, number>();
-  /** Reads the line and way tables where they come after the first screen (the app); null once they are in. */
+  /** Reads the tables other than the UI texts where they come after the first screen (the app); null once they are in. */
   private static routeTables: (() => Promise<TableRecords>) | null = null;
   private static complete: Promise<void> | null = null;
 
@@ -93,8 +93,8 @@ export class GlobalData {
 
   /**
    * Loads the nine tables in their fixed order, then links stations to extensions and aliases. In the
-   * app the line and way tables, which only a route search reads, follow once the first screen is
-   * shown (see whenComplete).
+   * app only the UI texts come before the first screen; the other eight follow once it is shown
+   * (see whenComplete).
    */
   static async init(): Promise<void> {
     GlobalData.reset();
@@ -112,18 +112,16 @@ export class GlobalData {
 
   /**
    * Resolves once every table is in: at once where all nine were loaded together; in the app once
-   * the line and way tables have arrived. A route search waits for it; a failed download is tried
-   * again at the next call.
+   * the tables after the UI texts have arrived and are linked. Every page but the first screen waits
+   * for it; a failed download is tried again at the next call.
    */
   static whenComplete(): Promise<void> {
     const read = GlobalData.routeTables;
     if (read === null) return Promise.resolve();
     GlobalData.complete ??= read().then((t) => {
       if (GlobalData.routeTables !== read) return; // the tables were loaded afresh meanwhile
-      GlobalData.lineList = t.lineList;
-      GlobalData.lineSuffixList = t.lineSuffixList;
-      GlobalData.wayList = t.wayList;
-      GlobalData.waySuffixList = t.waySuffixList;
+      GlobalData.setTables({ ...t, langList: [...GlobalData.langMap.values()] });
+      GlobalData.link();
       GlobalData.routeTables = null;
     }, (error: unknown) => {
       if (GlobalData.routeTables === read) GlobalData.complete = null;

@@ -50,7 +50,7 @@ export const SLICE_MS = 4;
 
 /** The names of the app's tasks, in one place, so that dependents and the switch name them alike. */
 export const TaskName = {
-  routeTables: 'route-tables',
+  tables: 'tables',
   pageScripts: 'page-scripts',
   stationLookups: 'station-lookups',
   stationIndex: 'station-index',

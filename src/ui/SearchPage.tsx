@@ -2,12 +2,12 @@ import { settingsSharp } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import type { Station } from '../app/data/records';
 import { GlobalConfig } from '../app/GlobalConfig';
-import { GlobalData } from '../app/GlobalData';
+import { Global } from '../app/Global';
 import { lang } from '../app/lang';
 import { KvLang } from '../kelvora/KvLang';
 import { htmlLang } from '../kelvora/enums';
 import {
-  getOptionText, getStationText, getTimeText, searchCheck, searchTime,
+  getChosenText, getOptionText, getTimeText, searchCheck, searchTime,
 } from './search/searchTexts';
 import { AppText } from './shared/AppText';
 import { AppWidget, Corners } from './shared/AppWidget';
@@ -40,8 +40,8 @@ interface BlockTexts {
 function readTexts(): BlockTexts {
   document.documentElement.lang = htmlLang(GlobalConfig.valueLang);
   return {
-    depText: getStationText(GlobalConfig.valueDep),
-    arrText: getStationText(GlobalConfig.valueArr),
+    depText: getChosenText(GlobalConfig.valueDep, GlobalConfig.valueDepNames),
+    arrText: getChosenText(GlobalConfig.valueArr, GlobalConfig.valueArrNames),
     timeText: getTimeText(),
     zoneText: zoneText(GlobalConfig.valueTime, GlobalConfig.valueOption, GlobalConfig.valueLang, new Date()),
     optionText: getOptionText(),
@@ -68,9 +68,12 @@ function preloadPages(): Promise<unknown>[] {
 /** The picture of the button that swaps the stations. */
 const SWITCH_PICTURE = 'assets/images/switch.png';
 
-/** Waits for the line and way tables; false when they could not be loaded. */
-function tablesArrived(): Promise<boolean> {
-  return GlobalData.whenComplete().then(() => true, () => false);
+/** Waits for the tables after the UI texts; false (with a notice) when they could not be loaded. */
+async function tablesArrived(): Promise<boolean> {
+  if (Global.isComplete()) return true;
+  const arrived = await Global.whenComplete().then(() => true, () => false);
+  if (!arrived) void showNotice(lang('MsgErrorTryAgain'));
+  return arrived;
 }
 
 /** One block row: the label column of 60 and the value taking the rest, over a small note when there is one. */
@@ -126,7 +129,8 @@ export function SearchPage(): ReactElement {
           refreshPage();
           setLoaded(true);
           // Everything else waits for the start-up plan (src/ui/shell/startup.ts lists it).
-          for (const task of startupTasks({ prefetch: preloadPages, station: stationCode.now })) startupPlan.add(task);
+          const tablesIn = () => { if (live) refreshPage(); };
+          for (const task of startupTasks({ prefetch: preloadPages, station: stationCode.now, tablesIn })) startupPlan.add(task);
         })();
       }, 0);
     });
@@ -144,11 +148,15 @@ export function SearchPage(): ReactElement {
     return () => clearTimeout(timer);
   }, [clockShown, texts]);
 
-  /** Runs one page opening at a time, then refreshes the blocks. */
+  /**
+   * Runs one page opening at a time, then refreshes the blocks. Every page reads the tables that
+   * come after the first screen: the opening waits for them as it waits for the page's code.
+   */
   const whileOpen = async (work: () => Promise<void>, refresh = true) => {
     if (opening.current) return;
     opening.current = true;
     try {
+      if (!(await tablesArrived())) return;
       await work();
     } finally {
       opening.current = false;
@@ -170,6 +178,7 @@ export function SearchPage(): ReactElement {
   const tapArr = () => pickStation('arr');
 
   const tapSwitch = async () => {
+    if (!Global.isComplete() && !(await tablesArrived())) return;
     const dep = GlobalConfig.valueDep;
     GlobalConfig.valueDep = GlobalConfig.valueArr;
     GlobalConfig.valueArr = dep;
@@ -193,6 +202,8 @@ export function SearchPage(): ReactElement {
   });
 
   const tapRoute = async () => {
+    // The check reads the chosen stations, which are in once the station table is.
+    if (!Global.isComplete() && !(await tablesArrived())) return;
     const notice = searchCheck();
     if (notice !== null) {
       void showNotice(notice);
@@ -204,11 +215,6 @@ export function SearchPage(): ReactElement {
       // Loaded while idle after start-up, the code and tables are used at once: the search leaves
       // and the route page is drawn in the tap's own task, with no await in between.
       const { RoutePage, siteSearch, searchStartedAt } = routeCode.now() ?? await routeCode.load();
-      // The line and way tables arrive after the first screen; a result page cannot be read without them.
-      if (!GlobalData.isComplete() && !(await tablesArrived())) {
-        void showNotice(lang('MsgErrorTryAgain'));
-        return;
-      }
       // The first search leaves now; the route page and its progress dialog are drawn meanwhile.
       const search = searchStartedAt(time, siteSearch);
       exit = await stack.openPage<RouteExit>(() => <RoutePage time={time} search={search} />);

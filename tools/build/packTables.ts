@@ -8,14 +8,14 @@ import type { MultiLang } from '../../src/app/data/MultiLang';
 import type { Line, LineSuffix, Way, WaySuffix } from '../../src/app/data/records';
 
 /**
- * The tables in two parts: `start`, what the first screen and the station search read, and `route`,
- * the line and way tables that only a route search reads (each part with the other's tables empty).
+ * The tables in two parts: `start`, the UI texts the first screen reads, and `route`, the other
+ * eight, which the station search, the route search and the other pages read after the first paint
+ * (each part with the other's tables empty).
  */
 export function splitTables(t: TableRecords): { start: TableRecords; route: TableRecords } {
-  const { lineList, lineSuffixList, wayList, waySuffixList } = t;
   return {
-    start: { ...t, lineList: [], lineSuffixList: [], wayList: [], waySuffixList: [] },
-    route: { ...emptyTables(), lineList, lineSuffixList, wayList, waySuffixList },
+    start: { ...emptyTables(), langList: t.langList },
+    route: { ...t, langList: [] },
   };
 }
 

@@ -30,13 +30,14 @@ describe('compact tables of the build', () => {
     expect(compactTablesFile(`${start} `)).not.toBe(compactTablesFile(start));
   });
 
-  it('puts the line and way tables in the second file, and everything else in the first', async () => {
+  it('puts the UI texts alone in the first file, and every other table in the second', async () => {
     const { start, route } = await compactTablesJson(TABLES);
     const sizes = (json: string) => (JSON.parse(json) as { size: Record<string, number> }).size;
-    expect(sizes(start)).toMatchObject({ lang: expect.any(Number), station: expect.any(Number), line: 0, lineSuffix: 0, way: 0, waySuffix: 0 });
-    expect(sizes(start).station).toBeGreaterThan(1000);
-    expect(sizes(route)).toMatchObject({ lang: 0, prefecture: 0, station: 0, extension: 0, alias: 0 });
-    expect(sizes(route).line).toBeGreaterThan(100);
+    expect(sizes(start)).toMatchObject({ prefecture: 0, station: 0, extension: 0, alias: 0, line: 0, lineSuffix: 0, way: 0, waySuffix: 0 });
+    expect(sizes(start).lang).toBeGreaterThan(100);
+    expect(sizes(route).lang).toBe(0);
+    expect([sizes(route).station, sizes(route).line]).toEqual([expect.any(Number), expect.any(Number)]);
+    expect(Math.min(sizes(route).station, sizes(route).line)).toBeGreaterThan(100);
   });
 
   it('stops the build at a malformed table, naming the file and row', async () => {

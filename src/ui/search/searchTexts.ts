@@ -1,6 +1,6 @@
 import type { Station } from '../../app/data/records';
 import { AppOptionEnum, AppTicketEnum, AppUseEnum, KvLangEnum } from '../../kelvora/enums';
-import { GlobalConfig } from '../../app/GlobalConfig';
+import { GlobalConfig, type KeptNames } from '../../app/GlobalConfig';
 import { lang, langP } from '../../app/lang';
 import { toFormat } from '../../kelvora/KvDate';
 import { join } from '../../kelvora/KvStr';
@@ -8,6 +8,11 @@ import { join } from '../../kelvora/KvStr';
 /** The list name of a station in the app's language; empty when none is chosen. */
 export function getStationText(station: Station | null): string {
   return station ? station.mainAlias(GlobalConfig.valueLang) : '';
+}
+
+/** A chosen station's list name: from the station, else from its kept names until the station table is in. */
+export function getChosenText(station: Station | null, kept: KeptNames | null): string {
+  return station ? getStationText(station) : kept?.names[GlobalConfig.valueLang] ?? '';
 }
 
 /** The time block's text: "now", or the date (and time of day) with the kind of time. */

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { ReferenceDataError } from '../../app/data/ReferenceDataError';
+import { Global } from '../../app/Global';
 import { GlobalData } from '../../app/GlobalData';
 import { TaskName, type PlanTask } from '../../app/startupPlan';
 
@@ -38,24 +39,26 @@ export function applyVariables(element: HTMLElement, variables: Readonly<Record<
 export interface StartupCode {
   /** Fetches the other pages' scripts, the station and route pages' among them. */
   prefetch(): Promise<unknown>[];
+  /** Called once the tables after the UI texts are in and the settings that name stations are read. */
+  tablesIn(): void;
   /** The station search page's code, null until it is in. */
   station(): { StationLogic: { indexTask(): PlanTask }; pictureTask: PlanTask } | null;
 }
 
 /**
  * The work after the home page is shown, in the order it runs (each when its dependencies are
- * done). The line and way tables and the other pages' scripts download meanwhile; the station
+ * done). The tables after the UI texts and the other pages' scripts download meanwhile; the station
  * search's index and its rows' pictures follow the scripts; the offline worker is set up once they
  * are in, so that it finds them in the browser's cache instead of downloading them again.
  */
 export function startupTasks(code: StartupCode): PlanTask[] {
   return [
-    // The line and way tables of route searches, which the first screen did not wait for.
-    { name: TaskName.routeTables, warmUp: true, work: () => GlobalData.whenComplete().catch(() => undefined) },
+    // The tables after the UI texts, which the first screen did not wait for and every other page needs.
+    { name: TaskName.tables, work: () => Global.whenComplete().then(code.tablesIn, () => undefined) },
     { name: TaskName.pageScripts, warmUp: true, work: () => Promise.allSettled(code.prefetch()) },
     // The lookups that turn a result page's names into stations, so the first search is as quick as the rest.
-    { name: TaskName.stationLookups, warmUp: true, work: () => GlobalData.prepareLookups() },
-    { name: TaskName.stationIndex, after: [TaskName.pageScripts], warmUp: true, work: () => code.station()?.StationLogic.indexTask().work() },
+    { name: TaskName.stationLookups, after: [TaskName.tables], warmUp: true, work: () => GlobalData.prepareLookups() },
+    { name: TaskName.stationIndex, after: [TaskName.pageScripts, TaskName.tables], warmUp: true, work: () => code.station()?.StationLogic.indexTask().work() },
     // The pictures of the station rows, so that the first list shows its icons with its rows.
     { name: TaskName.stationPictures, after: [TaskName.pageScripts], warmUp: true, work: () => code.station()?.pictureTask.work() },
     { name: TaskName.offlineWorker, after: [TaskName.pageScripts], work: registerServiceWorker },
