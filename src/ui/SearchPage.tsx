@@ -70,7 +70,6 @@ const SWITCH_PICTURE = 'assets/images/switch.png';
 
 /** Waits for the tables after the UI texts; false (with a notice) when they could not be loaded. */
 async function tablesArrived(): Promise<boolean> {
-  if (Global.isComplete()) return true;
   const arrived = await Global.whenComplete().then(() => true, () => false);
   if (!arrived) void showNotice(lang('MsgErrorTryAgain'));
   return arrived;
@@ -156,7 +155,8 @@ export function SearchPage(): ReactElement {
     if (opening.current) return;
     opening.current = true;
     try {
-      if (!(await tablesArrived())) return;
+      // No await once they are in: a search leaves in the tap's own task.
+      if (!Global.isComplete() && !(await tablesArrived())) return;
       await work();
     } finally {
       opening.current = false;

@@ -4,7 +4,7 @@ import { Lang, Station } from '../../app/data/records';
 import { AppOptionEnum, AppTicketEnum, AppUseEnum, KvLangEnum } from '../../kelvora/enums';
 import { GlobalConfig } from '../../app/GlobalConfig';
 import { GlobalData } from '../../app/GlobalData';
-import { getOptionText, getStationText, getTimeText, searchCheck, searchTime } from './searchTexts';
+import { getChosenText, getOptionText, getStationText, getTimeText, searchCheck, searchTime } from './searchTexts';
 import { japanTime } from '../../kelvora/KvJapanTime';
 import { underEachZone } from '../../kelvora/__fixtures__/zones';
 
@@ -87,5 +87,18 @@ describe('station block', () => {
     expect(getStationText(tokyo)).toBe('Tokyo');
     GlobalConfig.valueLang = KvLangEnum.ja;
     expect(getStationText(tokyo)).toBe('東京');
+  });
+
+  // Before the station table is in, the kept names stand for the station; once it is, the station itself.
+  const kept = { id: 0, names: ['Tokyo (kept)', '东京', '東京', '東京駅'] as const };
+  it.each([
+    ['kept names, English', KvLangEnum.en, null, kept, 'Tokyo (kept)'],
+    ['kept names, simplified Chinese', KvLangEnum.cn, null, kept, '东京'],
+    ['kept names, Japanese', KvLangEnum.ja, null, kept, '東京駅'],
+    ['the station over its kept names', KvLangEnum.en, tokyo, kept, 'Tokyo'],
+    ['neither', KvLangEnum.en, null, null, ''],
+  ])('%s', (_name, language, chosen, names, shown) => {
+    GlobalConfig.valueLang = language;
+    expect(getChosenText(chosen, names)).toBe(shown);
   });
 });
