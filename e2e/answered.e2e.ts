@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { screenshot, seriousA11yFindings, startApp, storedSetting, type AppUnderTest } from './support/app';
+import { screenshot, seriousA11yFindings, startApp, storedSetting, tapBack, type AppUnderTest } from './support/app';
 
 // A station the tables have no code for goes to the route site by name alone, and the (sample) site
 // may search another place of that name: 新千歳空港 is the airport to it. The route page says so and
@@ -71,6 +71,26 @@ describe('the station the site answered', () => {
       expect([lastQuery().get('from'), lastQuery().get('flatlon')]).toEqual(['新千歳空港', ',,90002']);
       expect(await page.getByTestId('route-answer').count()).toBe(0);
       await screenshot(page, `answered-${name}-chosen`);
+      // Back on the search page, the departure is the station chosen on the route page.
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('shows on the search page the station chosen on the route page once it closes', async () => {
+    const phone = await app.newPhone({ locale: 'en-US' });
+    const { page } = phone;
+    try {
+      await chooseStation(page, 'dep-block', '新千歳空港');
+      await chooseStation(page, 'arr-block', '札幌');
+      await page.getByTestId('search-button').click();
+      await searchDone(page);
+      await page.getByTestId('route-answer-dep').getByText('Minami-Chitose', { exact: true }).click();
+      await searchDone(page);
+      expect(lastQuery().get('from')).toBe('南千歳');
+      await tapBack(page);
+      expect(await page.getByTestId('dep-block').innerText()).toContain('Minami-Chitose');
+      expect(await page.getByTestId('arr-block').innerText()).toContain('Sapporo');
     } finally {
       await phone.close();
     }

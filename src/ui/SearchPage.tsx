@@ -218,8 +218,9 @@ export function SearchPage(): ReactElement {
       // The first search leaves now; the route page and its progress dialog are drawn meanwhile.
       const search = searchStartedAt(time, siteSearch);
       exit = await stack.openPage<RouteExit>(() => <RoutePage time={time} search={search} />);
-      // The block texts stay as they were; only the list of kept searches has grown.
-      setRecent(RecentRoutes.list);
+      // The route page may have changed a station (a candidate the site offered): the blocks show
+      // the stations now chosen, and the list of kept searches has grown.
+      refreshPage();
     }, false);
     // A refused search leads back here with the station search or the time page open.
     if (exit === 'changeDep') await tapDep();
