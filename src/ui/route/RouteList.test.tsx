@@ -2,7 +2,8 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LazyRows, firstRows, rowStep } from './RouteList';
+import { rowStep } from '../shared/lazyList';
+import { LazyRows, firstRows } from './RouteList';
 
 /** Observers made by the list, so that a test can say the marker came into view. */
 let observers: Array<{ callback: IntersectionObserverCallback; targets: Element[] }> = [];
@@ -13,6 +14,7 @@ class FakeObserver {
     observers.push(this);
   }
   observe(target: Element): void { this.targets.push(target); }
+  unobserve(target: Element): void { this.targets = this.targets.filter((t) => t !== target); }
   disconnect(): void { observers = observers.filter((o) => o !== this); }
 }
 
@@ -60,7 +62,7 @@ describe('LazyRows', () => {
 
   // jsdom lays nothing out: rows of one height stand in, the marker sitting below the rows built.
   it.each([
-    ['a screen of short rows fills before the first frame, and one row further', 60, 40, 14],
+    ['a screen of short rows fills before the first frame', 60, 40, 13],
     ['rows taller than the screen need no more than the first step', 200, 40, firstRows],
     ['a list shorter than the screen is built whole', 20, 30, 30],
   ])('%s', async (_name, rowHeight, count, built) => {

@@ -1,23 +1,19 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-
-/** Rows built per step as the end of the list comes near the screen. */
-export const rowStep = 24;
+import { nextCount, rowsToFill, watchListEnd } from '../shared/lazyList';
 
 /** Rows built first; more are added before the first frame while the screen still has room. */
 export const firstRows = 8;
 
 /**
- * Rows still missing from the screen when `shown` rows end at the marker: as many as rows of their
- * average height fill the room left, and one more; 0 when the marker is off the screen or the list
- * is not laid out at all.
+ * Rows still missing from the screen when `shown` rows end at the marker, at their average height;
+ * 0 when the marker is off the screen or the list is not laid out at all.
  */
 function rowsMissing(list: Element, marker: Element, shown: number): number {
   if (marker.getClientRects().length === 0) return 0;
   const screen = marker.ownerDocument.defaultView?.innerHeight ?? 0;
   const end = marker.getBoundingClientRect().top;
   if (end >= screen) return 0;
-  const average = (end - list.getBoundingClientRect().top) / Math.max(1, shown);
-  return average > 0 ? Math.ceil((screen - end) / average) + 1 : rowStep;
+  return rowsToFill(screen - end, (end - list.getBoundingClientRect().top) / Math.max(1, shown));
 }
 
 /** The scrolling box the list sits in (an Ionic content area), so that rows are built a screen ahead. */
@@ -37,8 +33,10 @@ export function LazyRows(props: { count: number; renderRow: (index: number) => R
   const marker = useRef<HTMLDivElement | null>(null);
   const list = useRef<HTMLDivElement | null>(null);
   const shown = Math.min(built, props.count);
+  const more = shown < props.count;
 
-  // Runs before the frame is painted: rows the screen shows are there in the frame that shows the list.
+  // Runs before the frame is painted, again after each addition: rows the screen shows are there in
+  // the frame that shows the list.
   useLayoutEffect(() => {
     const target = marker.current;
     if (!target || !list.current || shown >= props.count) return;
@@ -48,28 +46,24 @@ export function LazyRows(props: { count: number; renderRow: (index: number) => R
 
   useEffect(() => {
     const target = marker.current;
-    if (!canObserve || !target || shown >= props.count) return undefined;
-    let observer: IntersectionObserver | null = null;
+    if (!canObserve || !target || !more) return undefined;
+    let stop: (() => void) | null = null;
     let stopped = false;
     void scrollRootOf(target).then((root) => {
-      if (stopped) return;
-      observer = new IntersectionObserver((entries) => {
-        if (entries.some((e) => e.isIntersecting)) setBuilt((b) => b + rowStep);
-      }, { root, rootMargin: '100% 0px' });
-      observer.observe(target);
+      if (!stopped) stop = watchListEnd(target, { root, ahead: true }, () => setBuilt((b) => nextCount(b, props.count)));
     });
     return () => {
       stopped = true;
-      observer?.disconnect();
+      stop?.();
     };
-  }, [canObserve, shown, props.count]);
+  }, [canObserve, more, props.count]);
 
   const rows: ReactNode[] = [];
   for (let i = 0; i < shown; i++) rows.push(<div key={i} className="kv-list-row">{props.renderRow(i)}</div>);
   return (
     <div className="kv-lazy-list" ref={list}>
       {rows}
-      {shown < props.count && <div ref={marker} data-testid="list-more" style={{ height: 1 }} />}
+      {more && <div ref={marker} data-testid="list-more" style={{ height: 1 }} />}
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { AppTextValues } from '../../app/GlobalTheme';
 import { startupPlan, TaskName, type PlanTask } from '../../app/startupPlan';
 import { StationLogic } from '../../app/StationLogic';
 import type { KvLangEnum } from '../../kelvora/enums';
+import { nextCount, rowsToFill, watchListEnd } from '../shared/lazyList';
 import { secondaryGrey } from '../shared/palette';
 import { pictureImageSet } from '../shared/pictures';
 import { rippleOnPress } from '../shell/ionic';
@@ -13,7 +14,7 @@ import type { QueryStore, StationQuery } from './queryStore';
 import { warmPicture } from './pictureWarmUp';
 import { stationBody, type StationBody } from './stationBody';
 import './stationList.css';
-import { nextCount, paintRows, prepareRows, rowCache, stationAt, type RowCache, type RowIcon } from './stationRows';
+import { paintRows, prepareRows, rowCache, stationAt, type RowCache, type RowIcon } from './stationRows';
 
 /** The pin of a found station and the clock of a station from the history. */
 const PIN: RowIcon = 'pin';
@@ -45,7 +46,7 @@ function textVariables(): CSSProperties {
 const ROW_HEIGHT = 64;
 
 /** Rows that fill the screen below the list's top: the rest of a list is drawn only when it is scrolled to. */
-const screenOfRows = (list: HTMLElement) => Math.ceil((window.innerHeight - Math.max(0, list.getBoundingClientRect().top)) / ROW_HEIGHT);
+const screenOfRows = (list: HTMLElement) => rowsToFill(window.innerHeight - Math.max(0, list.getBoundingClientRect().top), ROW_HEIGHT);
 
 /** The parts of the page a list is drawn into. */
 interface ListElements {
@@ -65,15 +66,11 @@ function drawQueries(
   let text = '';
   let shown = 0;
 
-  const observer = typeof IntersectionObserver === 'undefined' ? null : new IntersectionObserver((seen) => {
-    if (!seen.some((e) => e.isIntersecting) || shown >= body.lines.length) return;
+  const stopWatch = watchListEnd(end, { root: null, ahead: false }, () => {
+    if (shown >= body.lines.length) return;
     shown = nextCount(shown, body.lines.length);
     draw();
-    // Observed anew, so that an end still in view after this batch asks for the next one.
-    observer!.unobserve(end);
-    observer!.observe(end);
   });
-  if (observer !== null) observer.observe(end);
 
   const draw = () => {
     const history = body.kind === 'history';
@@ -126,7 +123,7 @@ function drawQueries(
   return () => {
     cancelRows();
     unsubscribe();
-    observer?.disconnect();
+    stopWatch?.();
     list.removeEventListener('click', onClick);
     list.removeEventListener('pointerdown', onPointerDown);
   };

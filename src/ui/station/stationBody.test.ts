@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { Station } from '../../app/data/records';
 import type { StationScore } from '../../app/StationLogic';
 import { KvLangEnum } from '../../kelvora/enums';
-import { nextCount } from './stationRows';
 import { queryStore } from './queryStore';
 import { stationBody } from './stationBody';
 
@@ -59,16 +58,5 @@ describe('the query held for the list', () => {
     stop();
     store.set({ text: '', submitted: false });
     expect(heard).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe('rows built as they scroll', () => {
-  it.each([
-    [0, 20, 12],
-    [12, 20, 20],
-    [20, 20, 20],
-    [0, 5, 5],
-  ])('after %d of %d rows, %d are drawn', (shown, total, out) => {
-    expect(nextCount(shown, total)).toBe(out);
   });
 });

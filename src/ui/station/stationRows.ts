@@ -6,14 +6,6 @@ import type { StationLine } from './stationBody';
 /** A row's leading icon: the pin of a found station, the clock of one from the history. */
 export type RowIcon = 'pin' | 'clock';
 
-/** Rows added each time the end of a list comes into view. */
-export const nextBatch = 12;
-
-/** How many rows to draw: those shown, then one more batch each time the end comes into view. */
-export function nextCount(shown: number, total: number, batch: number = nextBatch): number {
-  return Math.min(total, shown + batch);
-}
-
 /** The two texts of a row: the list name, and the secondary name with the English one it was found by. */
 export function rowTexts(line: StationLine, language: KvLangEnum): { title: string; sub: string } {
   const sub = line.station.subAlias(language);
