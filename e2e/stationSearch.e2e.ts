@@ -98,3 +98,20 @@ describe('station search finds a station however it is typed', () => {
     await phone.close();
   });
 });
+
+describe('a long list of stations', () => {
+  it('draws a screenful, and the rest once its end is scrolled into view', async () => {
+    const phone = await app.newPhone({ locale: 'en-US' });
+    const { page } = phone;
+    await openWith(page, 'dep-block');
+    await typeAndRead(page, 'a');
+    const rows = topPage(page).locator('[data-testid="station-results"][data-query="a"]').getByTestId('station-row');
+    const first = await rows.count();
+    // A screen of 844 px holds about a dozen rows; "a" matches more than the 20 a search lists.
+    expect(first).toBeGreaterThan(8);
+    expect(first).toBeLessThan(20);
+    await rows.last().scrollIntoViewIfNeeded();
+    await expect.poll(() => rows.count()).toBe(20);
+    await phone.close();
+  });
+});
