@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { screenshot, seriousA11yFindings, startApp, storedSetting, tapBack, type AppUnderTest } from './support/app';
+import { chooseStation } from './support/steps';
 
 // A station the tables have no code for goes to the route site by name alone, and the (sample) site
 // may search another place of that name: 新千歳空港 is the airport to it. The route page says so and
@@ -15,13 +16,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.close();
 });
-
-async function chooseStation(page: Page, block: 'dep-block' | 'arr-block', text: string): Promise<void> {
-  await page.getByTestId(block).click();
-  await page.getByTestId('station-query').fill(text);
-  await page.getByTestId('station-row').first().click();
-  await page.getByTestId('station-query').waitFor({ state: 'detached' });
-}
 
 async function searchDone(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector('.kv-loading') === null);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { lowContrastTexts } from './support/contrast';
 import { openWith, screenshot, settled, startApp, tapBack, topPage, waitForPagesAbove, type AppUnderTest } from './support/app';
+import { chooseStation } from './support/steps';
 
 // Every screen a traveller passes, in each of the four languages: no text may read below 4.5:1 on
 // the fill behind it, the white labels on the red and green buttons included.
@@ -14,13 +15,6 @@ afterAll(async () => { await app?.close(); });
 async function lowOn(page: Page, screen: string): Promise<[string, string[]]> {
   await settled(page);
   return [screen, await lowContrastTexts(page)];
-}
-
-async function chooseStation(page: Page, block: 'dep-block' | 'arr-block', text: string): Promise<void> {
-  await openWith(page, block);
-  await topPage(page).getByTestId('station-query').fill(text);
-  await topPage(page).getByTestId('station-results').getByTestId('station-row').first().tap();
-  await waitForPagesAbove(page, 0);
 }
 
 describe.each([

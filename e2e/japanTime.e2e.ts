@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   dragWheel, openWith, screenshot, settled, startApp, topPage, waitForPagesAbove, type AppUnderTest, type Phone,
 } from './support/app';
+import { chooseStation } from './support/steps';
 
 // A traveller plans from home on a phone still set to home time: the app shows and searches Japan's
 // clock, and says so. The phone's clock is held at 11:57 on 1 January in New York (01:57 on the 2nd in Japan).
@@ -19,13 +20,6 @@ async function phoneIn(timezoneId: string, locale = 'en-US'): Promise<Phone> {
   await phone.page.clock.setFixedTime(instant);
   await phone.open();
   return phone;
-}
-
-async function chooseStation(page: Page, block: 'dep-block' | 'arr-block', text: string): Promise<void> {
-  await openWith(page, block);
-  await topPage(page).getByTestId('station-query').fill(text);
-  await topPage(page).getByTestId('station-results').getByTestId('station-row').first().tap();
-  await waitForPagesAbove(page, 0);
 }
 
 /** Searches Tokyo to Yokohama and gives the date and time the route site was asked for. */

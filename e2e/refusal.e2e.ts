@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SampleTrigger } from '../tools/sample-site/sampleQuery';
 import { clearNotices, noticeText, screenshot, seriousA11yFindings, startApp, type AppUnderTest } from './support/app';
+import { chooseStation, searchDone } from './support/steps';
 
 // Each refusal of the route site reaches the traveller as its own message, through the server's
 // relay to the sample route site (which refuses as the real one does: 302 to its top page, or 403).
@@ -15,17 +16,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.close();
 });
-
-async function chooseStation(page: Page, block: 'dep-block' | 'arr-block', text: string): Promise<void> {
-  await page.getByTestId(block).click();
-  await page.getByTestId('station-query').fill(text);
-  await page.getByTestId('station-row').first().click();
-  await page.getByTestId('station-query').waitFor({ state: 'detached' });
-}
-
-async function searchDone(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelector('.kv-loading') === null);
-}
 
 /** Tokyo to Yokohama, then the search button; waits until the first tab's search has ended. */
 async function openRoutePage(page: Page): Promise<void> {

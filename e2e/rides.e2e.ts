@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openWith, screenshot, startApp, topPage, waitForPagesAbove, type AppUnderTest } from './support/app';
+import { chooseStation } from './support/steps';
 
 // What the route page says about each ride, read at 390x844 as a traveller would, in each of the
 // app's languages: seat kinds, the next day, a train that starts here, where to board, and
@@ -15,13 +16,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.close();
 });
-
-async function chooseStation(page: Page, block: 'dep-block' | 'arr-block', text: string): Promise<void> {
-  await page.getByTestId(block).click();
-  await page.getByTestId('station-query').fill(text);
-  await page.getByTestId('station-row').first().click();
-  await page.getByTestId('station-query').waitFor({ state: 'detached' });
-}
 
 /** Tokyo to Yokohama with the last train, so that the fastest route runs past midnight. */
 async function searchLastTrain(page: Page): Promise<void> {

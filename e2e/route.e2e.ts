@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { noticeText, screenshot, seriousA11yFindings, startApp, type AppUnderTest, type Phone } from './support/app';
+import { chooseStation, searchDone } from './support/steps';
 
 let app: AppUnderTest;
 
@@ -18,13 +19,6 @@ function phoneFor(locale: string): Promise<Phone> {
 }
 
 /** Picks a station through the station search: the first result for the typed text. */
-async function chooseStation(page: Page, block: 'dep-block' | 'arr-block', text: string): Promise<void> {
-  await page.getByTestId(block).click();
-  await page.getByTestId('station-query').fill(text);
-  await page.getByTestId('station-row').first().click();
-  await page.getByTestId('station-query').waitFor({ state: 'detached' });
-}
-
 /** From the search page: Tokyo to Yokohama, then the search button; waits for the first tab. */
 async function openRoutePage(phone: Phone): Promise<void> {
   const { page } = phone;
@@ -43,10 +37,6 @@ async function pageSettled(page: Page): Promise<void> {
 }
 
 /** Waits until no progress dialog is open. */
-async function searchDone(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelector('.kv-loading') === null);
-}
-
 async function tapTab(page: Page, index: number): Promise<void> {
   await page.getByTestId(`route-tab-${index}`).click();
   await searchDone(page);

@@ -5,6 +5,7 @@ import {
   clearNotices, noticeText, openWith, screenshot, seriousA11yFindings, settled, startApp, storedSetting, tapBack, topPage,
   waitForPagesAbove, type AppUnderTest, type Phone,
 } from './support/app';
+import { chooseStation } from './support/steps';
 
 let app: AppUnderTest;
 beforeAll(async () => { app = await startApp(); });
@@ -21,13 +22,6 @@ const locales = [
 type Case = (typeof locales)[number];
 
 /** Picks a station through the station search: the first result for the typed text. */
-async function chooseStation(page: Page, block: 'dep-block' | 'arr-block', text: string): Promise<void> {
-  await openWith(page, block);
-  await topPage(page).getByTestId('station-query').fill(text);
-  await topPage(page).getByTestId('station-results').getByTestId('station-row').first().tap();
-  await waitForPagesAbove(page, 0);
-}
-
 async function searchDone(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector('.kv-loading') === null);
 }
