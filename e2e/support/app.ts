@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { buildServer } from '../../server/app';
 import { startSampleSite, type SampleSite } from '../../tools/sample-site/index';
@@ -150,16 +150,31 @@ export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
+/**
+ * Waits until nothing moves and a finger on the control's centre would touch the control itself
+ * (no page sliding or settling over it); gives that centre.
+ */
+export function touchPoint(control: Locator): Promise<[number, number]> {
+  return control.evaluate((el) => new Promise<[number, number]>((resolve) => {
+    const check = () => {
+      const box = el.getBoundingClientRect();
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      const still = document.getAnimations().every((a) => a.playState !== 'running');
+      if (still && el.contains(document.elementFromPoint(x, y))) resolve([x, y]);
+      else requestAnimationFrame(check);
+    };
+    check();
+  }));
+}
+
 /** Drags a wheel by whole rows with touch events, as a finger would (positive: towards later values). */
 export async function dragWheel(page: Page, testId: string, rows: number): Promise<void> {
   const wheel = page.getByTestId(testId);
-  await settled(page);
-  const box = await wheel.boundingBox();
-  if (!box) throw new Error(`${testId} is not shown`);
+  const [centreX, centreY] = await touchPoint(wheel);
   const before = await wheel.getAttribute('data-index');
   const cdp = await page.context().newCDPSession(page);
-  const x = Math.round(box.x + box.width / 2);
-  let y = Math.round(box.y + box.height / 2);
+  const x = Math.round(centreX);
+  let y = Math.round(centreY);
   const steps = 12;
   const stepPx = (rows * 36) / steps;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });

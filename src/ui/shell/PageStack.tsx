@@ -31,6 +31,13 @@ interface HistoryMark { kvDepth: number }
 /** The longest a sliding page holds the start-up plan, in milliseconds (the slide itself lasts a fraction of it). */
 const SLIDE_HOLD_MS = 1000;
 
+/**
+ * How long after a page opens or closes no tap reaches any page, in milliseconds: longer than the
+ * slide (220 ms) and as long as the gap inside a double tap may be, so that the second tap of a
+ * double tap lands on no page instead of on the one that was under the first.
+ */
+export const TAP_SETTLE_MS = 300;
+
 const StackContext = createContext<PageStackApi | null>(null);
 const PageContext = createContext<PageHandle>({ close: () => undefined, depth: 0 });
 
@@ -155,6 +162,8 @@ export function PageStackProvider({ home }: { home: ReactNode }): ReactElement {
   // the slide (and for a second at most, should the slide's end never be heard).
   const sliding = covering < top;
   useEffect(() => (sliding ? startupPlan.hold(SLIDE_HOLD_MS) : undefined), [sliding]);
+  // Every change of the stack (a page opened or closed) starts a short settling time.
+  const settling = useSettling(entries);
   const onEntered = (depth: number) => {
     const id = stack.current[depth - 1]?.id;
     if (id === undefined) return;
@@ -173,8 +182,23 @@ export function PageStackProvider({ home }: { home: ReactNode }): ReactElement {
           </PageLayer>
         );
       })}
+      {settling && <div className="kv-tap-shield" aria-hidden="true" data-testid="tap-shield" style={{ zIndex: top + 2 }} />}
     </StackContext.Provider>
   );
+}
+
+/** True for TAP_SETTLE_MS after the pages change (not for the first pages drawn). */
+function useSettling(pages: readonly unknown[]): boolean {
+  const [settling, setSettling] = useState(false);
+  const seen = useRef(pages);
+  useEffect(() => {
+    if (seen.current === pages) return undefined;
+    seen.current = pages;
+    setSettling(true);
+    const timer = window.setTimeout(() => setSettling(false), TAP_SETTLE_MS);
+    return () => window.clearTimeout(timer);
+  }, [pages]);
+  return settling;
 }
 
 /**
