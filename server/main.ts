@@ -19,14 +19,19 @@ async function main(): Promise<void> {
   });
   const address = await app.listen({ port: settings.port, host: settings.host });
   stdoutSink(`Kelvora Japan is served on ${address}/ (route site ${new URL(settings.routeSiteUrl).origin})`);
+  // once, whichever signal comes first: a terminal's Ctrl-C reaches both the launcher (which passes
+  // it on) and this process
+  let stopping = false;
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),
     );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
 
 main().catch((error: unknown) => {

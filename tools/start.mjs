@@ -1,6 +1,7 @@
 // `npm start`: installs what is missing, builds the app when its sources are newer than the build,
-// then serves it with the production server (settings: see docs/server.md).
-import { execSync } from 'node:child_process';
+// then serves it with the production server in a process of its own, started with the C allocator's
+// and Node's memory settings of server/memorySettings.ts (settings: see docs/server.md).
+import { execSync, spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -59,8 +60,25 @@ export async function importTs(relative) {
   return import(pathToFileURL(at(relative)).href);
 }
 
+/**
+ * Runs server/main.ts in a child process whose environment carries the allocator tunables (glibc
+ * reads them only when a process starts), passing SIGINT / SIGTERM on to it and leaving with its
+ * exit code.
+ */
+export async function serveInOwnProcess(env = process.env) {
+  const { nodeMemoryFlags, withAllocatorTunables } = await importTs('server/memorySettings.ts');
+  const server = spawn(process.execPath, [...nodeMemoryFlags, '--import', 'tsx', at('server/main.ts')], { cwd: root, env: withAllocatorTunables(env), stdio: 'inherit' });
+  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+  return new Promise((resolve) => {
+    server.on('exit', (code, signal) => {
+      process.exitCode = code ?? (signal ? 1 : 0);
+      resolve(process.exitCode);
+    });
+  });
+}
+
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
   ensureModules();
   ensureBuild();
-  await importTs('server/main.ts');
+  await serveInOwnProcess();
 }

@@ -18,6 +18,7 @@ import { readSampleQuery } from '../sample-site/sampleQuery';
 import { range } from './range';
 import { answerHostile, hostileBurst } from './hostile';
 import { workersFlag, type Memory } from './relayServer';
+import { nodeMemoryFlags, withAllocatorTunables } from '../../server/memorySettings';
 
 const childFlag = 'KELVORA_BENCH_SERVER_CHILD';
 const query = 'from=%E6%9D%B1%E4%BA%AC&to=%E6%96%B0%E5%A4%A7%E9%98%AA&y=2026&m=12&d=20&hh=09&m1=0&m2=7&type=1&s=0';
@@ -104,11 +105,34 @@ function load(url: string, seconds: number): Promise<LoadResult> {
   });
 }
 
+/** How a server process is started: its environment and Node's flags. */
+interface ServerStart {
+  env: NodeJS.ProcessEnv;
+  flags: readonly string[];
+}
+
+/**
+ * The memory settings a server process starts with: `tuned` as `npm start` starts the server,
+ * `malloc` with the allocator tunables alone, `glibc` with the C library's and Node's defaults,
+ * `custom` with `BENCH_GLIBC_TUNABLES` and `BENCH_NODE_FLAGS` (space-separated) as they stand.
+ */
+function serverStart(settings: string): ServerStart {
+  const { GLIBC_TUNABLES: _unset, ...plain } = process.env;
+  if (settings === 'tuned') return { env: withAllocatorTunables(plain), flags: nodeMemoryFlags };
+  if (settings === 'malloc') return { env: withAllocatorTunables(plain), flags: [] };
+  if (settings === 'custom') {
+    const flags = (process.env.BENCH_NODE_FLAGS ?? '').split(' ').filter(Boolean);
+    return { env: { ...plain, GLIBC_TUNABLES: process.env.BENCH_GLIBC_TUNABLES ?? '' }, flags };
+  }
+  return { env: plain, flags: [] };
+}
+
 /** A process of this file in a role: our server or the fake route site, each measured alone. */
-function startChild(role: 'server' | 'site', env: Record<string, string>): Promise<{ child: ChildProcess; port: number }> {
+function startChild(role: 'server' | 'site', env: Record<string, string>, settings = 'tuned'): Promise<{ child: ChildProcess; port: number }> {
   const script = role === 'server' ? fileURLToPath(new URL('./relayServer.ts', import.meta.url)) : fileURLToPath(import.meta.url);
-  const child = spawn(process.execPath, ['--import', 'tsx', '--expose-gc', script], {
-    env: { ...process.env, ...env, [childFlag]: role },
+  const start = serverStart(role === 'server' ? settings : 'glibc');
+  const child = spawn(process.execPath, [...start.flags, '--import', 'tsx', '--expose-gc', script], {
+    env: { ...start.env, ...env, [childFlag]: role },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   return new Promise((resolve, reject) => {
@@ -151,11 +175,16 @@ const verdict = (ok: boolean) => (ok ? 'meets the target' : 'MISSES the target')
 /** The fetch-worker counts measured side by side; BENCH_FETCH_WORKERS=0,2 picks some. */
 const workerChoices = (process.env.BENCH_FETCH_WORKERS ?? '0,1,2').split(',').map(Number);
 
+/** The memory settings measured side by side (see serverStart); BENCH_MEMORY_SETTINGS=tuned picks one. */
+const settingsChoices = (process.env.BENCH_MEMORY_SETTINGS ?? 'glibc,tuned').split(',');
+
 /** How long after the hostile burst the memory is read again. */
 const settleMs = Number(process.env.BENCH_SETTLE_MS) || 60_000;
 
 interface RelayServer {
   workers: number;
+  /** Its worker count and memory settings, as the lines name it. */
+  name: string;
   child: ChildProcess;
   port: number;
   /** Right after start, before any request. */
@@ -186,14 +215,17 @@ const growth = (from: number, to: number) => `${to >= from ? '+' : ''}${(((to - 
 async function benchRelay(upstreamUrl: string, dist: string, page: Buffer, packed: Buffer): Promise<void> {
   out(
     `page ${(page.length / 1024).toFixed(0)} kB, gzipped ${(packed.length / 1024).toFixed(1)} kB; Accept-Encoding: ${browserAcceptEncoding}; 32 connections; ` +
-      `fetch workers ${workerChoices.join(', ')} side by side, each in its own server process`,
+      `fetch workers ${workerChoices.join(', ')} and memory settings ${settingsChoices.join(', ')} side by side, each in its own server process`,
   );
   const relayUrl = (port: number) => `http://127.0.0.1:${port}/relay${searchPath}`;
   const servers: RelayServer[] = [];
   try {
     for (const workers of workerChoices) {
-      const { child, port } = await startChild('server', { ROUTE_SITE_URL: upstreamUrl, DIST_DIR: dist, [workersFlag]: String(workers) });
-      servers.push({ workers, child, port, idle: await askMemory(child), perSecond: [], added: [], rss: [], bytes: 0 });
+      for (const settings of settingsChoices) {
+        const { child, port } = await startChild('server', { ROUTE_SITE_URL: upstreamUrl, DIST_DIR: dist, [workersFlag]: String(workers) }, settings);
+        const name = `${workers} workers, ${settings} memory settings`;
+        servers.push({ workers, name, child, port, idle: await askMemory(child), perSecond: [], added: [], rss: [], bytes: 0 });
+      }
     }
     for (const server of servers) {
       await relayOnce(server.port);
@@ -212,7 +244,7 @@ async function benchRelay(upstreamUrl: string, dist: string, page: Buffer, packe
         server.rss.push(memory.rss);
         server.bytes = relayed.bytesPerAnswer;
         out(
-          `run ${run + 1}, ${server.workers} workers: route site alone ${direct.perSecond.toFixed(0)} req/s p99 ${direct.p99} ms; relayed ${relayed.perSecond.toFixed(0)} req/s ` +
+          `run ${run + 1}, ${server.name}: route site alone ${direct.perSecond.toFixed(0)} req/s p99 ${direct.p99} ms; relayed ${relayed.perSecond.toFixed(0)} req/s ` +
             `p50 ${relayed.p50} ms p99 ${relayed.p99} ms, ${(relayed.bytesPerAnswer / 1024).toFixed(1)} kB an answer ` +
             `(n=${relayed.requests}, errors ${relayed.errors}, non-2xx ${relayed.non2xx}), event loop busy ${(memory.busy * 100).toFixed(0)}%; ` +
             `rss ${mb(memory.rss)}, heap ${mb(memory.heapUsed)} of ${mb(memory.heapTotal)}, outside the heap ${mb(memory.external)}`,
@@ -225,9 +257,9 @@ async function benchRelay(upstreamUrl: string, dist: string, page: Buffer, packe
       const most = Math.max(...server.rss);
       const grew = (most - first) / first;
       out(
-        `${server.workers} workers: req/s ${show(server.perSecond)} (${verdict(range(server.perSecond).median >= targets.perSecond)} ≥ ${targets.perSecond}); ` +
+        `${server.name}: req/s ${show(server.perSecond)} (${verdict(range(server.perSecond).median >= targets.perSecond)} ≥ ${targets.perSecond}); ` +
           `added p99 ${show(server.added)} ms (${verdict(range(server.added).median <= targets.addedP99Ms)} ≤ ${targets.addedP99Ms}); ` +
-          `rss idle ${mb(server.idle.rss)} (${verdict(server.idle.rss <= targets.idleRss)} ≤ ${mb(targets.idleRss)}), first request ${mb(first)}, ` +
+          `rss idle ${mb(server.idle.rss)} (${verdict(server.idle.rss <= targets.idleRss)} ≤ ${mb(targets.idleRss)}; JS heap ${mb(server.idle.heapTotal)} of it), first request ${mb(first)}, ` +
           `after warm-up ${mb(server.warm!.rss)}, after each run ${server.rss.map(mb).join(', ')}: ${growth(first, most)} from the first request ` +
           `(${verdict(grew <= targets.memoryGrowth)} ≤ ${targets.memoryGrowth * 100}%)`,
       );
@@ -238,7 +270,7 @@ async function benchRelay(upstreamUrl: string, dist: string, page: Buffer, packe
     for (const server of servers) {
       const sent = await hostileBurst(server.port, 10);
       during.push(await askMemory(server.child, false));
-      out(`${server.workers} workers: ${sent} hostile requests`);
+      out(`${server.name}: ${sent} hostile requests`);
     }
     await new Promise((resolve) => setTimeout(resolve, settleMs));
     const after = await Promise.all(servers.map((server) => askMemory(server.child)));
@@ -246,7 +278,7 @@ async function benchRelay(upstreamUrl: string, dist: string, page: Buffer, packe
       const idle = server.idle.rss;
       const back = after[i]!.rss;
       out(
-        `${server.workers} workers: rss idle ${mb(idle)}, before the burst ${mb(before[i]!.rss)}, right after it ${mb(during[i]!.rss)}, ` +
+        `${server.name}: rss idle ${mb(idle)}, before the burst ${mb(before[i]!.rss)}, right after it ${mb(during[i]!.rss)}, ` +
           `${(settleMs / 1000).toFixed(0)} s later ${mb(back)} (${growth(idle, back)} over idle: ${verdict(back <= idle * (1 + targets.settledGrowth))} ≤ ${targets.settledGrowth * 100}%)`,
       );
     });
