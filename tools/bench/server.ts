@@ -279,7 +279,7 @@ async function benchRelay(upstreamUrl: string, dist: string, page: Buffer, packe
       const back = after[i]!.rss;
       out(
         `${server.name}: rss idle ${mb(idle)}, before the burst ${mb(before[i]!.rss)}, right after it ${mb(during[i]!.rss)}, ` +
-          `${(settleMs / 1000).toFixed(0)} s later ${mb(back)} (${growth(idle, back)} over idle: ${verdict(back <= idle * (1 + targets.settledGrowth))} ≤ ${targets.settledGrowth * 100}%)`,
+          `${(settleMs / 1000).toFixed(0)} s later ${mb(back)}, JS heap ${mb(after[i]!.heapTotal)} of it (${growth(idle, back)} over idle: ${verdict(back <= idle * (1 + targets.settledGrowth))} ≤ ${targets.settledGrowth * 100}%)`,
       );
     });
   } finally {
