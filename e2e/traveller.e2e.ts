@@ -165,6 +165,12 @@ describe.each(locales)('$locale: sharing a route', (c) => {
       expect(text).toContain(rides[0]);
       expect(text).toMatch(c.tag === 'en' ? /Platform \d+/ : /\d+號月台/);
       await expectAccessible(page, 'route page');
+      // The confirmation belongs to the route page: it goes with it, well before its own time is up.
+      await clearNotices(page);
+      await topPage(page).getByTestId('route-share').tap();
+      expect(await noticeText(page)).toBe(c.copied);
+      await tapBack(page);
+      await page.locator('ion-toast.kv-notice').waitFor({ state: 'detached', timeout: 1000 });
     } finally {
       await phone.close();
     }

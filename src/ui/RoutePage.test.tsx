@@ -13,7 +13,7 @@ import { KvLangEnum } from '../kelvora/enums';
 // Only the page's own flow is under test: the dialog and the notice are stood in for.
 vi.mock('#kvio', () => ({ KvIO: {} }));
 const shown = vi.hoisted(() => ({ notices: [] as string[], dialogs: 0, open: 0, dismiss: () => undefined as void }));
-vi.mock('./shell/notice', () => ({ showNotice: async (text: string) => { shown.notices.push(text); } }));
+vi.mock('./shell/notice', () => ({ showNotice: async (text: string) => { shown.notices.push(text); }, dismissNoticesAbove: () => undefined }));
 vi.mock('./shared/KvWidget', async (original) => ({
   ...(await original<typeof import('./shared/KvWidget')>()),
   KvWidget: {

@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { startupPlan } from '../../app/startupPlan';
+import { dismissNoticesAbove } from './notice';
 
 /** What a page knows about its own place on the stack. */
 export interface PageHandle<T = unknown> {
@@ -78,6 +79,8 @@ export function PageStackProvider({ home }: { home: ReactNode }): ReactElement {
       const removed = stack.current.slice(keep);
       if (removed.length === 0) return 0;
       commit(stack.current.slice(0, keep));
+      // A notice belongs to the page that raised it.
+      dismissNoticesAbove(keep);
       removed.reverse().forEach((entry, i) => entry.resolve(i === 0 ? result : undefined));
       return removed.length;
     };
