@@ -33,7 +33,7 @@ const lastQuery = () => new URLSearchParams(app.site.queries.at(-1) ?? '');
 describe('the station the site answered', () => {
   it.each([
     ['en-US', 'en', 'Searched from 新千歳空港(北海道), not New Chitose Airport.', 'Search again from:', 'New Chitose Airport', 'Minami-Chitose'],
-    ['zh-TW', 'tw', '已從新千歳空港(北海道)搜尋，而不是新千歲機場。', '改從以下車站重新搜尋：', '新千歲機場', '南千歲'],
+    ['zh-TW', 'tw', '已搜尋從新千歳空港(北海道)出發的路線，而不是新千歲機場。', '改從以下車站重新搜尋：', '新千歲機場', '南千歲'],
   ])('on a %s phone, says which place the site searched and searches again with the station chosen', async (locale, name, line, title, airport, other) => {
     const phone = await app.newPhone({ locale });
     const { page } = phone;

@@ -144,7 +144,7 @@ describe('RoutePage', () => {
     const agreed: Model = { status: 'OK', message: '', routes: [sampleRoute()], answer: { dep: end(tomari, '那覇泊港', false), arr: end(shuri, '首里', false) } };
     for (const [language, line, title] of [
       [KvLangEnum.en, 'Searched from 那覇港, not Naha Airport(Rail).', 'Search again from:'],
-      [KvLangEnum.tw, '已從那覇港搜尋，而不是那霸機場(鐵路)。', '改從以下車站重新搜尋：'],
+      [KvLangEnum.tw, '已搜尋從那覇港出發的路線，而不是那霸機場(鐵路)。', '改從以下車站重新搜尋：'],
     ] as const) {
       GlobalConfig.valueLang = language;
       const { host, tabsAsked } = await mount([guessed, agreed]);
