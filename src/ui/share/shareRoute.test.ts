@@ -18,6 +18,17 @@ describe('sharing a route', () => {
     expect(shown).toEqual(notices);
   });
 
+  it('is over once the text is copied, even while its notice has not finished showing', async () => {
+    const shown: string[] = [];
+    const never = new Promise<void>(() => undefined);
+    const ended = await Promise.race([
+      shareText('T', 'text', async () => 'copied', (n) => { shown.push(n); return never; }),
+      new Promise((resolve) => setTimeout(() => resolve('still waiting'), 50)),
+    ]);
+    expect(ended).toBe('copied');
+    expect(shown).toEqual(['Route copied. Paste it into a message.']);
+  });
+
   const cancel = Object.assign(new Error('Share canceled'), { name: 'AbortError' });
   it.each([
     ['the share sheet takes it', { share: async () => undefined }, 'shared', 0],

@@ -86,6 +86,8 @@ export async function shareText(
 ): Promise<ShareOutcome> {
   const outcome = await share(title, text);
   const message = shareNotice(outcome);
-  if (message !== null) await notice(message);
+  // The share is over once the sheet or the copy is: the notice is not waited for, so the share
+  // button is free again at once even while the notice is still sliding in.
+  if (message !== null) notice(message).catch((error: unknown) => kvLog(`share notice: ${reason(error)}`));
   return outcome;
 }
