@@ -5,6 +5,7 @@ import { YRoute } from './YRecords';
 import { applyRouteDates, pageRouteDates } from './YCalendar';
 import { pageErrors, refusalOfErrors, type YRefusal } from './YRefusal';
 import { readAnswerAndLinks, type YAnswer, type YStationLink } from './YAnswer';
+import { pageProps, type PageProps } from './YPageData';
 
 /** The route site's query address and the splitting of its result page into routes. */
 
@@ -67,8 +68,10 @@ export interface YPage {
  */
 export function readPage(html: string, parse: YParse = YDocument.parse): YPage {
   const document = parse(html);
-  const routes = routesOf(document);
-  return { routes, refusal: routes.length > 0 ? null : refusalOfErrors(pageErrors(document)), ...readAnswerAndLinks(document, routes) };
+  // The page's data script is parsed once, for the route dates, the refusal and the candidates alike.
+  const props = pageProps(document);
+  const routes = routesOf(document, props);
+  return { routes, refusal: routes.length > 0 ? null : refusalOfErrors(pageErrors(props)), ...readAnswerAndLinks(document, routes, props) };
 }
 
 /**
@@ -76,10 +79,11 @@ export function readPage(html: string, parse: YParse = YDocument.parse): YPage {
  * in any route is raised and drops the routes already read.
  */
 export function readRoutes(html: string, parse: YParse = YDocument.parse): YRoute[] {
-  return routesOf(parse(html));
+  const document = parse(html);
+  return routesOf(document, pageProps(document));
 }
 
-function routesOf(document: YNode): YRoute[] {
+function routesOf(document: YNode, props: PageProps): YRoute[] {
   const read: { number: number; route: YRoute }[] = [];
   ROUTE_IDS.forEach((id, index) => {
     const element = document.querySelector(`[id='${id}']`);
@@ -88,6 +92,6 @@ function routesOf(document: YNode): YRoute[] {
     parseRoute(route, element);
     read.push({ number: index + 1, route });
   });
-  if (read.length > 0) applyRouteDates(read, pageRouteDates(document));
+  if (read.length > 0) applyRouteDates(read, pageRouteDates(props));
   return read.map(({ route }) => route);
 }

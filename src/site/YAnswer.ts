@@ -1,6 +1,6 @@
 import type { YNode } from './YDocument';
 import { YStation, YFareSection, type YRoute, type YTemplate } from './YRecords';
-import { pageProps } from './YPageData';
+import { pageProps, type PageProps } from './YPageData';
 
 /**
  * Which stations the route site searched between. It resolves a name by its own rules and may pick
@@ -170,9 +170,11 @@ export function answerOfRoute(route: YRoute | undefined): YAnswer {
 }
 
 /** What a page says of the stations searched: the stations it answered and the codes of those it links. */
-export function readAnswerAndLinks(document: YNode, routes: readonly YRoute[]): { answer: YAnswer; links: YStationLink[] } {
+export function readAnswerAndLinks(
+  document: YNode, routes: readonly YRoute[], props: PageProps = pageProps(document),
+): { answer: YAnswer; links: YStationLink[] } {
   const marks = pageMarks(document);
-  return { answer: answerOf(marks, routes), links: linksOf(marks.anchors, candidateCodes(document)) };
+  return { answer: answerOf(marks, routes), links: linksOf(marks.anchors, candidateCodes(props)) };
 }
 
 /** The departure and arrival the site searched between: the candidate box, else the title, else the first route. */
@@ -199,7 +201,7 @@ export function codeOfHref(href: string): bigint | null {
 
 /** Every station the page links to its station page, then the candidates its data gives codes, each name once. */
 export function stationLinks(document: YNode): YStationLink[] {
-  return linksOf(pageMarks(document).anchors, candidateCodes(document));
+  return linksOf(pageMarks(document).anchors, candidateCodes(pageProps(document)));
 }
 
 function linksOf(anchors: readonly YNode[], candidates: readonly YStationLink[]): YStationLink[] {
@@ -227,8 +229,8 @@ function candidateOfData(entry: unknown): YStationLink | null {
 }
 
 /** The candidates of the page data (`props.pageProps.otherQueryInfo.fromList` / `toList`) that carry a code. */
-export function candidateCodes(document: YNode): YStationLink[] {
-  const info = (pageProps(document) as { otherQueryInfo?: { fromList?: unknown; toList?: unknown } } | undefined)
+export function candidateCodes(props: PageProps): YStationLink[] {
+  const info = (props as { otherQueryInfo?: { fromList?: unknown; toList?: unknown } } | undefined)
     ?.otherQueryInfo;
   const lists = [info?.fromList, info?.toList].filter(Array.isArray) as unknown[][];
   return lists.flat().map(candidateOfData).filter((c): c is YStationLink => c !== null);

@@ -1,6 +1,5 @@
-import type { YNode } from './YDocument';
 import type { YRoute } from './YRecords';
-import { pageProps } from './YPageData';
+import type { PageProps } from './YPageData';
 
 /** The dates of each route from the page's own data, `summaryInfo.calendarData` ("20261116T082600"). */
 
@@ -15,8 +14,8 @@ export function calendarDate(value: unknown): string {
 }
 
 /** The route dates of the page's data, by route position; an entry without dates is empty. */
-export function pageRouteDates(document: YNode): RouteDates[] {
-  const list = (pageProps(document) as { naviSearchParam?: { featureInfoList?: unknown } } | undefined)
+export function pageRouteDates(props: PageProps): RouteDates[] {
+  const list = (props as { naviSearchParam?: { featureInfoList?: unknown } } | undefined)
     ?.naviSearchParam?.featureInfoList;
   if (!Array.isArray(list)) return [];
   const dates: RouteDates[] = [];

@@ -11,8 +11,11 @@ export function pageData(document: YNode): unknown {
   }
 }
 
+/** The page data's `props.pageProps`: read once per page and handed to each reader of it. */
+export type PageProps = Record<string, unknown> | undefined;
+
 /** The page data's `props.pageProps`, or undefined. */
-export function pageProps(document: YNode): Record<string, unknown> | undefined {
+export function pageProps(document: YNode): PageProps {
   const props = (pageData(document) as { props?: { pageProps?: unknown } } | null | undefined)?.props?.pageProps;
   return props !== null && typeof props === 'object' ? (props as Record<string, unknown>) : undefined;
 }

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { readPage } from './YAPI';
 import { parseDocument } from './YDocument.node';
 import { createWebParse } from './YDocument.web';
+import { pageProps } from './YPageData';
 import { REFUSAL_TEXT, pageErrors, refusalOfAddress, refusalOfCmd, refusalOfErrors, refusalOfStatus } from './YRefusal';
 
 const page = (name: string) => readFileSync(new URL(`./__fixtures__/${name}`, import.meta.url), 'utf8');
@@ -53,14 +54,14 @@ describe('refusals of the route site', () => {
     [[], null],
     ['not a list', null],
   ])('the page error list %j states %j', (errorList, refusal) => {
-    expect(refusalOfErrors(pageErrors(parseDocument(withErrors(errorList))))).toBe(refusal);
+    expect(refusalOfErrors(pageErrors(pageProps(parseDocument(withErrors(errorList)))))).toBe(refusal);
   });
 
   it.each([
     ['<html><body><p>no data</p></body></html>'],
     ['<html><body><script id="__NEXT_DATA__" type="application/json">{not json</script></body></html>'],
   ])('finds no errors on a page without readable data', (html) => {
-    expect(pageErrors(parseDocument(html))).toEqual([]);
+    expect(pageErrors(pageProps(parseDocument(html)))).toEqual([]);
   });
 
   it.each([

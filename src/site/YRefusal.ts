@@ -1,6 +1,5 @@
-import type { YNode } from './YDocument';
 import { YException } from './YException';
-import { pageProps } from './YPageData';
+import type { PageProps } from './YPageData';
 
 /**
  * The route site's refusals of a search. It answers a search it cannot run with a redirect to its
@@ -83,8 +82,8 @@ function siteErrorOf(entry: unknown): SiteError {
 }
 
 /** The page's `__NEXT_DATA__` error list (`props.pageProps.queryState.errorList`), or [] when absent. */
-export function pageErrors(document: YNode): SiteError[] {
-  const list = (pageProps(document) as { queryState?: { errorList?: unknown } } | undefined)?.queryState?.errorList;
+export function pageErrors(props: PageProps): SiteError[] {
+  const list = (props as { queryState?: { errorList?: unknown } } | undefined)?.queryState?.errorList;
   return Array.isArray(list) ? list.map(siteErrorOf) : [];
 }
 
