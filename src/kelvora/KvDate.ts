@@ -1,3 +1,4 @@
+import { KvLangEnum } from './enums';
 import { formatJapan } from './KvJapanTime';
 
 /** Date and time helpers; every time is written on Japan's clock, in US English whatever the app's language. */
@@ -21,9 +22,29 @@ export function minuteBetweenHM(from: string, to: string): number {
   return a <= b ? b - a : b + 1440 - a;
 }
 
-/** A time on Japan's clock with a date pattern ("MMM dd, HH:mm", "MM月dd日 HH:mm"); CJK characters are copied. */
-export function toFormat(time: Date, pattern: string): string {
-  return formatJapan(time, pattern);
+/** How a day is written in a language: "MMM dd" ("Dec 20") in English, "MM月dd日" ("12月20日") in the others. */
+export function dayPattern(language: KvLangEnum): string {
+  return language === KvLangEnum.en ? 'MMM dd' : 'MM月dd日';
 }
 
-export const KvDate = { toYMDHM, hmToMinute, minuteBetweenHM, toFormat };
+/** A day with its time of day: "MMM dd, HH:mm" ("Dec 20, 09:05"), "MM月dd日 HH:mm" ("12月20日 09:05"). */
+export function momentPattern(language: KvLangEnum): string {
+  return language === KvLangEnum.en ? 'MMM dd, HH:mm' : 'MM月dd日 HH:mm';
+}
+
+/** A day with its year and weekday: "EEE, MMM dd, yyyy" ("Sat, Dec 19, 2026"), "yyyy年MM月dd日 EEE" ("2026年12月19日 土"). */
+export function fullDayPattern(language: KvLangEnum): string {
+  return language === KvLangEnum.en ? 'EEE, MMM dd, yyyy' : 'yyyy年MM月dd日 EEE';
+}
+
+/** A day on Japan's clock: "Dec 20" or "12月20日". */
+export function dayText(time: Date, language: KvLangEnum): string {
+  return formatJapan(time, dayPattern(language));
+}
+
+/** A moment on Japan's clock: "Dec 20, 09:05" or "12月20日 09:05". */
+export function momentText(time: Date, language: KvLangEnum): string {
+  return formatJapan(time, momentPattern(language));
+}
+
+export const KvDate = { toYMDHM, hmToMinute, minuteBetweenHM };

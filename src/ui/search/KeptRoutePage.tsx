@@ -3,6 +3,7 @@ import { refreshOutline } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { GlobalConfig } from '../../app/GlobalConfig';
 import { lang } from '../../app/lang';
+import { momentText } from '../../kelvora/KvDate';
 import { tabRoutes, type RecentRoute } from '../../app/RecentRoutes';
 import { buildTab, tabHandlers } from '../route/buildTab';
 import { createRouteTabs } from '../route/routePageLogic';
@@ -14,7 +15,7 @@ import { inputFill, pageBackground, thinBorder, white } from '../shared/palette'
 import { showNotice } from '../shell/notice';
 import { usePage } from '../shell/PageStack';
 import { TopBar } from '../shell/TopBar';
-import { firstKeptTab, momentText } from './keptRoutes';
+import { firstKeptTab } from './keptRoutes';
 import { usePressRipples } from '../route/routeTap';
 
 /** What the kept page hands back: "again" when the traveller asked for a fresh search. */

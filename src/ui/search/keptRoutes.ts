@@ -3,7 +3,7 @@ import { GlobalConfig } from '../../app/GlobalConfig';
 import { lang, langP } from '../../app/lang';
 import { RecentRoutes, newRecent, stationsOf, type RecentRoute } from '../../app/RecentRoutes';
 import { AppOptionEnum, KvLangEnum } from '../../kelvora/enums';
-import { toFormat } from '../../kelvora/KvDate';
+import { dayText, momentText } from '../../kelvora/KvDate';
 import { kvLog } from '../../kelvora/kvLog';
 
 /** The recent-routes entry of a route page opened now for `time`, on the settings as they are. */
@@ -26,11 +26,6 @@ export async function keepRoutes(entry: RecentRoute, tab: number, routes: readon
   }
 }
 
-/** A moment as the search page writes it: "Dec 20, 09:05" or "12月20日 09:05". */
-export function momentText(time: Date, language: KvLangEnum): string {
-  return toFormat(time, language === KvLangEnum.en ? 'MMM dd, HH:mm' : 'MM月dd日 HH:mm');
-}
-
 /** "Tokyo → Yokohama" in the app's language. */
 export function recentTitle(entry: RecentRoute, language: KvLangEnum): string {
   const [dep, arr] = stationsOf(entry);
@@ -40,7 +35,7 @@ export function recentTitle(entry: RecentRoute, language: KvLangEnum): string {
 /** What the kept search was for: "Dec 20, 09:05 Depart", the day alone for first and last trains. */
 export function recentWhen(entry: RecentRoute, language: KvLangEnum): string {
   const time = new Date(entry.condition.time);
-  const day = toFormat(time, language === KvLangEnum.en ? 'MMM dd' : 'MM月dd日');
+  const day = dayText(time, language);
   switch (entry.condition.option) {
     case AppOptionEnum.dep: return `${momentText(time, language)} ${lang('TimeDep')}`;
     case AppOptionEnum.arr: return `${momentText(time, language)} ${lang('TimeArr')}`;

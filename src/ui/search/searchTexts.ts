@@ -1,8 +1,8 @@
 import type { Station } from '../../app/data/records';
-import { AppOptionEnum, AppTicketEnum, AppUseEnum, KvLangEnum } from '../../kelvora/enums';
+import { AppOptionEnum, AppTicketEnum, AppUseEnum } from '../../kelvora/enums';
 import { GlobalConfig, type KeptNames } from '../../app/GlobalConfig';
 import { lang, langP } from '../../app/lang';
-import { toFormat } from '../../kelvora/KvDate';
+import { dayText, momentText } from '../../kelvora/KvDate';
 import { join } from '../../kelvora/KvStr';
 
 /** The list name of a station in the app's language; empty when none is chosen. */
@@ -19,9 +19,8 @@ export function getChosenText(station: Station | null, kept: KeptNames | null): 
 export function getTimeText(): string {
   const time = GlobalConfig.valueTime;
   if (!time) return lang('TimeNow');
-  const en = GlobalConfig.valueLang === KvLangEnum.en;
-  const dateTime = toFormat(time, en ? 'MMM dd, HH:mm' : 'MM月dd日 HH:mm');
-  const date = toFormat(time, en ? 'MMM dd' : 'MM月dd日');
+  const dateTime = momentText(time, GlobalConfig.valueLang);
+  const date = dayText(time, GlobalConfig.valueLang);
   switch (GlobalConfig.valueOption) {
     case AppOptionEnum.dep: return `${dateTime} ${lang('TimeDep')}`;
     case AppOptionEnum.arr: return `${dateTime} ${lang('TimeArr')}`;

@@ -7,7 +7,7 @@ import {
 import { lang, langP } from '../../app/lang';
 import { KvLangEnum, NameMode } from '../../kelvora/enums';
 import { nameText, type Names } from '../../app/display/Names';
-import { toFormat } from '../../kelvora/KvDate';
+import { dayText } from '../../kelvora/KvDate';
 import { durationText } from '../route/RoutePieces';
 
 /** Pieces of one line of the summary, those left empty dropped. */
@@ -24,11 +24,6 @@ export function stationText(item: RouteStation): string {
   const main = mainOf(item.name);
   const site = item.name.siteText;
   return main === site || site === '' ? main : `${main} (${site})`;
-}
-
-/** The day of the search as the search page writes it: "Dec 20" or "12月20日". */
-export function shareDate(time: Date, language: KvLangEnum): string {
-  return toFormat(time, language === KvLangEnum.en ? 'MMM dd' : 'MM月dd日');
 }
 
 /** Indent of the times under a station. */
@@ -48,7 +43,7 @@ export function routeShareText(route: RouteDisplay, time: Date, language: KvLang
   if (header) {
     const duration = durationText(header.hours, header.minutes, language).trim();
     const times = `${timeWithDay(header.depTime, header.depDay)} → ${timeWithDay(header.arrTime, header.arrDay)}`;
-    lines.push(joined([`${shareDate(time, language)} ${times}`, duration === '' ? '' : `(${duration})`], ' '));
+    lines.push(joined([`${dayText(time, language)} ${times}`, duration === '' ? '' : `(${duration})`], ' '));
     lines.push(joined([transferText(header.transferCount), header.fare === '' ? '' : `${lang('RouteFare')} ${fareText(header.fare)}`]));
     const breakdown = fareBreakdownText(header.baseFare, header.surcharge);
     if (breakdown !== '') lines.push(breakdown);

@@ -4,7 +4,7 @@ import { ja } from 'date-fns/locale/ja';
 import { zhCN } from 'date-fns/locale/zh-CN';
 import { zhTW } from 'date-fns/locale/zh-TW';
 import { AppOptionEnum, KvLangEnum } from '../../kelvora/enums';
-import { toYMDHM } from '../../kelvora/KvDate';
+import { fullDayPattern, toYMDHM } from '../../kelvora/KvDate';
 import {
   addJapanDays, addJapanYears, formatJapan, japanFields, japanStartOfDay, japanTime, sameJapanDay,
 } from '../../kelvora/KvJapanTime';
@@ -95,14 +95,9 @@ export function pickerLocale(language: KvLangEnum): Locale {
   }
 }
 
-/** The date part of the picker's pattern; 年, 月 and 日 are copied as they stand. */
-export function dayPattern(language: KvLangEnum): string {
-  return language === KvLangEnum.en ? 'EEE, MMM dd, yyyy' : 'yyyy年MM月dd日 EEE';
-}
-
 /** The day wheel's text of one Japan day. */
 export function dayLabel(day: Date, language: KvLangEnum): string {
-  return formatJapan(day, dayPattern(language), pickerLocale(language));
+  return formatJapan(day, fullDayPattern(language), pickerLocale(language));
 }
 
 /** What the done button stores: a departure at the present minute counts as now. */

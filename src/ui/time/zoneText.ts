@@ -1,12 +1,10 @@
 import { lang, langP } from '../../app/lang';
 import { AppOptionEnum, KvLangEnum } from '../../kelvora/enums';
+import { momentPattern } from '../../kelvora/KvDate';
 import { deviceOnJapanTime, formatDevice, formatJapan } from '../../kelvora/KvJapanTime';
 
 // Every time the app shows is Japan's. A phone whose clock reads otherwise gets a small line that
 // says so and gives its own clock's reading beside it; on a phone on Japan time it stays empty.
-
-/** "Jan 01, 11:57" or "01月01日 11:57", as the search page writes a moment. */
-const momentPattern = (language: KvLangEnum) => (language === KvLangEnum.en ? 'MMM dd, HH:mm' : 'MM月dd日 HH:mm');
 
 /**
  * The zone line of a search time (null: now): "10:57 Japan time · 20:57 your time" for now,
