@@ -16,6 +16,8 @@ import { assetUrl, pictureSrcSet } from './shared/pictures';
 import { IonButton, IonContent, IonIcon, IonRippleEffect, IonSpinner } from './shell/ionic';
 import { showNotice } from './shell/notice';
 import { onDemand } from './shell/onDemand';
+import { waitWithProgress } from './shell/waitWithProgress';
+import type { LoadingHandle } from './shared/KvWidget';
 import { startupTasks } from './shell/startup';
 import { startupPlan } from '../app/startupPlan';
 import { usePageStack } from './shell/PageStack';
@@ -68,11 +70,23 @@ function preloadPages(): Promise<unknown>[] {
 /** The picture of the button that swaps the stations. */
 const SWITCH_PICTURE = 'assets/images/switch.png';
 
-/** Waits for the tables after the UI texts; false (with a notice) when they could not be loaded. */
+/** The progress dialog of a tap that waits, labelled "Loading"; its code comes with the route page's. */
+async function openProgress(leave: () => void): Promise<LoadingHandle> {
+  const { KvWidget } = await import('./shared/KvWidget');
+  return KvWidget.showLoading({ label: lang('Loading'), onDismiss: leave });
+}
+
+/**
+ * Waits for the tables after the UI texts, showing progress when the wait is long enough to see;
+ * false when they could not be loaded (with a notice) or the traveller left the wait.
+ */
 async function tablesArrived(): Promise<boolean> {
-  const arrived = await Global.whenComplete().then(() => true, () => false);
-  if (!arrived) void showNotice(lang('MsgErrorTryAgain'));
-  return arrived;
+  try {
+    return (await waitWithProgress(Global.whenComplete(), openProgress)).done;
+  } catch {
+    void showNotice(lang('MsgErrorTryAgain'));
+    return false;
+  }
 }
 
 /** One block row: the label column of 60 and the value taking the rest, over a small note when there is one. */
@@ -105,7 +119,7 @@ export function SearchPage(): ReactElement {
   const stack = usePageStack();
   const [loaded, setLoaded] = useState(false);
   const [texts, setTexts] = useState<BlockTexts>({ depText: '', arrText: '', timeText: '', zoneText: '', optionText: '' });
-  // One page at a time: a second tap while a page is being opened is ignored.
+  // One tap's work at a time: a second tap while a page is being opened, or the tables awaited, is dropped.
   const opening = useRef(false);
 
   // The kept searches, read again whenever the page comes back to the front.
@@ -148,10 +162,11 @@ export function SearchPage(): ReactElement {
   }, [clockShown, texts]);
 
   /**
-   * Runs one page opening at a time, then refreshes the blocks. Every page reads the tables that
-   * come after the first screen: the opening waits for them as it waits for the page's code.
+   * Runs one tap's work at a time, then refreshes the blocks; a tap while another's work (or its
+   * wait for the tables) is under way is dropped. Every page reads the tables that come after the
+   * first screen: the work waits for them as it waits for the page's code.
    */
-  const whileOpen = async (work: () => Promise<void>, refresh = true) => {
+  const oneAtATime = async (work: () => Promise<void>, refresh = true) => {
     if (opening.current) return;
     opening.current = true;
     try {
@@ -164,7 +179,7 @@ export function SearchPage(): ReactElement {
     if (refresh) refreshPage();
   };
 
-  const pickStation = async (side: 'dep' | 'arr') => whileOpen(async () => {
+  const pickStation = async (side: 'dep' | 'arr') => oneAtATime(async () => {
     const { StationSearchPage } = await stationCode.load();
     const station = await stack.openPage<Station>(() => <StationSearchPage />);
     if (!station) return;
@@ -177,41 +192,38 @@ export function SearchPage(): ReactElement {
   const tapDep = () => pickStation('dep');
   const tapArr = () => pickStation('arr');
 
-  const tapSwitch = async () => {
-    if (!Global.isComplete() && !(await tablesArrived())) return;
+  const tapSwitch = () => oneAtATime(async () => {
     const dep = GlobalConfig.valueDep;
     GlobalConfig.valueDep = GlobalConfig.valueArr;
     GlobalConfig.valueArr = dep;
     await GlobalConfig.setStation();
-    refreshPage();
-  };
+  });
 
-  const tapTime = () => whileOpen(async () => {
+  const tapTime = () => oneAtATime(async () => {
     const { TimePage } = await import('./TimePage');
     await stack.openPage(() => <TimePage />);
   });
 
-  const tapOption = () => whileOpen(async () => {
+  const tapOption = () => oneAtATime(async () => {
     const { OptionPage } = await import('./OptionPage');
     await stack.openPage(() => <OptionPage />);
   });
 
-  const tapSetting = () => whileOpen(async () => {
+  const tapSetting = () => oneAtATime(async () => {
     const { SettingPage } = await import('./SettingPage');
     await stack.openPage(() => <SettingPage />);
   });
 
   const tapRoute = async () => {
-    // The check reads the chosen stations, which are in once the station table is.
-    if (!Global.isComplete() && !(await tablesArrived())) return;
-    const notice = searchCheck();
-    if (notice !== null) {
-      void showNotice(notice);
-      return;
-    }
-    const time = searchTime();
     let exit: RouteExit | undefined;
-    await whileOpen(async () => {
+    await oneAtATime(async () => {
+      // The check reads the chosen stations, which are in once the station table is.
+      const notice = searchCheck();
+      if (notice !== null) {
+        void showNotice(notice);
+        return;
+      }
+      const time = searchTime();
       // Loaded while idle after start-up, the code and tables are used at once: the search leaves
       // and the route page is drawn in the tap's own task, with no await in between.
       const { RoutePage, siteSearch, searchStartedAt } = routeCode.now() ?? await routeCode.load();
@@ -230,7 +242,7 @@ export function SearchPage(): ReactElement {
 
   const tapRecent = async (entry: RecentRoute) => {
     let again = false;
-    await whileOpen(async () => {
+    await oneAtATime(async () => {
       const { KeptRoutePage } = await import('./search/KeptRoutePage');
       again = (await stack.openPage<KeptResult>(() => <KeptRoutePage entry={entry} />)) === 'again';
       if (again) await prepareSearchAgain(entry);
