@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactElement } from 'react';
 import type { Station } from '../../app/data/records';
 import { GlobalConfig } from '../../app/GlobalConfig';
 import { GlobalData } from '../../app/GlobalData';
@@ -14,7 +14,7 @@ import type { QueryStore, StationQuery } from './queryStore';
 import { warmPicture } from './pictureWarmUp';
 import { stationBody, type StationBody } from './stationBody';
 import './stationList.css';
-import { paintRows, prepareRows, rowCache, stationAt, type RowCache, type RowIcon } from './stationRows';
+import { paintRows, stationAt, type RowIcon } from './stationRows';
 
 /** The pin of a found station and the clock of a station from the history. */
 const PIN: RowIcon = 'pin';
@@ -57,10 +57,10 @@ interface ListElements {
 
 /**
  * Draws the list of each query the store is given, straight into the page: the search runs on
- * the query and only the rows that change are written, without React. Gives back what stops it.
+ * the query and its rows are written, without React. Gives back what stops it.
  */
 function drawQueries(
-  query: QueryStore, { list, end }: ListElements, cache: RowCache, language: KvLangEnum, pick: (station: Station) => void,
+  query: QueryStore, { list, end }: ListElements, language: KvLangEnum, pick: (station: Station) => void,
 ): () => void {
   let body: StationBody = { kind: 'history', lines: [] };
   let text = '';
@@ -74,7 +74,7 @@ function drawQueries(
 
   const draw = () => {
     const history = body.kind === 'history';
-    paintRows(list, body.lines.slice(0, shown), history ? CLOCK : PIN, language, cache);
+    paintRows(list, body.lines.slice(0, shown), history ? CLOCK : PIN, language);
     list.dataset.testid = history ? 'station-history' : 'station-results';
     list.dataset.query = text;
     end.hidden = shown >= body.lines.length;
@@ -91,12 +91,12 @@ function drawQueries(
   };
 
   const onClick = (e: MouseEvent) => {
-    const hit = stationAt(e.target, cache);
+    const hit = stationAt(e.target, list, body.lines);
     if (hit !== null) pick(hit.station);
   };
   // The tap ripple is made when a finger comes down (it starts 100 ms later), not with every row.
   const onPointerDown = (e: PointerEvent) => {
-    const hit = stationAt(e.target, cache);
+    const hit = stationAt(e.target, list, body.lines);
     if (hit !== null) rippleOnPress(hit.button);
   };
 
@@ -105,17 +105,15 @@ function drawQueries(
   show(query.get());
   const unsubscribe = query.subscribe(() => show(query.get()));
   // Once the page has settled: the rows a screen holds below the list's top (read now, not at a
-  // keystroke), made ready and hidden, so that the first keystroke only fills them, like the next.
+  // keystroke), drawn once with real names and laid out, then the list drawn back as it was, in
+  // the same task (no frame shows them): the first keystroke meets compiled code.
   const cancelRows = startupPlan.add({
     name: TaskName.stationRows,
     warmUp: true,
     urgent: true,
     work: () => {
       firstRows = screenOfRows(list);
-      prepareRows(list, firstRows, PIN, cache);
-      // Rows filled once with real names and laid out, then the list drawn back as it was, in the
-      // same task (no frame shows them): the first keystroke meets compiled code.
-      paintRows(list, GlobalData.stationList.slice(0, firstRows).map((station) => ({ station, english: null })), PIN, language, cache);
+      paintRows(list, GlobalData.stationList.slice(0, firstRows).map((station) => ({ station, english: null })), PIN, language);
       void list.offsetHeight;
       draw();
     },
@@ -131,7 +129,7 @@ function drawQueries(
 
 /**
  * The body of the station search. It alone reads the query, so a keystroke runs the search and
- * redraws these rows (kept by station) without touching the page around them.
+ * redraws these rows without touching the page around them.
  */
 export function StationList({ query, onPick }: { query: QueryStore; onPick: (station: Station) => void }): ReactElement {
   const list = useRef<HTMLDivElement | null>(null);
@@ -140,11 +138,9 @@ export function StationList({ query, onPick }: { query: QueryStore; onPick: (sta
   pick.current = onPick;
   const language = GlobalConfig.valueLang;
 
-  const [cache] = useState(rowCache);
-
   useLayoutEffect(
-    () => drawQueries(query, { list: list.current!, end: end.current! }, cache, language, (station) => pick.current(station)),
-    [query, cache, language],
+    () => drawQueries(query, { list: list.current!, end: end.current! }, language, (station) => pick.current(station)),
+    [query, language],
   );
 
   return (

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Station } from '../../app/data/records';
 import { KvLangEnum } from '../../kelvora/enums';
 import type { StationLine } from './stationBody';
-import { paintRows, prepareRows, rowCache, rowTexts, stationAt, type RowCache, type RowIcon } from './stationRows';
+import { paintRows, rowTexts, stationAt, type RowIcon } from './stationRows';
 
 const PIN: RowIcon = 'pin';
 const CLOCK: RowIcon = 'clock';
@@ -17,15 +17,13 @@ const osaka = station(3, '大阪', 'Osaka');
 const line = (s: Station, english: string | null = null): StationLine => ({ station: s, english });
 
 let list: HTMLElement;
-let cache: RowCache;
 beforeEach(() => {
   document.body.innerHTML = '';
   list = document.createElement('div');
   document.body.append(list);
-  cache = rowCache();
 });
 
-const paint = (lines: StationLine[], icon: RowIcon = PIN, language = KvLangEnum.en) => paintRows(list, lines, icon, language, cache);
+const paint = (lines: StationLine[], icon: RowIcon = PIN, language = KvLangEnum.en) => paintRows(list, lines, icon, language);
 /** The listed rows as the traveller sees them: [title, subtitle]. */
 const shown = () => [...list.querySelectorAll('[data-testid="station-row"]')].map((b) => [...b.querySelectorAll('.kv-text')].map((t) => t.textContent));
 const buttonOf = (title: string) => [...list.querySelectorAll<HTMLElement>('[data-testid="station-row"]')].find((b) => b.textContent!.startsWith(title))!;
@@ -47,42 +45,27 @@ describe('rows drawn straight into the list', () => {
     expect(shown()).toEqual([['Tokyo', '東京'], ['Umeda', '梅田'], ['Kyoto', '京都']]);
     paint([line(kyoto), line(osaka)]);
     expect(shown()).toEqual([['Kyoto', '京都'], ['Osaka', '大阪']]);
+    expect(list.children).toHaveLength(2);
     paint([]);
     expect(shown()).toEqual([]);
+    expect(list.children).toHaveLength(0);
   });
 
-  it('keeps the row of a station still listed, and draws a new station into the row of one that left', () => {
-    paint([line(tokyo), line(umeda), line(kyoto)]);
-    const tokyoRow = buttonOf('Tokyo');
-    const kyotoRow = buttonOf('Kyoto');
-    paint([line(osaka), line(kyoto)]);
-    expect(buttonOf('Kyoto')).toBe(kyotoRow);
-    // Osaka is drawn where Tokyo was, in its row: only the texts change.
-    expect(buttonOf('Osaka')).toBe(tokyoRow);
-    expect(list.children).toHaveLength(3);
-    expect(shown()).toEqual([['Osaka', '大阪'], ['Kyoto', '京都']]);
-  });
-
-  it('leaves a row no longer listed hidden, out of the tests\' and the screen reader\'s reach', () => {
-    paint([line(tokyo), line(umeda)]);
-    paint([line(umeda)]);
-    const hidden = [...list.children].filter((item) => item.classList.contains('kv-station-spare'));
-    expect(hidden).toHaveLength(1);
-    expect(hidden[0]!.getAttribute('aria-hidden')).toBe('true');
-    expect(hidden[0]!.querySelector('[data-testid]')).toBeNull();
-    // Hidden rows stay after the listed ones.
-    expect(list.lastElementChild).toBe(hidden[0]);
-  });
-
-  it('gives a tap the station its row shows now, after the row was drawn for another, and none on a hidden row', () => {
-    paint([line(tokyo), line(umeda)]);
-    const first = buttonOf('Tokyo');
-    paint([line(kyoto)]);
-    expect(buttonOf('Kyoto')).toBe(first);
-    expect(stationAt(first.querySelector('.kv-station-title'), cache)?.station).toBe(kyoto);
-    const hidden = list.querySelector('.kv-station-spare button');
-    expect(stationAt(hidden, cache)).toBeNull();
-    expect(stationAt(list, cache)).toBeNull();
+  it('gives a tap the station of the row it met, as the list is drawn now, and none off the rows', () => {
+    const lines = [line(tokyo), line(umeda)];
+    paint(lines);
+    expect(stationAt(buttonOf('Umeda').querySelector('.kv-station-title'), list, lines)?.station).toBe(umeda);
+    const next = [line(kyoto), line(tokyo)];
+    paint(next);
+    const hit = stationAt(buttonOf('Tokyo'), list, next);
+    expect(hit?.station).toBe(tokyo);
+    expect(hit?.button).toBe(buttonOf('Tokyo'));
+    expect(stationAt(list, list, next)).toBeNull();
+    // A row of another list (the page around it) is not one of these.
+    const other = document.createElement('div');
+    document.body.append(other);
+    paintRows(other, next, PIN, KvLangEnum.en);
+    expect(stationAt(other.querySelector('.kv-station-row'), list, next)).toBeNull();
   });
 
   it('changes the icon between results and history', () => {
@@ -93,16 +76,4 @@ describe('rows drawn straight into the list', () => {
     paint([line(tokyo)], PIN);
     expect(icons()).toEqual([['pin']]);
   });
-
-  it('fills rows prepared ahead without making new ones', () => {
-    prepareRows(list, 3, PIN, cache);
-    const prepared = [...list.children];
-    expect(shown()).toEqual([]);
-    paint([line(tokyo), line(umeda)]);
-    expect([...list.children]).toEqual(prepared);
-    expect(shown()).toEqual([['Tokyo', '東京'], ['Umeda', '梅田']]);
-    prepareRows(list, 3, PIN, cache);
-    expect(list.children).toHaveLength(3);
-  });
 });
-
