@@ -218,14 +218,21 @@ async function startupCpu(browser: Browser, url: string): Promise<number> {
   }
 }
 
-interface TapTimes { painted: number[]; request: number[]; arrived: number[] }
+interface TapTimes { painted: number[]; request: number[]; arrived: number[]; styleLayout: number[] }
+
+/** Milliseconds the main thread has spent on style and layout so far (Chrome's RecalcStyleDuration and LayoutDuration). */
+async function styleLayoutMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+  return (value('RecalcStyleDuration') + value('LayoutDuration')) * 1000;
+}
 
 /**
  * Milliseconds from the tap on Search to the first route painted, to the request leaving and to
  * the page arrived, for each address (a build with a warm-up setting), side by side in every run.
  */
 async function tapToTimeline(browser: Browser, urls: readonly string[]): Promise<TapTimes[]> {
-  const times = urls.map((): TapTimes => ({ painted: [], request: [], arrived: [] }));
+  const times = urls.map((): TapTimes => ({ painted: [], request: [], arrived: [], styleLayout: [] }));
   const context = await phone(browser);
   for (const origin of new Set(urls.map((u) => new URL(u).origin))) {
     // Each build's origin keeps its own settings: the stations of the search are set in each.
@@ -239,7 +246,7 @@ async function tapToTimeline(browser: Browser, urls: readonly string[]): Promise
     await setup.close();
   }
   for (let run = 0; run < RUNS; run++) for (const [i, url] of urls.entries()) {
-    const { painted, request, arrived } = times[i]!;
+    const { painted, request, arrived, styleLayout } = times[i]!;
     const page = await context.newPage();
     await page.addInitScript("window.addEventListener('click', () => console.debug('kv-bench', 'tap', performance.now()), { capture: true });");
     await page.addInitScript(watchPainted('.kv-page[data-depth="1"] [data-testid="station"]', 'route'));
@@ -247,10 +254,13 @@ async function tapToTimeline(browser: Browser, urls: readonly string[]): Promise
     await page.getByTestId('search-body').waitFor();
     await page.waitForTimeout(1000); // the other pages are fetched in the background after start
     const cdp = await throttle(page, { cpu: 4, network: 'none' });
+    await cdp.send('Performance.enable');
+    const styledBefore = await styleLayoutMs(cdp);
     const tapped = reported(page, 'tap');
     const drawn = reported(page, 'route');
     await page.getByTestId('search-button').tap();
     const [tap, route] = await Promise.all([tapped, drawn]);
+    styleLayout.push((await styleLayoutMs(cdp)) - styledBefore);
     const [sent, received] = await page.evaluate(() => {
       const entry = performance.getEntriesByType('resource').find((e) => e.name.includes('/relay/')) as PerformanceResourceTiming | undefined;
       return [entry?.startTime ?? NaN, entry?.responseEnd ?? NaN];
@@ -349,6 +359,8 @@ export async function run(): Promise<void> {
       reportRange('  of which until the request leaves', tap.request, null);
       // The rest after the page has arrived is the phone's own work: reading, drawing, painting.
       reportRange('  of which until the page has arrived', tap.arrived, null);
+      // Style and layout on the main thread from the tap until just after the route is painted.
+      reportRange('  style and layout, tap → just after the route painted', tap.styleLayout, null);
     }
   } finally {
     await browser.close();
