@@ -1,7 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { AppTextValues } from '../../app/GlobalTheme';
-import { AppText, textClass } from './AppText';
+import { AppText } from './AppText';
 import { AppWidget, Corners, cornerRadius } from './AppWidget';
 import { KvWidget } from './KvWidget';
 import { secondaryGrey } from './palette';
@@ -24,24 +22,14 @@ describe('box decorations', () => {
 
 describe('shared texts and optional pieces', () => {
   it.each([
-    ['huge text keeps the theme text colour', AppText.getHuge('44'), 'kv-text kv-text-34', undefined],
-    ['default text without colour keeps the theme text colour', AppText.getDefault('Tokyo'), 'kv-text kv-text-16', undefined],
-    ['large text without colour keeps the theme text colour', AppText.getLarge('Tokyo'), 'kv-text kv-text-20', undefined],
-    ['secondary text has its colour on the run', AppText.getSmallSecondary('Platform 3'), 'kv-text kv-text-14', { color: secondaryGrey }],
-    ['a size without a class has size and weight on the run', AppText.getText('|', 18), 'kv-text', { fontSize: 18, fontWeight: 600 }],
-  ])('%s', (_case, element, className, style) => {
+    ['huge text keeps the theme text colour', AppText.getHuge('44'), { fontSize: 34, fontWeight: 600 }],
+    ['default text without colour keeps the theme text colour', AppText.getDefault('Tokyo'), { fontSize: 16, fontWeight: 600 }],
+    ['large text without colour keeps the theme text colour', AppText.getLarge('Tokyo'), { fontSize: 20, fontWeight: 600 }],
+    ['secondary text has its colour on the run', AppText.getSmallSecondary('Platform 3'), { fontSize: 14, fontWeight: 600, color: secondaryGrey }],
+    ['any other size in the shared weight', AppText.getText('|', 18), { fontSize: 18, fontWeight: 600 }],
+  ])('%s', (_case, element, style) => {
     const props = element.props as { className: string; style?: Record<string, unknown> };
-    expect({ className: props.className, style: props.style }).toEqual({ className, style });
-  });
-
-  it('app.css sizes every shared text size its class names, in the shared weight', () => {
-    const css = readFileSync(new URL('../app.css', import.meta.url), 'utf8');
-    const { smallSize, defaultSize, largeSize, hugeSize, defaultWeight } = AppTextValues;
-    for (const size of [smallSize, defaultSize, largeSize, hugeSize]) {
-      expect(textClass(size, defaultWeight)).toBe(`kv-text kv-text-${size}`);
-      expect(css).toContain(`.kv-text-${size} { font-size: ${size}px; }`);
-      expect(css).toMatch(new RegExp(`\\.kv-text-${size}[^{]*\\{ font-weight: ${defaultWeight}; \\}`));
-    }
+    expect({ className: props.className, style: props.style }).toEqual({ className: 'kv-text', style });
   });
 
   it('gives nothing that takes room when the flag is clear', () => {
