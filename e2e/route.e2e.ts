@@ -212,7 +212,7 @@ describe('route timeline layout', () => {
       await openRoutePage(phone);
       await tapTab(page, 2); // the cheapest route has a walk between two fare sections
       await page.getByTestId('walk-row').first().waitFor();
-      const list = await boxOf(page.locator('.kv-lazy-list'));
+      const list = await boxOf(page.locator('.kv-route-rows'));
       const L = list.x;
       const R = list.right;
       const lineUp = page.getByTestId('line-up-row').first();

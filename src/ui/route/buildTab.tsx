@@ -3,7 +3,6 @@ import { lang } from '../../app/lang';
 import { AppText } from '../shared/AppText';
 import { AppWidget, Corners } from '../shared/AppWidget';
 import { accentRed, white } from '../shared/palette';
-import { LazyRows } from './RouteList';
 import { failureText, switchLang, switchNum, tabRows, tapStop, wayForward, type WayForward } from './routePageLogic';
 import type { RouteRow } from './routeRows';
 import type { NameMode } from '../../kelvora/enums';
@@ -95,12 +94,10 @@ export function buildTab(tab: RouteTab, on: TabHandlers): ReactElement {
   return (
     <div className="kv-route-list">
       {answer ? <AnswerNotice view={answer} onChoose={on.chooseStation} /> : null}
-      <LazyRows
-        count={items.length + 1}
-        renderRow={(r) => r === 0
-          ? SwitchWidget.getWidget(tab.routes.length, tab.selected, on.switchNum, tab.langMode, on.switchLang)
-          : buildItem(items[r - 1], on)}
-      />
+      <div className="kv-route-rows">
+        <div className="kv-route-row">{SwitchWidget.getWidget(tab.routes.length, tab.selected, on.switchNum, tab.langMode, on.switchLang)}</div>
+        {items.map((item, r) => <div key={r} className="kv-route-row">{buildItem(item, on)}</div>)}
+      </div>
       {failed ? buildFailure(tab, on) : null}
     </div>
   );
