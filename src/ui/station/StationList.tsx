@@ -6,11 +6,11 @@ import { AppTextValues } from '../../app/GlobalTheme';
 import { startupPlan, TaskName, type PlanTask } from '../../app/startupPlan';
 import { StationLogic } from '../../app/StationLogic';
 import type { KvLangEnum } from '../../kelvora/enums';
-import { nextCount, rowsToFill, watchListEnd } from '../shared/lazyList';
 import { secondaryGrey } from '../shared/palette';
 import { pictureImageSet } from '../shared/pictures';
 import { rippleOnPress } from '../shell/ionic';
 import type { QueryStore, StationQuery } from './queryStore';
+import { rowsToFill, watchListEnd } from './lazyList';
 import { warmPicture } from './pictureWarmUp';
 import { stationBody, type StationBody } from './stationBody';
 import './stationList.css';
@@ -51,7 +51,7 @@ const screenOfRows = (list: HTMLElement) => rowsToFill(window.innerHeight - Math
 /** The parts of the page a list is drawn into. */
 interface ListElements {
   list: HTMLElement;
-  /** Below the rows: when it comes into view, more rows are drawn. */
+  /** Below the rows: when it comes into view, the rest of the rows are drawn. */
   end: HTMLElement;
 }
 
@@ -66,9 +66,9 @@ function drawQueries(
   let text = '';
   let shown = 0;
 
-  const stopWatch = watchListEnd(end, { root: null, ahead: false }, () => {
+  const stopWatch = watchListEnd(end, () => {
     if (shown >= body.lines.length) return;
-    shown = nextCount(shown, body.lines.length);
+    shown = body.lines.length;
     draw();
   });
 
@@ -84,7 +84,7 @@ function drawQueries(
   const show = ({ text: typed, submitted }: StationQuery) => {
     text = typed;
     body = stationBody(typed, submitted, (q) => StationLogic.find(q, language), GlobalConfig.valueHistory, language);
-    shown = Math.min(body.lines.length, firstRows);
+    shown = stopWatch === null ? body.lines.length : Math.min(body.lines.length, firstRows);
     draw();
     // Laid out now, once, while the browser waits for the next frame: that frame then only paints.
     void list.offsetHeight;
@@ -106,7 +106,8 @@ function drawQueries(
   const unsubscribe = query.subscribe(() => show(query.get()));
   // Once the page has settled: the rows a screen holds below the list's top (read now, not at a
   // keystroke), drawn once with real names and laid out, then the list drawn back as it was, in
-  // the same task (no frame shows them): the first keystroke meets compiled code.
+  // the same task (no frame shows them): the first keystroke meets compiled code and rows whose
+  // styles and fonts are at hand.
   const cancelRows = startupPlan.add({
     name: TaskName.stationRows,
     warmUp: true,

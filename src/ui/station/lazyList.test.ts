@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { nextCount, rowStep, rowsToFill } from './lazyList';
+import { rowsToFill } from './lazyList';
 
 describe('a lazy list', () => {
-  it.each([
-    [0, 30, rowStep],
-    [rowStep, 30, 30],
-    [30, 30, 30],
-    [0, 5, 5],
-  ])('after %d of %d rows, draws %d once the end comes near', (shown, total, out) => {
-    expect(nextCount(shown, total)).toBe(out);
-  });
-
   it.each([
     ['a row cut by the edge counts', 700, 64, 11],
     ['rows that fit exactly', 640, 64, 10],
