@@ -178,9 +178,10 @@ function reportRate(cpu: number, runs: Keystroke[][], target: number): void {
  * display's refresh while it is).
  */
 function reportAfterClear(keys: readonly Keystroke[], out: (line: string) => void): void {
-  const median = (values: number[]) => quantile([...values].sort((a, b) => a - b), 0.5).toFixed(1);
+  const at = (q: number) => (values: number[]) => quantile([...values].sort((a, b) => a - b), q).toFixed(1);
+  const median = at(0.5);
   const line = (name: string, group: readonly Keystroke[]) =>
-    `${name} (${group.length}) ${median(group.map((k) => k.ms))} ms, own work ${median(group.map((k) => k.ms - k.frameWait))} ms, frame wait ${median(group.map((k) => k.frameWait))} ms`;
+    `${name} (${group.length}) ${median(group.map((k) => k.ms))} ms (p99 ${at(0.99)(group.map((k) => k.ms))}), own work ${median(group.map((k) => k.ms - k.frameWait))} ms, frame wait ${median(group.map((k) => k.frameWait))} ms`;
   out(`  medians: ${line('first key after a tap on Clear', keys.filter((k) => k.afterClear))}; ${line('other keys', keys.filter((k) => !k.afterClear))}`);
 }
 
