@@ -389,6 +389,35 @@ describe('offline', () => {
     await context.setOffline(false);
     await phone.close();
   });
+
+  it("the visit that sets the worker up runs the start page's libraries once more from its cache, in a frame that starts no second app and goes", async () => {
+    const phone = await app.newPhone({ locale: 'en-US', serviceWorkers: 'allow', open: false });
+    const { page } = phone;
+    const inFrame: Array<{ url: string; fromWorker: boolean }> = [];
+    page.on('requestfinished', (request) => {
+      if (request.frame() === page.mainFrame()) return;
+      void request.response().then((response) => inFrame.push({ url: request.url(), fromWorker: response?.fromServiceWorker() ?? false }));
+    });
+    const framed = page.waitForEvent('frameattached', { timeout: 30_000 });
+    await phone.open();
+    const frame = await framed;
+    await page.waitForEvent('framedetached', { predicate: (gone) => gone === frame, timeout: 30_000 });
+    const start = await page.evaluate(() => [...document.querySelectorAll<HTMLScriptElement>('head script[type="module"][src]')].map((s) => s.src));
+    const entry = start.find((src) => /\/assets\/app-[^/]+\.js$/.test(src));
+    expect(entry).toBeDefined();
+    expect(inFrame.map((r) => r.url).sort()).toEqual(start.filter((src) => src !== entry).sort());
+    expect(inFrame.every((r) => r.fromWorker)).toBe(true);
+    // A later start is the worker's from the beginning: no frame again.
+    const again = await phone.context.newPage();
+    let frames = 0;
+    again.on('frameattached', () => { frames++; });
+    await again.goto(app.url);
+    await again.getByTestId('search-body').waitFor();
+    await again.waitForTimeout(3000);
+    expect(frames).toBe(0);
+    expect(phone.problems).toEqual([]);
+    await phone.close();
+  });
 });
 
 /** An element's box in the viewport, in logical pixels. */

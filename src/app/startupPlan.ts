@@ -57,6 +57,7 @@ export const TaskName = {
   stationPictures: 'station-pictures',
   stationRows: 'station-rows',
   offlineWorker: 'offline-worker',
+  codeCache: 'code-cache',
   keepRoutes: 'keep-routes',
 } as const;
 

@@ -3,6 +3,7 @@ import { ReferenceDataError } from '../../app/data/ReferenceDataError';
 import { Global } from '../../app/Global';
 import { GlobalData } from '../../app/GlobalData';
 import { TaskName, type PlanTask } from '../../app/startupPlan';
+import { warmCodeCache } from './codeCache';
 
 /** Where route queries go: our relay in the browser, the route site itself in the native shells. */
 export function routeSiteBase(native: boolean, origin: string, baseUrl: string, siteUrl: string): string {
@@ -52,6 +53,7 @@ export interface StartupCode {
  * are in, so that it finds them in the browser's cache instead of downloading them again.
  */
 export function startupTasks(code: StartupCode): PlanTask[] {
+  const controlledAtStart = hasOfflineWorker() && navigator.serviceWorker.controller !== null;
   return [
     // The tables after the UI texts, which the first screen did not wait for and every other page needs.
     { name: TaskName.tables, work: () => Global.whenComplete().then(code.tablesIn, () => undefined) },
@@ -62,11 +64,18 @@ export function startupTasks(code: StartupCode): PlanTask[] {
     // The pictures of the station rows, so that the first list shows its icons with its rows.
     { name: TaskName.stationPictures, after: [TaskName.pageScripts], warmUp: true, work: () => code.station()?.pictureTask.work() },
     { name: TaskName.offlineWorker, after: [TaskName.pageScripts], work: registerServiceWorker },
+    // The start page's libraries run once from the worker's cache, so the next start finds their compiled code.
+    { name: TaskName.codeCache, after: [TaskName.offlineWorker], warmUp: true, work: () => (hasOfflineWorker() ? warmCodeCache(controlledAtStart) : undefined) },
   ];
 }
 
-/** Registers the offline worker; only production web builds have one. */
+/** Whether the app has an offline worker: only production web builds do. */
+function hasOfflineWorker(): boolean {
+  return import.meta.env.PROD && !Capacitor.isNativePlatform() && 'serviceWorker' in navigator;
+}
+
+/** Registers the offline worker. */
 export function registerServiceWorker(): void {
-  if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+  if (!hasOfflineWorker()) return;
   void navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch(() => undefined);
 }
