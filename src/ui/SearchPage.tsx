@@ -9,11 +9,12 @@ import { htmlLang } from '../kelvora/enums';
 import {
   getChosenText, getOptionText, getTimeText, searchCheck, searchTime,
 } from './search/searchTexts';
+import { AppIcon } from './shared/AppIcon';
 import { AppText } from './shared/AppText';
 import { AppWidget, Corners } from './shared/AppWidget';
 import { accentRed, black, inputFill, secondaryGrey, white } from './shared/palette';
 import { assetUrl, pictureSrcSet } from './shared/pictures';
-import { IonButton, IonContent, IonIcon, IonRippleEffect, IonSpinner } from './shell/ionic';
+import { IonButton, IonContent, IonRippleEffect, IonSpinner } from './shell/ionic';
 import { showNotice } from './shell/notice';
 import { onDemand } from './shell/onDemand';
 import { waitWithProgress } from './shell/waitWithProgress';
@@ -252,7 +253,7 @@ export function SearchPage(): ReactElement {
 
   const settings = (
     <IonButton aria-label={lang('Setting')} onClick={() => void tapSetting()} data-testid="setting-button">
-      <IonIcon slot="icon-only" icon={settingsSharp} aria-hidden="true" />
+      <AppIcon slot="icon-only" icon={settingsSharp} />
     </IonButton>
   );
 

@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from './shell/ionic';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from './shell/ionic';
+import { IonIcon } from './shell/ionIcon';
 import { arrowBack, close } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import type { Station } from '../app/data/records';

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonRippleEffect } from '../shell/ionic';
+import { IonContent, IonRippleEffect } from '../shell/ionic';
+import { IonIcon } from '../shell/ionIcon';
 import { refreshOutline } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { GlobalConfig } from '../../app/GlobalConfig';

@@ -1,9 +1,9 @@
-import { IonIcon } from '../shell/ionic';
 import { timeOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { lang } from '../../app/lang';
 import type { RecentRoute } from '../../app/RecentRoutes';
 import type { KvLangEnum } from '../../kelvora/enums';
+import { AppIcon } from '../shared/AppIcon';
 import { AppText } from '../shared/AppText';
 import { AppWidget } from '../shared/AppWidget';
 import { inputFill, secondaryGrey } from '../shared/palette';
@@ -20,7 +20,7 @@ export function RecentList(props: { entries: readonly RecentRoute[]; language: K
           <div role="listitem" key={entry.id} style={{ borderBottom: `1px solid ${inputFill}` }}>
             {AppWidget.inkWell(
               <span style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 56, padding: '8px 0' }}>
-                <IonIcon icon={timeOutline} aria-hidden="true" style={{ fontSize: 22, color: secondaryGrey, flex: 'none' }} />
+                <AppIcon icon={timeOutline} style={{ fontSize: 22, color: secondaryGrey, flex: 'none' }} />
                 <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
                   <span className="kv-wrap">{AppText.getDefault(recentTitle(entry, props.language))}</span>
                   <span className="kv-wrap">{AppText.getSmallSecondary(recentSubtitle(entry, props.language))}</span>

@@ -1,4 +1,4 @@
-import { IonIcon } from '../shell/ionic';
+import { IonIcon } from '../shell/ionIcon';
 import type { ReactElement } from 'react';
 import { AppText } from '../shared/AppText';
 import { AppWidget } from '../shared/AppWidget';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '../shell/ionic';
+import { IonButton } from '../shell/ionic';
+import { IonIcon } from '../shell/ionIcon';
 import { shareSocialOutline } from 'ionicons/icons';
 import { useRef, type ReactElement } from 'react';
 import type { RouteDisplay } from '../../app/display/RouteDisplay';

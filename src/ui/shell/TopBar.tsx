@@ -1,7 +1,8 @@
 import { arrowBack } from 'ionicons/icons';
 import type { ReactElement, ReactNode } from 'react';
 import { lang } from '../../app/lang';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from './ionic';
+import { AppIcon } from '../shared/AppIcon';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from './ionic';
 import { usePage } from './PageStack';
 
 /** The top bar of a page: centred title, a back button on pages above home, optional actions at the end. */
@@ -14,7 +15,7 @@ export function TopBar(props: { title: string; back?: boolean; end?: ReactNode }
         {back && (
           <IonButtons slot="start">
             <IonButton className="kv-back" aria-label={lang('Back')} onClick={() => page.close()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+              <AppIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
         )}

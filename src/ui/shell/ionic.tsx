@@ -11,7 +11,6 @@ import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { createElement, type AriaAttributes, type CSSProperties, type DOMAttributes, type ReactElement, type ReactNode } from 'react';
 
 /** Ionic with the Material look on every platform; elements are defined as they are first drawn. */
@@ -46,7 +45,7 @@ export function rippleOnPress(box: Element): void {
 }
 
 /** What the app hands an Ionic element: its own attributes and properties, and the usual HTML ones. */
-type ElementProps = AriaAttributes & Pick<DOMAttributes<HTMLElement>, 'onClick'> & {
+export type ElementProps = AriaAttributes & Pick<DOMAttributes<HTMLElement>, 'onClick'> & {
   className?: string;
   style?: CSSProperties;
   slot?: string;
@@ -82,6 +81,5 @@ export const IonToolbar = ionElement<ElementProps>('ion-toolbar', defineToolbar,
 export const IonTitle = ionElement<ElementProps>('ion-title', defineTitle, 'IonTitle');
 export const IonButtons = ionElement<ElementProps>('ion-buttons', defineButtons, 'IonButtons');
 export const IonButton = ionElement<ElementProps & { disabled?: boolean }>('ion-button', defineButton, 'IonButton');
-export const IonIcon = ionElement<ElementProps & { icon?: string }>('ion-icon', defineIcon, 'IonIcon');
 export const IonSpinner = ionElement<ElementProps & { name?: string }>('ion-spinner', defineSpinner, 'IonSpinner');
 export const IonRippleEffect = ionElement<ElementProps & { type?: 'bounded' | 'unbounded' }>('ion-ripple-effect', () => undefined, 'IonRippleEffect');
