@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { kelvoraEagerEntry, kelvoraIonicReact, kelvoraStartData } from './tools/build/plugins.ts';
+import { kelvoraEagerEntry, kelvoraIonicReact, kelvoraMaterialOnly, kelvoraStartData } from './tools/build/plugins.ts';
 import { kelvoraServiceWorker } from './tools/pwa/serviceWorker.ts';
 
 // Build settings fixed at build time (see docs/app.md).
@@ -15,7 +15,7 @@ const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/][A-Za-z0-9_-]+\.
 const script = (path: RegExp) => (id: string) => path.test(id) && !id.endsWith('.css');
 
 export default defineConfig({
-  plugins: [react(), kelvoraIonicReact(), kelvoraStartData(), kelvoraEagerEntry(), kelvoraServiceWorker()],
+  plugins: [react(), kelvoraIonicReact(), kelvoraMaterialOnly(), kelvoraStartData(), kelvoraEagerEntry(), kelvoraServiceWorker()],
   define: {
     __KELVORA_FEEDBACK_MAIL__: env('KELVORA_FEEDBACK_MAIL', 'feedback@kelvora.app'),
     __KELVORA_WEB_URL__: env('KELVORA_WEB_URL', 'https://kelvora.app/'),
@@ -26,6 +26,8 @@ export default defineConfig({
     sourcemap: false,
     target: 'es2022',
     chunkSizeWarningLimit: 800,
+    // Every browser the app runs in knows module preloads: no stand-in for them in the start-up script.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
       output: {

@@ -1,10 +1,10 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliDecompressSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { compactTablesFile, pureTopLevelCalls } from './plugins';
+import { compactTablesFile, pureTopLevelCalls, withoutIosStyles } from './plugins';
 import { compactTablesJson, rewriteCompactTables } from './tableForm';
 
 const TABLES = fileURLToPath(new URL('../../public/assets/app/', import.meta.url));
@@ -18,6 +18,27 @@ describe('pure marks for Ionic\'s React binding', () => {
     ['const n = 5;', 'const n = 5;'],
   ])('%s', (code, marked) => {
     expect(pureTopLevelCalls(code)).toBe(marked);
+  });
+});
+
+describe('the Material look alone in Ionic\'s components', () => {
+  it('empties the iOS look, also past escaped quotes, and keeps the Material one as it was', () => {
+    const code = `static get style(){return{ios:":host{content:\\"a\\"}",md:":host{--x:'b'}"}}`;
+    expect(withoutIosStyles(code)).toBe(`static get style(){return{ios:"",md:":host{--x:'b'}"}}`);
+  });
+
+  it('leaves every shipped component\'s Material look whole', () => {
+    const dir = fileURLToPath(new URL('../../node_modules/@ionic/core/components/', import.meta.url));
+    const withTwoLooks = readdirSync(dir).filter((f) => f.endsWith('.js')).map((f) => readFileSync(join(dir, f), 'utf8'))
+      .filter((code) => code.includes('static get style(){return{ios:'));
+    expect(withTwoLooks.length).toBeGreaterThan(10);
+    for (const code of withTwoLooks) {
+      const md = (text: string) => text.match(/,md:("(?:[^"\\\\]|\\\\.)*"|'(?:[^'\\\\]|\\\\.)*')\}\}/g);
+      const trimmed = withoutIosStyles(code);
+      expect(md(code)).not.toBeNull();
+      expect(trimmed).toContain('static get style(){return{ios:"",md:');
+      expect(md(trimmed)).toEqual(md(code));
+    }
   });
 });
 

@@ -100,6 +100,26 @@ export function kelvoraStartData(): Plugin {
   };
 }
 
+/** The style getter of an Ionic component that has a look per mode: `static get style(){return{ios:"…",md:"…"}}`. */
+const iosStyle = /(static get style\(\)\{return\{ios:)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*')/g;
+
+/** The component's code without its iOS look: the app draws every platform in the Material look (`mode: 'md'`). */
+export function withoutIosStyles(code: string): string {
+  return code.replace(iosStyle, '$1""');
+}
+
+/** Leaves out of Ionic's components the look of a mode the app never uses (about a tenth of the toolkit's packed size). */
+export function kelvoraMaterialOnly(): Plugin {
+  return {
+    name: 'kelvora-material-only',
+    apply: 'build',
+    transform(code, id) {
+      return /[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/.test(id) && code.includes('static get style(){return{ios:')
+        ? { code: withoutIosStyles(code), map: null } : null;
+    },
+  };
+}
+
 /** Ionic's React binding: one module whose component factories are not all marked free of side effects. */
 const ionicReact = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 
