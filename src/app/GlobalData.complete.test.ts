@@ -10,14 +10,14 @@ import { GlobalData } from './GlobalData';
 import { KvLangEnum } from '../kelvora/enums';
 
 // The app's way of loading: the tables of the first screen at once, the line and way tables on request.
-const reads = vi.hoisted(() => ({ route: [] as Array<() => Promise<TableRecords>>, split: false }));
+const reads = vi.hoisted(() => ({ route: [] as Array<() => Promise<TableRecords>>, split: false, startTexts: undefined as Set<string> | undefined }));
 vi.mock('#kvtables', async () => {
   const { splitTables: split } = await import('../../tools/build/packTables');
   return {
     loadTables: async (readFiles: () => Promise<TableRecords>): Promise<LoadedTables> => {
       const all = await readFiles();
       if (!reads.split) return { tables: all, routeTables: null };
-      const { start, route } = split(all);
+      const { start, route } = split(all, reads.startTexts);
       return { tables: start, routeTables: () => reads.route.shift()?.() ?? Promise.resolve(route) };
     },
   };
@@ -29,6 +29,7 @@ describe('tables that arrive in two parts', () => {
   afterEach(() => {
     reads.split = false;
     reads.route = [];
+    reads.startTexts = undefined;
     GlobalData.reset();
   });
 
@@ -52,6 +53,16 @@ describe('tables that arrive in two parts', () => {
     expect(GlobalData.stationList.some((s) => s.alias !== null)).toBe(true);
     expect([GlobalData.lineList.length, GlobalData.lineSuffixList.length, GlobalData.wayList.length, GlobalData.waySuffixList.length]).toEqual([4, 2, 3, 2]);
     expect(lineName()).toBe('JR Yamanote Line');
+  });
+
+  it('has the first screen\'s UI texts at once and the others, beside them, once complete', async () => {
+    reads.split = true;
+    reads.startTexts = new Set(['AppName', 'Dep']);
+    await loadTables();
+    const text = (key: string) => GlobalData.langMap.get(key)?.textEn;
+    expect([text('AppName'), text('Dep'), text('Greeting')]).toEqual(['Kelvora Japan', 'From', undefined]);
+    await GlobalData.whenComplete();
+    expect([text('AppName'), text('Dep'), text('Greeting')]).toEqual(['Kelvora Japan', 'From', '#0# to #1#, #0#']);
   });
 
   it('reads the second part once however often it is awaited', async () => {

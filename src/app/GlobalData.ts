@@ -120,7 +120,8 @@ export class GlobalData {
     if (read === null) return Promise.resolve();
     GlobalData.complete ??= read().then((t) => {
       if (GlobalData.routeTables !== read) return; // the tables were loaded afresh meanwhile
-      GlobalData.setTables({ ...t, langList: [...GlobalData.langMap.values()] });
+      // The UI texts of the first screen came first; the second file holds the others.
+      GlobalData.setTables({ ...t, langList: [...GlobalData.langMap.values(), ...t.langList] });
       GlobalData.link();
       GlobalData.routeTables = null;
     }, (error: unknown) => {

@@ -8,14 +8,16 @@ import type { MultiLang } from '../../src/app/data/MultiLang';
 import type { Line, LineSuffix, Way, WaySuffix } from '../../src/app/data/records';
 
 /**
- * The tables in two parts: `start`, the UI texts the first screen reads, and `route`, the other
- * eight, which the station search, the route search and the other pages read after the first paint
- * (each part with the other's tables empty).
+ * The tables in two parts: `start`, the UI texts the first screen reads (those of `startTexts`, every
+ * one when none is given), and `route`, the other UI texts and the other eight tables, which the
+ * station search, the route search and the other pages read after the first paint (each part with
+ * the other's tables empty).
  */
-export function splitTables(t: TableRecords): { start: TableRecords; route: TableRecords } {
+export function splitTables(t: TableRecords, startTexts?: ReadonlySet<string>): { start: TableRecords; route: TableRecords } {
+  const first = (key: string) => startTexts === undefined || startTexts.has(key);
   return {
-    start: { ...emptyTables(), langList: t.langList },
-    route: { ...t, langList: [] },
+    start: { ...emptyTables(), langList: t.langList.filter((text) => first(text.key)) },
+    route: { ...t, langList: t.langList.filter((text) => !first(text.key)) },
   };
 }
 

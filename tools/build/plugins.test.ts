@@ -51,13 +51,16 @@ describe('compact tables of the build', () => {
     expect(compactTablesFile(`${start} `)).not.toBe(compactTablesFile(start));
   });
 
-  it('puts the UI texts alone in the first file, and every other table in the second', async () => {
+  it('puts the first screen\'s UI texts alone in the first file, and every other text and table in the second', async () => {
     const { start, route } = await compactTablesJson(TABLES);
     const sizes = (json: string) => (JSON.parse(json) as { size: Record<string, number> }).size;
+    const keys = (json: string) => (JSON.parse(json) as { columns: { lang: { key: string[] } } }).columns.lang.key;
     expect(sizes(start)).toMatchObject({ prefecture: 0, station: 0, extension: 0, alias: 0, line: 0, lineSuffix: 0, way: 0, waySuffix: 0 });
-    expect(sizes(start).lang).toBeGreaterThan(100);
-    expect(sizes(route).lang).toBe(0);
-    expect([sizes(route).station, sizes(route).line]).toEqual([expect.any(Number), expect.any(Number)]);
+    // The search page's labels, time and zone lines, options, error notice and the top bar's back button.
+    expect(keys(start)).toEqual(expect.arrayContaining(['AppName', 'Dep', 'Arr', 'Search', 'Loading', 'TimeNow', 'TimeJapanAt', 'TimeYours', 'OptionAllTrain', 'OptionFareICCard', 'MsgErrorTryAgain', 'Back']));
+    expect(keys(route)).toEqual(expect.arrayContaining(['RouteSortFare', 'SettingClearHistory', 'PickerHour']));
+    expect(keys(start).filter((key) => keys(route).includes(key))).toEqual([]);
+    expect(sizes(start).lang + sizes(route).lang).toBe(new Set([...keys(start), ...keys(route)]).size);
     expect(Math.min(sizes(route).station, sizes(route).line)).toBeGreaterThan(100);
   });
 
@@ -84,9 +87,11 @@ describe('compact tables of the build', () => {
       writeFileSync(join(dist, 'assets', 'routeTables-BBBBBBBBBB.json'), '{}');
       await rewriteCompactTables(dist, other);
       const written = readFileSync(join(dist, 'assets', 'tables-AAAAAAAAAA.json'), 'utf8');
-      expect(written).toContain('KvBenchOnly');
+      expect(written).toBe((await compactTablesJson(other)).start);
       expect(brotliDecompressSync(readFileSync(join(dist, 'assets', 'tables-AAAAAAAAAA.json.br'))).toString()).toBe(written);
       const route = readFileSync(join(dist, 'assets', 'routeTables-BBBBBBBBBB.json'), 'utf8');
+      // A text no start-up module names comes with the other tables.
+      expect(route).toContain('KvBenchOnly');
       expect((JSON.parse(route) as { size: { line: number } }).size.line).toBeGreaterThan(0);
       expect(brotliDecompressSync(readFileSync(join(dist, 'assets', 'routeTables-BBBBBBBBBB.json.br'))).toString()).toBe(route);
     } finally {

@@ -1,5 +1,5 @@
 // Build time: the modules of the start-up script (what src/main.tsx reaches by static imports, not
-// `import()`).
+// `import()`), and the UI texts they name, which the first file of the compact tables carries.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -42,4 +42,17 @@ export function startupImports(root = ROOT): { files: Set<string>; packages: Map
     }
   }
   return { files, packages };
+}
+
+/**
+ * The UI texts of `keys` that a start-up module names as a quoted word (`lang('Dep')`,
+ * `lang(card ? 'OptionFareICCard' : 'OptionFareCash')`): the texts the first screen can show
+ * before the other tables arrive. A word that merely equals a key brings its text along too.
+ */
+export function startupTextKeys(keys: Iterable<string>, root = ROOT): Set<string> {
+  const named = new Set<string>();
+  for (const file of startupImports(root).files) {
+    for (const match of readFileSync(file, 'utf8').matchAll(/'([A-Za-z][A-Za-z0-9]*)'|"([A-Za-z][A-Za-z0-9]*)"/g)) named.add(match[1] ?? match[2]!);
+  }
+  return new Set([...keys].filter((key) => named.has(key)));
 }

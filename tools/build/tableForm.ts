@@ -3,10 +3,11 @@ import { readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { KvIO } from '#kvio';
 import { packTables, splitTables } from './packTables';
+import { startupTextKeys } from './startupModules';
 import { GlobalData } from '../../src/app/GlobalData';
 import { compressedForms } from '../pwa/precompress';
 
-/** The two files of the compact form, as JSON text: what the first screen needs, and the route search's line and way tables. */
+/** The two files of the compact form, as JSON text: what the first screen needs, and everything else (the other UI texts, the station, line and way tables). */
 export interface CompactTableFiles {
   start: string;
   route: string;
@@ -20,7 +21,9 @@ export async function compactTablesJson(dir: string): Promise<CompactTableFiles>
   KvIO.setTableDir(dir);
   try {
     await GlobalData.init();
-    const { start, route } = splitTables(GlobalData.tables());
+    // The first file holds only the UI texts the start-up script names; the rest come with the other tables.
+    const tables = GlobalData.tables();
+    const { start, route } = splitTables(tables, startupTextKeys(tables.langList.map((text) => text.key)));
     return { start: JSON.stringify(packTables(start)), route: JSON.stringify(packTables(route)) };
   } finally {
     KvIO.setTableDir(null);
