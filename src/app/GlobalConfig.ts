@@ -56,6 +56,8 @@ export function keptNamesText(station: Station | null): string {
 
 /** The kept names of a stored text; null for an empty, spoiled or misshapen text. */
 export function keptNamesOfText(text: string): KeptNames | null {
+  // No station kept is the usual case on a first start: no exception thrown for it.
+  if (text === '') return null;
   let value: unknown;
   try {
     value = JSON.parse(text);
