@@ -291,14 +291,17 @@ export async function run(): Promise<void> {
   await server.listen({ port: 0, host: '127.0.0.1' });
   const proxy = await countingProxy((server.server.address() as AddressInfo).port);
   const url = `http://127.0.0.1:${proxy.port}/`;
-  // KELVORA_BENCH_BASELINE=COMMIT: that commit's build measured beside this one, run by run
-  const baselineCommit = process.env.KELVORA_BENCH_BASELINE;
-  const baseline = baselineCommit ? buildBaseline(baselineCommit) : undefined;
-  const baseServer = baseline ? await buildServer({ distDir: baseline.distDir, routeSiteUrl: site.url, rateLimit: 100_000, log: () => undefined }) : undefined;
-  await baseServer?.listen({ port: 0, host: '127.0.0.1' });
-  const baseProxy = baseServer ? await countingProxy((baseServer.server.address() as AddressInfo).port) : undefined;
+  // KELVORA_BENCH_BASELINE=COMMIT (or COMMIT,COMMIT,… for a change in steps): those commits' builds measured beside this one, run by run
+  const baselines = (process.env.KELVORA_BENCH_BASELINE ?? '').split(',').filter(Boolean).map(buildBaseline);
+  const baseServers = await Promise.all(baselines.map(async (b) => {
+    const s = await buildServer({ distDir: b.distDir, routeSiteUrl: site.url, rateLimit: 100_000, log: () => undefined });
+    await s.listen({ port: 0, host: '127.0.0.1' });
+    return s;
+  }));
+  const baseProxies = await Promise.all(baseServers.map((s) => countingProxy((s.server.address() as AddressInfo).port)));
+  const baseline = baselines.length > 0 ? { commit: baselines.map((b) => b.commit).join(', ') } : undefined;
   const targets: Target[] = [
-    ...(baseline && baseProxy ? [{ name: `old (${baseline.commit})`, url: `http://127.0.0.1:${baseProxy.port}/`, proxy: baseProxy }] : []),
+    ...baselines.map((b, i) => ({ name: `old (${b.commit})`, url: `http://127.0.0.1:${baseProxies[i]!.port}/`, proxy: baseProxies[i]! })),
     { name: baseline ? 'new' : '', url, proxy },
   ];
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-quic'] });
@@ -307,7 +310,8 @@ export async function run(): Promise<void> {
     const results: Array<[string, Conditions, number | null, number | null]> = [
       ['CPU 1×', { cpu: 1, network: 'none' }, null, null],
       ['CPU 4×', { cpu: 4, network: 'none' }, 800, null],
-      ['CPU 4×, Fast 3G', { cpu: 4, network: 'fast3g' }, 2000, null],
+      // The cold start's target on Fast 3G: 1.10 s.
+      ['CPU 4×, Fast 3G', { cpu: 4, network: 'fast3g' }, 1100, null],
     ];
     let firstVisits: Transfer[][] = [];
     // KELVORA_BENCH_ONLY=fast3g (or cpu1, cpu4, startcpu, tap) runs only those figures.
@@ -366,9 +370,9 @@ export async function run(): Promise<void> {
     await browser.close();
     await proxy.close();
     await server.close();
-    await baseProxy?.close();
-    await baseServer?.close();
-    baseline?.remove();
+    for (const p of baseProxies) await p.close();
+    for (const s of baseServers) await s.close();
+    for (const b of baselines) b.remove();
     await site.close();
     if (!prebuilt) rmSync(outDir, { recursive: true, force: true });
   }
