@@ -3,11 +3,11 @@
 //    added over the route site alone, memory from warm-up on; min / median / max over the runs;
 // 2. 300 clients that each declare a 1 MB upload, send most of it and stall: the server's memory
 //    and how long ordinary requests and the stalled ones wait for their answers.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 import zlib from 'node:zlib';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { performance } from 'node:perf_hooks';
 import path from 'node:path';
@@ -19,6 +19,7 @@ import { range } from './range';
 import { answerHostile, hostileBurst } from './hostile';
 import { workersFlag, type Memory } from './relayServer';
 import { nodeMemoryFlags, withAllocatorTunables } from '../../server/memorySettings';
+import { repoRoot } from '../../e2e/support/paths';
 
 const childFlag = 'KELVORA_BENCH_SERVER_CHILD';
 const query = 'from=%E6%9D%B1%E4%BA%AC&to=%E6%96%B0%E5%A4%A7%E9%98%AA&y=2026&m=12&d=20&hh=09&m1=0&m2=7&type=1&s=0';
@@ -128,8 +129,9 @@ function serverStart(settings: string): ServerStart {
 }
 
 /** A process of this file in a role: our server or the fake route site, each measured alone. */
-function startChild(role: 'server' | 'site', env: Record<string, string>, settings = 'tuned'): Promise<{ child: ChildProcess; port: number }> {
-  const script = role === 'server' ? fileURLToPath(new URL('./relayServer.ts', import.meta.url)) : fileURLToPath(import.meta.url);
+function startChild(role: 'server' | 'site', env: Record<string, string>, settings = 'tuned', root?: string): Promise<{ child: ChildProcess; port: number }> {
+  const ownServer = fileURLToPath(new URL('./relayServer.ts', import.meta.url));
+  const script = role === 'server' ? (root ? path.join(root, 'tools', 'bench', 'relayServer.ts') : ownServer) : fileURLToPath(import.meta.url);
   const start = serverStart(role === 'server' ? settings : 'glibc');
   const child = spawn(process.execPath, [...start.flags, '--import', 'tsx', '--expose-gc', script], {
     env: { ...start.env, ...env, [childFlag]: role },
@@ -154,13 +156,51 @@ async function serveSite(): Promise<void> {
   process.send?.({ port: (server.address() as AddressInfo).port });
 }
 
+/** Where a process's resident memory lies, from /proc/PID/smaps. */
+interface Placement {
+  /** The C allocator's main heap (`[heap]`): the main thread's small and middle-sized pieces. */
+  cHeap: number;
+  /** Anonymous mappings: V8's heap, the allocator's other arenas, pieces mapped on their own, stacks. */
+  anonymous: number;
+}
+
+/** The resident bytes of a process's main heap and of its other anonymous mappings. */
+function placement(pid: number | undefined): Placement {
+  const found = { cHeap: 0, anonymous: 0 };
+  let text = '';
+  try {
+    text = readFileSync(`/proc/${pid}/smaps`, 'utf8');
+  } catch {
+    return found; // no /proc (another system): the figures read 0
+  }
+  let into: keyof Placement | undefined;
+  for (const line of text.split('\n')) {
+    const mapping = /^[0-9a-f]+-[0-9a-f]+ \S+ \S+ \S+ \d+\s*(.*)$/.exec(line);
+    if (mapping) {
+      const name = mapping[1] ?? '';
+      into = name === '[heap]' ? 'cHeap' : name === '' ? 'anonymous' : undefined;
+      continue;
+    }
+    const rss = /^Rss:\s+(\d+) kB/.exec(line);
+    if (rss && into) found[into] += Number(rss[1]) * 1024;
+  }
+  return found;
+}
+
+/** What the benchmark reads of a server process: its own figures and where the kernel holds them. */
+type Reading = Memory & Placement;
+
 /** The child's memory; after a full collection when `collect`. */
-function askMemory(child: ChildProcess, collect = true): Promise<Memory> {
+function askMemory(child: ChildProcess, collect = true): Promise<Reading> {
   return new Promise((resolve) => {
-    child.once('message', (memory: Memory) => resolve(memory));
+    child.once('message', (memory: Memory) => resolve({ ...memory, ...placement(child.pid) }));
     child.send(collect ? 'memory' : 'memory-now');
   });
 }
+
+/** A reading in a few words: RSS, then the C heap, the other anonymous memory and V8's heap in it. */
+const where = (memory: Reading) =>
+  `${mb(memory.rss)} (C heap ${mb(memory.cHeap)}, other anonymous ${mb(memory.anonymous)}, JS heap ${mb(memory.heapTotal)}, buffers ${mb(memory.external)})`;
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const out = (line: string) => process.stdout.write(`${line}\n`);
@@ -178,6 +218,23 @@ const workerChoices = (process.env.BENCH_FETCH_WORKERS ?? '0,1,2').split(',').ma
 /** The memory settings measured side by side (see serverStart); BENCH_MEMORY_SETTINGS=tuned picks one. */
 const settingsChoices = (process.env.BENCH_MEMORY_SETTINGS ?? 'glibc,tuned').split(',');
 
+/**
+ * `BENCH_SERVER_BASELINE=COMMIT`: that commit's server measured beside this checkout's, each with
+ * every choice of workers and settings; the commit's files are written to a folder under .tmp/.
+ */
+const baselineCommit = process.env.BENCH_SERVER_BASELINE;
+
+/** The files of `commit` in a folder of their own, with this checkout's node_modules. */
+function checkOut(commit: string): { hash: string; root: string; remove(): void } {
+  const hash = execFileSync('git', ['rev-parse', '--short', commit], { cwd: repoRoot, encoding: 'utf8' }).trim();
+  const root = path.join(repoRoot, '.tmp', `bench-server-${hash}-${process.pid}`);
+  mkdirSync(root, { recursive: true });
+  const tar = execFileSync('git', ['archive', '--format=tar', hash], { cwd: repoRoot, maxBuffer: 512 * 1024 * 1024 });
+  execFileSync('tar', ['-x', '-C', root], { input: tar });
+  symlinkSync(path.join(repoRoot, 'node_modules'), path.join(root, 'node_modules'));
+  return { hash, root, remove: () => rmSync(root, { recursive: true, force: true }) };
+}
+
 /** How long after the hostile burst the memory is read again. */
 const settleMs = Number(process.env.BENCH_SETTLE_MS) || 60_000;
 
@@ -188,10 +245,12 @@ interface RelayServer {
   child: ChildProcess;
   port: number;
   /** Right after start, before any request. */
-  idle: Memory;
+  idle: Reading;
   /** After the first relayed search: the figures below grow from here. */
-  first?: Memory;
-  warm?: Memory;
+  first?: Reading;
+  warm?: Reading;
+  /** After the last run. */
+  last?: Reading;
   perSecond: number[];
   added: number[];
   rss: number[];
@@ -219,12 +278,17 @@ async function benchRelay(upstreamUrl: string, dist: string, page: Buffer, packe
   );
   const relayUrl = (port: number) => `http://127.0.0.1:${port}/relay${searchPath}`;
   const servers: RelayServer[] = [];
+  const baseline = baselineCommit ? checkOut(baselineCommit) : undefined;
+  const builds = [...(baseline ? [{ label: `${baseline.hash}: `, root: baseline.root }] : []), { label: baseline ? 'this checkout: ' : '', root: undefined }];
   try {
     for (const workers of workerChoices) {
       for (const settings of settingsChoices) {
-        const { child, port } = await startChild('server', { ROUTE_SITE_URL: upstreamUrl, DIST_DIR: dist, [workersFlag]: String(workers) }, settings);
-        const name = `${workers} workers, ${settings} memory settings`;
-        servers.push({ workers, name, child, port, idle: await askMemory(child), perSecond: [], added: [], rss: [], bytes: 0 });
+        for (const build of builds) {
+          const env = { ROUTE_SITE_URL: upstreamUrl, DIST_DIR: dist, [workersFlag]: String(workers) };
+          const { child, port } = await startChild('server', env, settings, build.root);
+          const name = `${build.label}${workers} workers, ${settings} memory settings`;
+          servers.push({ workers, name, child, port, idle: await askMemory(child), perSecond: [], added: [], rss: [], bytes: 0 });
+        }
       }
     }
     for (const server of servers) {
@@ -239,6 +303,7 @@ async function benchRelay(upstreamUrl: string, dist: string, page: Buffer, packe
         await askMemory(server.child, false);
         const relayed = await load(relayUrl(server.port), 5);
         const memory = await askMemory(server.child);
+        server.last = memory;
         server.perSecond.push(relayed.perSecond);
         server.added.push(relayed.p99 - direct.p99);
         server.rss.push(memory.rss);
@@ -263,10 +328,11 @@ async function benchRelay(upstreamUrl: string, dist: string, page: Buffer, packe
           `after warm-up ${mb(server.warm!.rss)}, after each run ${server.rss.map(mb).join(', ')}: ${growth(first, most)} from the first request ` +
           `(${verdict(grew <= targets.memoryGrowth)} ≤ ${targets.memoryGrowth * 100}%)`,
       );
+      out(`${server.name}: where: idle ${where(server.idle)}; first request ${where(server.first!)}; after the runs ${where(server.last!)}`);
     }
     out(`### hostile burst: oversized, slow and malformed pages, refused redirects, pipelined and smuggled requests, 64 at a time for 10 s`);
     const before = await Promise.all(servers.map((server) => askMemory(server.child)));
-    const during: Memory[] = [];
+    const during: Reading[] = [];
     for (const server of servers) {
       const sent = await hostileBurst(server.port, 10);
       during.push(await askMemory(server.child, false));
@@ -279,11 +345,12 @@ async function benchRelay(upstreamUrl: string, dist: string, page: Buffer, packe
       const back = after[i]!.rss;
       out(
         `${server.name}: rss idle ${mb(idle)}, before the burst ${mb(before[i]!.rss)}, right after it ${mb(during[i]!.rss)}, ` +
-          `${(settleMs / 1000).toFixed(0)} s later ${mb(back)}, JS heap ${mb(after[i]!.heapTotal)} of it (${growth(idle, back)} over idle: ${verdict(back <= idle * (1 + targets.settledGrowth))} ≤ ${targets.settledGrowth * 100}%)`,
+          `${(settleMs / 1000).toFixed(0)} s later ${where(after[i]!)} (${growth(idle, back)} over idle: ${verdict(back <= idle * (1 + targets.settledGrowth))} ≤ ${targets.settledGrowth * 100}%)`,
       );
     });
   } finally {
     for (const server of servers) server.child.kill('SIGTERM');
+    baseline?.remove();
   }
 }
 
