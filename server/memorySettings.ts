@@ -4,11 +4,17 @@
 // zlib thread), which keep that memory long after the pages are gone. The environment is read by
 // glibc when the process starts, so a launcher has to set it before spawning the server.
 
+/**
+ * Pieces of this size and more are mapped on their own and given back whole when freed; the relay
+ * gathers pages in buffers at least this large for that reason (server/upstream.ts).
+ */
+export const mmapThresholdBytes = 128 * 1024;
+
 /** glibc malloc tunables: two arenas, pieces from 128 KiB up mapped on their own, the heap's top given back past 128 KiB. */
 export const allocatorTunables: Readonly<Record<string, string>> = {
   'glibc.malloc.arena_max': '2',
-  'glibc.malloc.mmap_threshold': '131072',
-  'glibc.malloc.trim_threshold': '131072',
+  'glibc.malloc.mmap_threshold': String(mmapThresholdBytes),
+  'glibc.malloc.trim_threshold': String(mmapThresholdBytes),
 };
 
 /** Parses `GLIBC_TUNABLES` (`name=value:name=value`) into its pairs, in order. */

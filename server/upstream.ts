@@ -3,6 +3,7 @@ import https from 'node:https';
 import type { Socket } from 'node:net';
 import zlib from 'node:zlib';
 import type { Transform } from 'node:stream';
+import { mmapThresholdBytes } from './memorySettings';
 
 /** Limits of one relayed fetch. */
 export interface UpstreamLimits {
@@ -178,7 +179,7 @@ export function contentCodingOf(header: string | undefined): ContentCoding | nul
 
 /**
  * Output pieces of the unpacker: each piece is a round trip to zlib's worker threads, so a page of a
- * few hundred kB comes out in one or two instead of a dozen.
+ * few hundred kB comes out in one or two instead of a dozen; at this size they are mapped on their own.
  */
 const unpackChunkBytes = 256 * 1024;
 
@@ -195,21 +196,70 @@ function unpacker(coding: ContentCoding): Transform | undefined {
 const unpackStepBytes = 64 * 1024;
 
 /**
- * Reads a whole answer body, failing once its unpacked size passes `maxBytes`. The unpacking runs
- * as the bytes arrive, in steps of 64 KiB (on zlib's worker threads), so a page that unpacks too
- * large is stopped early; the result is the body as sent when `keepPacked`, else the unpacked one.
+ * A page's bytes gathered as they arrive, in one buffer of the relay's own. The HTTP client hands
+ * each piece of a body over in a fresh buffer of that piece's size; kept until the page is whole,
+ * those pieces outlived the young generation and were freed only by a full collection, leaving
+ * holes of every size in the C allocator's main heap. Copied out at once, each dies young; the
+ * gathering buffer is never smaller than the allocator's mmap threshold, so it is mapped on its own
+ * and given back whole (server/memorySettings.ts).
  */
-function readBody(response: http.IncomingMessage, coding: ContentCoding, keepPacked: boolean, maxBytes: number, budget?: BodyBudget): Promise<Buffer> {
+export interface PageBuffer {
+  /** Appends a copy of `chunk`, growing the buffer when it is full. */
+  append(chunk: Buffer): void;
+  /** The bytes gathered so far: a view, not a copy. */
+  bytes(): Buffer;
+  readonly length: number;
+}
+
+/** A page buffer with room for `expected` bytes (a declared length), never less than the mmap threshold. */
+export function createPageBuffer(expected = 0): PageBuffer {
+  let buffer = Buffer.allocUnsafeSlow(Math.max(expected, mmapThresholdBytes));
+  let length = 0;
+  return {
+    append(chunk) {
+      if (length + chunk.length > buffer.length) {
+        const larger = Buffer.allocUnsafeSlow(Math.max(buffer.length * 2, length + chunk.length));
+        buffer.copy(larger, 0, 0, length);
+        buffer = larger;
+      }
+      chunk.copy(buffer, length);
+      length += chunk.length;
+    },
+    bytes: () => buffer.subarray(0, length),
+    get length() {
+      return length;
+    },
+  };
+}
+
+/**
+ * Reads a whole answer body, failing once its size as sent or unpacked passes `maxBytes`. The
+ * unpacking runs as the bytes arrive, in steps of 64 KiB (on zlib's worker threads), so a page that
+ * unpacks too large is stopped early; the result is the body as sent when `keepPacked`, else the
+ * unpacked one. `declared` is the length the site announced (0 when it announced none).
+ */
+function readBody(
+  response: http.IncomingMessage,
+  coding: ContentCoding,
+  keepPacked: boolean,
+  maxBytes: number,
+  declared: number,
+  budget?: BodyBudget,
+): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const unpack = unpacker(coding);
-    const kept: Buffer[] = [];
-    let keptSize = 0;
+    const sent = createPageBuffer(declared);
+    const unpacked = unpack && !keepPacked ? createPageBuffer() : undefined;
+    /** Bytes taken from the budget: those of the body the answer will carry. */
+    let held = 0;
     let unpackedSize = 0;
+    /** Bytes of `sent` handed to the unpacker so far. */
+    let fed = 0;
     let done = false;
     const fail = (error: UpstreamError) => {
       if (done) return;
       done = true;
-      budget?.give(keptSize);
+      budget?.give(held);
       unpack?.destroy();
       response.destroy();
       reject(error);
@@ -217,47 +267,36 @@ function readBody(response: http.IncomingMessage, coding: ContentCoding, keepPac
     const succeed = () => {
       if (done) return;
       done = true;
-      resolve(Buffer.concat(kept, keptSize));
+      resolve((unpacked ?? sent).bytes());
     };
-    const keep = (chunk: Buffer) => {
-      if (budget && !budget.take(chunk.length)) return fail(new UpstreamError(502, 'upstream pages in flight over the memory budget'));
-      kept.push(chunk);
-      keptSize += chunk.length;
+    /** Takes the bytes of a piece of the answer's body from the budget; false (and failed) when over it. */
+    const hold = (bytes: number): boolean => {
+      if (budget && !budget.take(bytes)) {
+        fail(new UpstreamError(502, 'upstream pages in flight over the memory budget'));
+        return false;
+      }
+      held += bytes;
+      return true;
     };
-    const count = (size: number) => {
-      unpackedSize += size;
-      if (unpackedSize > maxBytes) fail(new UpstreamError(502, 'upstream page too large'));
-    };
-    const waiting: Buffer[] = [];
-    let waitingSize = 0;
-    /** Hands the packed bytes received so far to the unpacker. */
-    const feed = (): boolean => {
-      const step = Buffer.concat(waiting, waitingSize);
-      waiting.length = 0;
-      waitingSize = 0;
-      return unpack?.write(step) ?? true;
+    /** Hands the bytes received since the last step to the unpacker; false when it asks to wait. */
+    const feed = (unpack: Transform): boolean => {
+      const step = sent.bytes().subarray(fed);
+      fed = sent.length;
+      return unpack.write(step);
     };
     response.on('data', (chunk: Buffer) => {
       if (done) return;
-      if (!unpack) {
-        if (keptSize + chunk.length > maxBytes) return fail(new UpstreamError(502, 'upstream page too large'));
-        return keep(chunk);
-      }
-      if (keepPacked) {
-        if (keptSize + chunk.length > maxBytes) return fail(new UpstreamError(502, 'upstream page too large'));
-        keep(chunk);
-        if (done) return;
-      }
-      waiting.push(chunk);
-      waitingSize += chunk.length;
-      if (waitingSize >= unpackStepBytes && !feed()) {
+      if (sent.length + chunk.length > maxBytes) return fail(new UpstreamError(502, 'upstream page too large'));
+      if (!unpacked && !hold(chunk.length)) return;
+      sent.append(chunk);
+      if (unpack && sent.length - fed >= unpackStepBytes && !feed(unpack)) {
         response.pause();
         unpack.once('drain', () => response.resume());
       }
     });
     response.on('end', () => {
       if (!unpack) return succeed();
-      if (waitingSize > 0) feed();
+      if (sent.length > fed) feed(unpack);
       unpack.end();
     });
     response.on('close', () => {
@@ -267,8 +306,9 @@ function readBody(response: http.IncomingMessage, coding: ContentCoding, keepPac
     if (unpack) {
       unpack.on('data', (chunk: Buffer) => {
         if (done) return;
-        count(chunk.length);
-        if (!done && !keepPacked) keep(chunk);
+        unpackedSize += chunk.length;
+        if (unpackedSize > maxBytes) return fail(new UpstreamError(502, 'upstream page too large'));
+        if (unpacked && hold(chunk.length)) unpacked.append(chunk);
       });
       unpack.on('end', succeed);
       unpack.on('error', () => fail(new UpstreamError(502, 'upstream answer broken')));
@@ -359,7 +399,7 @@ function requestOnce(
         return;
       }
       const keepPacked = coding !== 'identity' && reading.keepsPacked(coding);
-      readBody(response, coding, keepPacked, limits.maxBodyBytes, reading.budget).then(
+      readBody(response, coding, keepPacked, limits.maxBodyBytes, Number.isFinite(declared) ? declared : 0, reading.budget).then(
         (body) => {
           if (settled) reading.budget?.give(body.length); // failed meanwhile: nobody will send it
           finish(null, { status, headers: response.headers, body, coding: keepPacked ? coding : 'identity' });

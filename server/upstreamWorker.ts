@@ -26,10 +26,11 @@ async function run(job: UpstreamJob): Promise<void> {
     });
     // the page leaves this thread's memory with the message
     if (answer.kind === 'page') budget.give(answer.heldBytes);
-    const body = answer.kind === 'page' ? answer.body : undefined;
-    // a body with a buffer of its own moves to the server without a copy
-    const movable = body !== undefined && body.byteOffset === 0 && body.byteLength === body.buffer.byteLength;
-    parentPort?.postMessage({ id: job.id, answer }, movable ? [body.buffer as ArrayBuffer] : []);
+    if (answer.kind !== 'page') return parentPort?.postMessage({ id: job.id, answer });
+    // the body is a view into a larger gathering buffer: a copy of its own size moves to the server
+    // without another copy (a view would be sent with the whole buffer behind it)
+    const body = new Uint8Array(answer.body);
+    parentPort?.postMessage({ id: job.id, answer: { ...answer, body } }, [body.buffer]);
   } catch (error) {
     const failure = error instanceof UpstreamError ? error : new UpstreamError(502, 'relay failed');
     parentPort?.postMessage({ id: job.id, failure: { status: failure.status, reason: failure.reason, finalUrl: failure.finalUrl } });
