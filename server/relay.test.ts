@@ -332,6 +332,58 @@ describe('relay packing', () => {
     expect((await rawRequest(port, '/relay/search/result?from=a', { headers: { 'accept-encoding': accept } })).status).toBe(502);
   });
 
+  // a page larger than the relay's first gathering buffer, sent in pieces of uneven size, so that
+  // the buffers grow while pieces arrive and the unpacker is fed views of them
+  // random tokens keep it from packing small: packed, it too passes the first buffer and the unpacker's step
+  let seed = 1;
+  const token = () => (seed = (Math.imul(seed ^ (seed >>> 15), 0x2c1b3c6d) + 0x9e3779b9) >>> 0).toString(16);
+  const largePage = Buffer.from(Array.from({ length: 18_000 }, () => `<tr><td>${token()}${token()}</td><td>東京</td></tr>`).join(''), 'utf8');
+  it.each([
+    ['identity', 'identity', true],
+    ['identity', 'identity', false],
+    ['gzip', 'gzip', true],
+    ['gzip', 'gzip', false],
+    ['gzip', 'identity', false],
+    ['br', 'gzip', true],
+  ] as const)('a large %s page, for a client accepting "%s", declared length %s, arrives in pieces and goes out whole', async (coding, accept, declared) => {
+    const sent = coding === 'gzip' ? zlib.gzipSync(largePage) : coding === 'br' ? zlib.brotliCompressSync(largePage) : largePage;
+    expect(sent.length).toBeGreaterThan(150 * 1024);
+    handler = (req, res) => {
+      res.writeHead(200, {
+        'content-type': 'text/html; charset=UTF-8',
+        ...(coding === 'identity' ? {} : { 'content-encoding': coding }),
+        ...(declared ? { 'content-length': String(sent.length) } : {}),
+      });
+      let at = 0;
+      const next = (piece: number) => {
+        if (at >= sent.length) return void res.end();
+        res.write(sent.subarray(at, at + piece));
+        at += piece;
+        setImmediate(() => next((piece * 7) % 40_000 + 1));
+      };
+      next(1);
+    };
+    const port = await serve();
+    const answer = await rawRequest(port, '/relay/search/result?from=a', { headers: { 'accept-encoding': accept } });
+    expect(answer.status).toBe(200);
+    const coded = answer.headers['content-encoding'] ?? 'identity';
+    expect(unpack[coded]?.(answer.body).equals(largePage)).toBe(true);
+    if (coded === coding) expect(answer.body.equals(sent)).toBe(true);
+  });
+
+  it('refuses a packed page streamed past the limit even when it unpacks to little', async () => {
+    // gzip members of nothing, one after another: 6 MiB that unpack to no bytes at all
+    const emptyMember = zlib.gzipSync(Buffer.alloc(0));
+    const members = Buffer.concat(Array.from({ length: Math.ceil((6 * 1024 * 1024) / emptyMember.length) }, () => emptyMember));
+    handler = (req, res) => {
+      res.writeHead(200, { 'content-type': 'text/html', 'content-encoding': 'gzip' });
+      res.on('error', () => {});
+      res.end(members);
+    };
+    const port = await serve();
+    expect((await rawRequest(port, '/relay/search/result?from=a', { headers: { 'accept-encoding': 'br' } })).status).toBe(502);
+  });
+
   it('refuses a broken packed page that it would pass on', async () => {
     handler = (req, res) => res.writeHead(200, { 'content-type': 'text/html', 'content-encoding': 'gzip' }).end(gzipped.subarray(0, 40));
     const port = await serve();
