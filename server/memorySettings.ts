@@ -1,20 +1,27 @@
-// The C allocator's settings the server is started with. Pages pass through the process as Buffers
-// and zlib's output pieces of 64–256 KiB; with glibc's defaults the mmap threshold grows past them
-// after the first is freed, so later ones land in the main heap and in per-thread arenas (one per
-// zlib thread), which keep that memory long after the pages are gone. The environment is read by
-// glibc when the process starts, so a launcher has to set it before spawning the server.
+// The C allocator's settings the server is started with. Pages pass through the process as Buffers:
+// the HTTP client reads a socket 64 KiB at a time and hands each piece of a body over in a buffer of
+// that piece's size, zlib gives pieces of up to 256 KiB. With glibc's defaults the mmap threshold
+// grows past them after the first is freed, so later ones land in the main heap and in per-thread
+// arenas (one per zlib thread); a burst of large pages leaves the main heap full of holes behind
+// pieces still in use, which it never gives back. Mapped on their own, the pieces go back whole.
+// The environment is read by glibc when the process starts, so a launcher has to set it before
+// spawning the server.
 
 /**
- * Pieces of this size and more are mapped on their own and given back whole when freed; the relay
- * gathers pages in buffers at least this large for that reason (server/upstream.ts).
+ * Pieces of this size and more are mapped on their own and given back whole when freed: every
+ * socket read and nearly every piece of a page; the relay gathers pages in buffers at least this
+ * large for that reason (server/upstream.ts).
  */
-export const mmapThresholdBytes = 128 * 1024;
+export const mmapThresholdBytes = 16 * 1024;
 
-/** glibc malloc tunables: two arenas, pieces from 128 KiB up mapped on their own, the heap's top given back past 128 KiB. */
+/** The main heap's top is given back once this much of it is free. */
+const trimThresholdBytes = 128 * 1024;
+
+/** glibc malloc tunables: two arenas, pieces from 16 KiB up mapped on their own, the heap's top given back past 128 KiB. */
 export const allocatorTunables: Readonly<Record<string, string>> = {
   'glibc.malloc.arena_max': '2',
   'glibc.malloc.mmap_threshold': String(mmapThresholdBytes),
-  'glibc.malloc.trim_threshold': String(mmapThresholdBytes),
+  'glibc.malloc.trim_threshold': String(trimThresholdBytes),
 };
 
 /** Parses `GLIBC_TUNABLES` (`name=value:name=value`) into its pairs, in order. */

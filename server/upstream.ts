@@ -197,11 +197,11 @@ const unpackStepBytes = 64 * 1024;
 
 /**
  * A page's bytes gathered as they arrive, in one buffer of the relay's own. The HTTP client hands
- * each piece of a body over in a fresh buffer of that piece's size; kept until the page is whole,
+ * each piece of a body over in a fresh buffer of that piece's size; kept until the page was whole,
  * those pieces outlived the young generation and were freed only by a full collection, leaving
- * holes of every size in the C allocator's main heap. Copied out at once, each dies young; the
- * gathering buffer is never smaller than the allocator's mmap threshold, so it is mapped on its own
- * and given back whole (server/memorySettings.ts).
+ * holes of every size in the C allocator's main heap. Copied out at once, each dies young. The
+ * gathering buffer has the declared length, or grows from the allocator's mmap threshold, so from
+ * that size on it is mapped on its own and given back whole (server/memorySettings.ts).
  */
 export interface PageBuffer {
   /** Appends a copy of `chunk`, growing the buffer when it is full. */
@@ -211,21 +211,31 @@ export interface PageBuffer {
   readonly length: number;
 }
 
-/** A page buffer with room for `expected` bytes (a declared length), never less than the mmap threshold. */
+/** Whether a piece is the whole of a buffer of its own, so keeping it pins nothing else. */
+const ownsItsMemory = (chunk: Buffer) => chunk.byteOffset === 0 && chunk.byteLength === chunk.buffer.byteLength;
+
+/** A page buffer for `expected` bytes (a declared length; 0 when unknown). */
 export function createPageBuffer(expected = 0): PageBuffer {
-  let buffer = Buffer.allocUnsafeSlow(Math.max(expected, mmapThresholdBytes));
+  let buffer: Buffer | undefined;
   let length = 0;
   return {
     append(chunk) {
+      // a page that arrives in one piece (most result pages): that piece is already the page's own
+      if (!buffer && chunk.length === expected && ownsItsMemory(chunk)) {
+        buffer = chunk;
+        length = chunk.length;
+        return;
+      }
+      buffer ??= Buffer.allocUnsafeSlow(Math.max(expected, chunk.length, expected > 0 ? 0 : mmapThresholdBytes));
       if (length + chunk.length > buffer.length) {
-        const larger = Buffer.allocUnsafeSlow(Math.max(buffer.length * 2, length + chunk.length));
+        const larger = Buffer.allocUnsafeSlow(Math.max(buffer.length * 2, length + chunk.length, mmapThresholdBytes));
         buffer.copy(larger, 0, 0, length);
         buffer = larger;
       }
       chunk.copy(buffer, length);
       length += chunk.length;
     },
-    bytes: () => buffer.subarray(0, length),
+    bytes: () => (buffer ?? Buffer.alloc(0)).subarray(0, length),
     get length() {
       return length;
     },

@@ -11,7 +11,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSyn
 import os from 'node:os';
 import { performance } from 'node:perf_hooks';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import autocannon from 'autocannon';
 import { resultPage } from '../sample-site/page';
 import { readSampleQuery } from '../sample-site/sampleQuery';
@@ -115,15 +115,18 @@ interface ServerStart {
 /**
  * The memory settings a server process starts with: `tuned` as `npm start` starts the server,
  * `malloc` with the allocator tunables alone, `glibc` with the C library's and Node's defaults,
- * `custom` with `BENCH_GLIBC_TUNABLES` and `BENCH_NODE_FLAGS` (space-separated) as they stand.
+ * `custom` with `BENCH_GLIBC_TUNABLES` and `BENCH_NODE_FLAGS` (space-separated) as they stand,
+ * `custom2`, `custom3`... with `BENCH_GLIBC_TUNABLES_2`, `BENCH_NODE_FLAGS_2` and so on.
  */
 function serverStart(settings: string): ServerStart {
   const { GLIBC_TUNABLES: _unset, ...plain } = process.env;
   if (settings === 'tuned') return { env: withAllocatorTunables(plain), flags: nodeMemoryFlags };
   if (settings === 'malloc') return { env: withAllocatorTunables(plain), flags: [] };
-  if (settings === 'custom') {
-    const flags = (process.env.BENCH_NODE_FLAGS ?? '').split(' ').filter(Boolean);
-    return { env: { ...plain, GLIBC_TUNABLES: process.env.BENCH_GLIBC_TUNABLES ?? '' }, flags };
+  const custom = /^custom(\d*)$/.exec(settings);
+  if (custom) {
+    const suffix = custom[1] ? `_${custom[1]}` : '';
+    const flags = (process.env[`BENCH_NODE_FLAGS${suffix}`] ?? '').split(' ').filter(Boolean);
+    return { env: { ...plain, GLIBC_TUNABLES: process.env[`BENCH_GLIBC_TUNABLES${suffix}`] ?? '' }, flags };
   }
   return { env: plain, flags: [] };
 }
@@ -232,6 +235,10 @@ function checkOut(commit: string): { hash: string; root: string; remove(): void 
   const tar = execFileSync('git', ['archive', '--format=tar', hash], { cwd: repoRoot, maxBuffer: 512 * 1024 * 1024 });
   execFileSync('tar', ['-x', '-C', root], { input: tar });
   symlinkSync(path.join(repoRoot, 'node_modules'), path.join(root, 'node_modules'));
+  // tsx caches what it compiled by the file's place: load the server once, so that the commit's
+  // server starts from a warm cache as this checkout's does, and idle figures compare
+  const app = pathToFileURL(path.join(root, 'server', 'app.ts')).href;
+  execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', `await import(${JSON.stringify(app)})`], { cwd: root, stdio: 'ignore' });
   return { hash, root, remove: () => rmSync(root, { recursive: true, force: true }) };
 }
 
@@ -291,9 +298,14 @@ async function benchRelay(upstreamUrl: string, dist: string, page: Buffer, packe
         }
       }
     }
+    // every server's first search before any warm-up: read after another server's warm-up, the
+    // first figure of a server left idle for seconds was its heap shrunk by V8 after the start, and
+    // the growth from it told that shrinking more than the searches
     for (const server of servers) {
       await relayOnce(server.port);
       server.first = await askMemory(server.child);
+    }
+    for (const server of servers) {
       await load(relayUrl(server.port), 3); // warm-up: JIT, sockets, pools, allocator arenas
       server.warm = await askMemory(server.child);
     }
