@@ -154,17 +154,22 @@ export async function settled(page: Page): Promise<void> {
  * Waits until nothing moves and a finger on the control's centre would touch the control itself
  * (no page sliding or settling over it); gives that centre.
  */
-export function touchPoint(control: Locator): Promise<[number, number]> {
-  return control.evaluate((el) => new Promise<[number, number]>((resolve) => {
-    const check = () => {
-      const box = el.getBoundingClientRect();
-      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-      const still = document.getAnimations().every((a) => a.playState !== 'running');
-      if (still && el.contains(document.elementFromPoint(x, y))) resolve([x, y]);
-      else requestAnimationFrame(check);
-    };
-    check();
-  }));
+export async function touchPoint(control: Locator): Promise<[number, number]> {
+  for (;;) {
+    const point = await control.evaluate((el) => new Promise<[number, number] | null>((resolve) => {
+      const check = () => {
+        // The element found was replaced (a list drawn anew after a keystroke): find the control again.
+        if (!el.isConnected) return resolve(null);
+        const box = el.getBoundingClientRect();
+        const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+        const still = document.getAnimations().every((a) => a.playState !== 'running');
+        if (still && el.contains(document.elementFromPoint(x, y))) resolve([x, y]);
+        else requestAnimationFrame(check);
+      };
+      check();
+    }));
+    if (point !== null) return point;
+  }
 }
 
 /** Drags a wheel by whole rows with touch events, as a finger would (positive: towards later values). */
