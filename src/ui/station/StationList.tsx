@@ -105,16 +105,16 @@ function drawQueries(
   show(query.get());
   const unsubscribe = query.subscribe(() => show(query.get()));
   // Once the page has settled: the rows a screen holds below the list's top (read now, not at a
-  // keystroke), drawn once with real names and laid out, then the list drawn back as it was, in
-  // the same task (no frame shows them): the first keystroke meets compiled code and rows whose
-  // styles and fonts are at hand.
+  // keystroke), and one row drawn with a real name and laid out, then the list drawn back as it
+  // was, in the same task (no frame shows it): the first keystroke meets compiled code and a row's
+  // styles and fonts at hand.
   const cancelRows = startupPlan.add({
     name: TaskName.stationRows,
     warmUp: true,
     urgent: true,
     work: () => {
       firstRows = screenOfRows(list);
-      paintRows(list, GlobalData.stationList.slice(0, firstRows).map((station) => ({ station, english: null })), PIN, language);
+      paintRows(list, GlobalData.stationList.slice(0, 1).map((station) => ({ station, english: null })), PIN, language);
       void list.offsetHeight;
       draw();
     },
