@@ -10,6 +10,7 @@ const benches: Record<string, () => Promise<{ run(): Promise<void> }>> = {
   ui: () => import('./ui'),
   keystroke: () => import('./keystroke'),
   app: () => import('./app'),
+  plainstart: () => import('./plainStart'),
   fuzz: () => import('./fuzz'),
 };
 
