@@ -1,9 +1,14 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { checkmark } from 'ionicons/icons';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { buildServer } from '../server/app';
 import {
-  clearNotices, dragWheel, noticeText, openWith, screenshot, seriousA11yFindings, settled, startApp, storedSetting, tapBack, topPage,
-  waitForPagesAbove, type AppUnderTest,
+  clearNotices, dragWheel, noticeText, openWith, phoneViewport, screenshot, seriousA11yFindings, settled, startApp, storedSetting, tapBack,
+  topPage, waitForPagesAbove, type AppUnderTest,
 } from './support/app';
 
 let app: AppUnderTest;
@@ -417,6 +422,50 @@ describe('offline', () => {
     expect(frames).toBe(0);
     expect(phone.problems).toEqual([]);
     await phone.close();
+  });
+
+  it('after an update starts the new build without the network, and keeps no older cache', async () => {
+    // A build of its own to update: the test's build with another cache name and a marked start page.
+    const dir = mkdtempSync(join(tmpdir(), 'kv-update-'));
+    cpSync(inject('kvDistDir'), dir, { recursive: true });
+    const server = await buildServer({ distDir: dir, routeSiteUrl: app.site.url, rateLimit: 10_000, log: () => undefined });
+    await server.listen({ port: 0, host: '127.0.0.1' });
+    const url = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`;
+    const context = await app.browser.newContext({
+      viewport: phoneViewport, hasTouch: true, isMobile: true, deviceScaleFactor: 3, locale: 'en-US', timezoneId: 'Asia/Tokyo', serviceWorkers: 'allow',
+    });
+    try {
+      const page = await context.newPage();
+      await page.goto(url);
+      await page.getByTestId('search-body').waitFor();
+      await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
+      const before = await page.evaluate(() => caches.keys());
+
+      const rewrite = (file: string, change: (text: string) => string) => {
+        writeFileSync(join(dir, file), change(readFileSync(join(dir, file), 'utf8')));
+        rmSync(join(dir, `${file}.br`), { force: true });
+        rmSync(join(dir, `${file}.gz`), { force: true });
+      };
+      rewrite('sw.js', (text) => text.replace(/const CACHE = "kelvora-[^"]+"/, 'const CACHE = "kelvora-update"'));
+      rewrite('index.html', (text) => text.replace('<head>', '<head><meta name="kv-build" content="update">'));
+      await page.evaluate(async () => {
+        const taken = new Promise((done) => navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }));
+        await (await navigator.serviceWorker.getRegistration())?.update();
+        await taken;
+      });
+      await expect.poll(() => page.evaluate(() => caches.keys())).toEqual(['kelvora-update']);
+      expect(before).not.toContain('kelvora-update');
+
+      await context.setOffline(true);
+      const again = await context.newPage();
+      await again.goto(url);
+      await again.getByTestId('search-body').waitFor();
+      expect(await again.locator('meta[name="kv-build"]').getAttribute('content')).toBe('update');
+    } finally {
+      await context.close();
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 
