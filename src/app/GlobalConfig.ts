@@ -5,7 +5,6 @@ import { AppOptionEnum, AppSeatEnum, AppTicketEnum, AppUseEnum, KvLangEnum, enum
 import { GlobalData } from './GlobalData';
 import { GlobalTheme } from './GlobalTheme';
 import { DEFAULT_OPTIONS, type SearchOptions } from '../site/SearchOptions';
-import { RecentRoutes } from './RecentRoutes';
 
 /** Preference keys; the suffix marks the layout of the stored values. */
 export const PrefKey = {
@@ -21,6 +20,8 @@ export const PrefKey = {
   codes: 'STATION_CODES_202701',
   depNames: 'DEP_NAMES_202701',
   arrNames: 'ARR_NAMES_202701',
+  /** The kept route searches (read by RecentRoutes, whose code comes after the first screen). */
+  recent: 'RECENT_ROUTES_202612',
 } as const;
 
 /** At most this many learned station codes are kept, the newest first. */
@@ -186,7 +187,6 @@ export class GlobalConfig {
     GlobalConfig.searchOptions = DEFAULT_OPTIONS;
     GlobalConfig.valueTime = null;
     GlobalConfig.valueCodes = new Map();
-    RecentRoutes.reset();
   }
 
   /** The open store; the operations below run only after init. */
@@ -218,7 +218,6 @@ export class GlobalConfig {
     await GlobalConfig.initHistory();
     await GlobalConfig.initStation();
     GlobalConfig.initCodes();
-    RecentRoutes.init(GlobalConfig.store);
   }
 
   /** The kept names of the stored departure and arrival; none where they are missing, spoiled or of another station. */
@@ -270,7 +269,7 @@ export class GlobalConfig {
   static async clearHistory(): Promise<void> {
     GlobalConfig.valueHistory = [];
     await GlobalConfig.setHistory();
-    await RecentRoutes.clear();
+    await GlobalConfig.store.setString(PrefKey.recent, '');
   }
 
   /** Puts a station at the head of the history and stores it. */

@@ -176,6 +176,26 @@ describe('RecentRoutes with the settings', () => {
     expect(GlobalConfig.valueHistory.map((s) => s.id)).toEqual([1, 0]);
   });
 
+  it('keeps the routes in memory when the store is full, and fails no search', async () => {
+    const store = GlobalConfig.prefs!;
+    const logged: string[] = [];
+    const previous = setLogSink((line) => logged.push(line));
+    GlobalConfig.prefs = {
+      containsKey: (key) => store.containsKey(key), getInt: (key) => store.getInt(key), getString: (key) => store.getString(key),
+      setInt: (key, value) => store.setInt(key, value), setString: () => Promise.reject(new Error('quota exceeded')),
+    };
+    try {
+      const page = newRecent(condition, 7000);
+      await RecentRoutes.keep(page, 0, [route('170')]);
+      await RecentRoutes.keep(page, 1, [route('200')]);
+      expect(RecentRoutes.list.map((e) => [e.id, e.tabs.map((t) => t?.length ?? null)])).toEqual([[page.id, [1, 1, null]]]);
+      expect(store.getString(RECENT_KEY) ?? '').toBe('');
+      expect(logged).toEqual(['Recent routes: not stored: quota exceeded', 'Recent routes: not stored: quota exceeded']);
+    } finally {
+      setLogSink(previous);
+    }
+  });
+
   it('clears the kept routes with the station history, and nothing else', async () => {
     await GlobalConfig.addHistory(GlobalData.stationList[2]);
     await RecentRoutes.keep(newRecent(condition, 1), 0, [route()]);

@@ -1,16 +1,19 @@
 // The last successful route searches, kept on the device so that a traveller can see a route again
 // without a network (underground, abroad without data). They live under a preferences key of their
 // own: a stored text that cannot be read loses the kept routes only, never any other setting.
+// Their code loads with the tables after the first screen: the settings read at start-up do not
+// name them (GlobalConfig clears their key with the history).
 import type { KvPrefsStore } from '../kelvora/KvPrefsStore';
 import { AppOptionEnum, KvLangEnum, enumSize } from '../kelvora/enums';
 import { kvLog } from '../kelvora/kvLog';
 import type { Station } from './data/records';
 import type { RouteDisplay } from './display/RouteDisplay';
 import { routeOfJson, routeToJson, type RouteJson } from './display/RouteJson';
+import { GlobalConfig, PrefKey } from './GlobalConfig';
 import { GlobalData } from './GlobalData';
 
 /** Preference key of the kept routes; the suffix marks the layout of the stored text. */
-export const RECENT_KEY = 'RECENT_ROUTES_202612';
+export const RECENT_KEY = PrefKey.recent;
 
 /** At most this many searches are kept, the newest first. */
 export const RECENT_SIZE = 10;
@@ -118,62 +121,66 @@ export function stationsOf(entry: RecentRoute): [Station, Station] {
   return [GlobalData.stationList[entry.condition.dep], GlobalData.stationList[entry.condition.arr]];
 }
 
-/** Holder of the kept searches; reads and writes through the preferences store it is given. */
+/** The kept searches as read from a store's text with a station table of `stationCount` rows. */
+interface KeptRead {
+  store: KvPrefsStore | null;
+  text: string;
+  stationCount: number;
+  entries: RecentRoute[];
+}
+
+/** The stored text of the kept searches in `store`; none without a store. */
+const storedText = (store: KvPrefsStore | null): string => store?.getString(RECENT_KEY) ?? '';
+
+/**
+ * The kept searches in the settings' store. The list is read from the stored text when first asked
+ * for (after the first screen, once the station table is in) and read again whenever that text,
+ * the store or the station table has changed since (the history cleared, the settings opened again).
+ */
 export class RecentRoutes {
-  private static entries: RecentRoute[] | null = [];
-  private static store: KvPrefsStore | null = null;
+  private static read: KeptRead = { store: null, text: '', stationCount: 0, entries: [] };
 
-  /**
-   * The kept searches, newest first. The stored text is read on first use, after the first screen,
-   * not during start-up; data that cannot be read is dropped with a log line.
-   */
+  /** The kept searches, newest first; data that cannot be read is dropped with a log line. */
   static get list(): RecentRoute[] {
-    if (RecentRoutes.entries === null) {
-      const text = RecentRoutes.store?.getString(RECENT_KEY) ?? '';
-      RecentRoutes.entries = recentOfText(text, GlobalData.stationList.length);
+    const store = GlobalConfig.prefs;
+    const text = storedText(store);
+    const stationCount = GlobalData.stationList.length;
+    const read = RecentRoutes.read;
+    if (read.store !== store || read.text !== text || read.stationCount !== stationCount) {
+      RecentRoutes.read = { store, text, stationCount, entries: recentOfText(text, stationCount) };
     }
-    return RecentRoutes.entries;
-  }
-
-  private static set list(list: RecentRoute[]) {
-    RecentRoutes.entries = list;
-  }
-
-  /** Takes the store the kept searches live in; they are read when first asked for. */
-  static init(store: KvPrefsStore): void {
-    RecentRoutes.store = store;
-    RecentRoutes.entries = null;
+    return RecentRoutes.read.entries;
   }
 
   /** Keeps the lists a tab found; `entry` is the route page's own entry, created on its first success. */
   static async keep(entry: RecentRoute, tab: number, routes: readonly RouteDisplay[]): Promise<RecentRoute> {
     const base = RecentRoutes.list.find((e) => e.id === entry.id) ?? entry;
     const next = withTab(base, tab, routes);
-    RecentRoutes.list = recentWith(RecentRoutes.list, next);
-    await RecentRoutes.save();
+    await RecentRoutes.save(recentWith(RecentRoutes.list, next));
     return next;
   }
 
   /** Forgets every kept search. */
   static async clear(): Promise<void> {
-    RecentRoutes.list = [];
-    await RecentRoutes.save();
+    await RecentRoutes.save([]);
   }
 
-  /** A full store is no reason to fail a search: the routes stay in memory and the failure is logged. */
-  private static async save(): Promise<void> {
-    if (!RecentRoutes.store) return;
+  /**
+   * The list is the new one at once, then stored. A full store is no reason to fail a search: the
+   * routes stay in memory for as long as the stored text is unchanged, and the failure is logged.
+   */
+  private static async save(entries: RecentRoute[]): Promise<void> {
+    const store = GlobalConfig.prefs;
+    const stationCount = GlobalData.stationList.length;
+    RecentRoutes.read = { store, text: storedText(store), stationCount, entries };
+    if (!store) return;
     try {
-      await RecentRoutes.store.setString(RECENT_KEY, recentText(RecentRoutes.list));
+      await store.setString(RECENT_KEY, recentText(entries));
     } catch (error) {
       kvLog(`Recent routes: not stored: ${error instanceof Error ? error.message : String(error)}`);
     }
-  }
-
-  /** Back to no kept searches and no store (tests start the holders more than once). */
-  static reset(): void {
-    RecentRoutes.entries = [];
-    RecentRoutes.store = null;
+    // What the store holds now is this list, unless a later keep replaced it meanwhile.
+    if (RecentRoutes.read.entries === entries) RecentRoutes.read = { store, text: storedText(store), stationCount, entries };
   }
 }
 

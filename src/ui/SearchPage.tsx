@@ -23,11 +23,9 @@ import { startupTasks } from './shell/startup';
 import { startupPlan } from '../app/startupPlan';
 import { usePageStack } from './shell/PageStack';
 import { TopBar } from './shell/TopBar';
-import { RecentRoutes, type RecentRoute } from '../app/RecentRoutes';
-import { prepareSearchAgain } from './search/keptRoutes';
+import type { RecentRoute } from '../app/RecentRoutes';
 import type { KeptResult } from './search/KeptRoutePage';
 import type { RouteExit } from './RoutePage';
-import { RecentList } from './search/RecentList';
 import { untilNextMinute, zoneText } from './time/zoneText';
 
 interface BlockTexts {
@@ -55,6 +53,15 @@ function readTexts(): BlockTexts {
 const routeCode = onDemand(async () => {
   const [{ RoutePage, siteSearch }, { searchStartedAt }] = await Promise.all([import('./RoutePage'), import('./route/searchOnTap')]);
   return { RoutePage, siteSearch, searchStartedAt };
+});
+
+/**
+ * The kept searches' list and its code: it needs the station table to name their stations, so it
+ * comes with the tables after the first screen instead of in the start-up script.
+ */
+const keptCode = onDemand(async () => {
+  const [{ RecentList }, { RecentRoutes }] = await Promise.all([import('./search/RecentList'), import('../app/RecentRoutes')]);
+  return { RecentList, entries: () => RecentRoutes.list };
 });
 
 /** The station search page's code, with its start-up tasks. */
@@ -128,7 +135,8 @@ export function SearchPage(): ReactElement {
 
   const refreshPage = () => {
     setTexts(readTexts());
-    setRecent(RecentRoutes.list);
+    // None until the tables and the list's code are in (the start-up task `tables` brings both).
+    setRecent(Global.isComplete() ? keptCode.now()?.entries() ?? [] : []);
   };
 
   useEffect(() => {
@@ -144,7 +152,8 @@ export function SearchPage(): ReactElement {
           setLoaded(true);
           // Everything else waits for the start-up plan (src/ui/shell/startup.ts lists it).
           const tablesIn = () => { if (live) refreshPage(); };
-          for (const task of startupTasks({ prefetch: preloadPages, station: stationCode.now, tablesIn })) startupPlan.add(task);
+          const withTables = () => keptCode.load();
+          for (const task of startupTasks({ prefetch: preloadPages, station: stationCode.now, withTables, tablesIn })) startupPlan.add(task);
         })();
       }, 0);
     });
@@ -244,13 +253,14 @@ export function SearchPage(): ReactElement {
   const tapRecent = async (entry: RecentRoute) => {
     let again = false;
     await oneAtATime(async () => {
-      const { KeptRoutePage } = await import('./search/KeptRoutePage');
+      const [{ KeptRoutePage }, { prepareSearchAgain }] = await Promise.all([import('./search/KeptRoutePage'), import('./search/keptRoutes')]);
       again = (await stack.openPage<KeptResult>(() => <KeptRoutePage entry={entry} />)) === 'again';
       if (again) await prepareSearchAgain(entry);
     });
     if (again) await tapRoute();
   };
 
+  const kept = keptCode.now();
   const settings = (
     <IonButton aria-label={lang('Setting')} onClick={() => void tapSetting()} data-testid="setting-button">
       <AppIcon slot="icon-only" icon={settingsSharp} />
@@ -279,7 +289,7 @@ export function SearchPage(): ReactElement {
               {AppWidget.getButton(lang('Search'), Corners.all(6), accentRed, 60, AppText.getLargeStyle(white), () => void tapRoute(), { testId: 'search-button' })}
               {getSwitch(() => void tapSwitch())}
             </div>
-            <RecentList entries={recent} language={GlobalConfig.valueLang} onOpen={(entry) => void tapRecent(entry)} />
+            {kept !== null && <kept.RecentList entries={recent} language={GlobalConfig.valueLang} onOpen={(entry) => void tapRecent(entry)} />}
           </div>
         )}
       </IonContent>

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { KvPrefs } from '#kvprefs';
 import { GlobalConfig } from '../../app/GlobalConfig';
 import { RouteHeader, RouteDisplay, RouteTemplate } from '../../app/display/RouteDisplay';
 import { RecentRoutes, newRecent, type RecentRoute } from '../../app/RecentRoutes';
@@ -12,9 +13,11 @@ const searchedAt = japanTime(2026, 12, 20, 10, 31).getTime();
 const at = (option: AppOptionEnum, now = false): RecentRoute =>
   newRecent({ dep: 0, arr: 1, time: japanTime(2026, 12, 24, 7, 5).getTime(), now, option, lang: KvLangEnum.en }, searchedAt);
 
-beforeEach(() => {
+beforeEach(async () => {
   loadUiTexts();
+  KvPrefs.resetMemory();
   GlobalConfig.reset();
+  await GlobalConfig.initStart();
 });
 
 // Kept searches read on Japan's clock, whatever zone the phone is set to.

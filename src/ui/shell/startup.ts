@@ -40,7 +40,12 @@ export function applyVariables(element: HTMLElement, variables: Readonly<Record<
 export interface StartupCode {
   /** Fetches the other pages' scripts, the station and route pages' among them. */
   prefetch(): Promise<unknown>[];
-  /** Called once the tables after the UI texts are in and the settings that name stations are read. */
+  /** Loads the code that draws from the tables alone (the kept searches' list), asked for with them. */
+  withTables(): Promise<unknown>;
+  /**
+   * Called once the tables after the UI texts are in, the settings that name stations are read and
+   * the code that comes with them has loaded (or failed to: the page is drawn without it).
+   */
   tablesIn(): void;
   /** The station search page's code, null until it is in. */
   station(): { StationLogic: { indexTask(): PlanTask }; pictureTask: PlanTask } | null;
@@ -56,7 +61,10 @@ export function startupTasks(code: StartupCode): PlanTask[] {
   const controlledAtStart = hasOfflineWorker() && navigator.serviceWorker.controller !== null;
   return [
     // The tables after the UI texts, which the first screen did not wait for and every other page needs.
-    { name: TaskName.tables, work: () => Global.whenComplete().then(code.tablesIn, () => undefined) },
+    {
+      name: TaskName.tables,
+      work: () => Promise.all([Global.whenComplete(), code.withTables().catch(() => undefined)]).then(code.tablesIn, () => undefined),
+    },
     { name: TaskName.pageScripts, warmUp: true, work: () => Promise.allSettled(code.prefetch()) },
     // The lookups that turn a result page's names into stations, so the first search is as quick as the rest.
     { name: TaskName.stationLookups, after: [TaskName.tables], warmUp: true, work: () => GlobalData.prepareLookups() },

@@ -14,6 +14,12 @@ describe('the start-up script', () => {
     },
   );
 
+  // The kept searches' list names stations, so it is drawn only once the tables are in; its code comes with them.
+  it.each(['app/RecentRoutes.ts', 'ui/search/RecentList.tsx', 'ui/search/keptRoutes.ts'])('leaves src/%s to the download with the tables', (file) => {
+    const { files } = startupImports();
+    expect([...files].filter((f) => f.endsWith(`/src/${file}`))).toEqual([]);
+  });
+
   it('reaches the search page through static imports (the walk itself works)', () => {
     const { files } = startupImports();
     expect([...files].some((f) => f.endsWith('SearchPage.tsx'))).toBe(true);
