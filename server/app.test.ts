@@ -141,25 +141,54 @@ describe('static app', () => {
 });
 
 describe('security headers', () => {
+  const relay = /default-src 'none'.*sandbox/;
+  beforeAll(() => {
+    writeFileSync(path.join(dist.dir, 'assets', 'tables-Ab12Cd34Ef.json'), '{"size":{"station":2}}');
+    writeFileSync(path.join(dist.dir, 'assets', 'images', 'map.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  });
+
+  // The policy governs documents and workers: the pages, error pages and the offline worker carry
+  // it; what a page loads (scripts, style sheets, tables, pictures, the manifest) does not need it.
   it.each([
-    ['/', 200],
-    ['/assets/index-Bx7kP2qZ.js', 200],
-    ['/missing.js', 404],
-    ['/healthz', 200],
-    ['/relay/search/result?from=a', 200],
-    ['/relay/search/result?fail', 502],
-    ['/relay/../etc', 400],
-    ['/%zz', 400],
-  ])('%s (%i) carries them', async (target, status) => {
-    const answer = await rawRequest(port, target);
+    ['/', 200, appContentSecurityPolicy],
+    ['/index.html', 200, appContentSecurityPolicy],
+    ['/sw.js', 200, appContentSecurityPolicy],
+    ['/assets/index-Bx7kP2qZ.js', 200, null],
+    ['/assets/index-C3xYq9Lm.css', 200, null],
+    ['/assets/tables-Ab12Cd34Ef.json', 200, null],
+    ['/assets/app/lang.csv', 200, null],
+    ['/assets/images/switch.png', 200, null],
+    // a picture that is a document of its own when opened by itself
+    ['/assets/images/map.svg', 200, appContentSecurityPolicy],
+    ['/manifest.webmanifest', 200, null],
+    ['/missing.js', 404, appContentSecurityPolicy],
+    ['/healthz', 200, appContentSecurityPolicy],
+    ['/relay/search/result?from=a', 200, relay],
+    ['/relay/search/result?fail', 502, relay],
+    ['/relay/../etc', 400, relay],
+    ['/%zz', 400, appContentSecurityPolicy],
+  ])('%s (%i) carries them', async (target, status, policy) => {
+    const answer = await rawRequest(port, target, { headers: { 'accept-encoding': 'br, gzip' } });
     expect(answer.status).toBe(status);
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
     expect(answer.headers['referrer-policy']).toBe('no-referrer');
-    const policy = String(answer.headers['content-security-policy']);
-    expect(policy).toContain("frame-ancestors 'none'");
-    expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
-    if (!target.startsWith('/relay/')) expect(policy).toBe(appContentSecurityPolicy);
-    else expect(policy).toMatch(/default-src 'none'.*sandbox/);
+    const sent = answer.headers['content-security-policy'];
+    if (policy === null) expect(sent).toBeUndefined();
+    else if (typeof policy === 'string') expect(sent).toBe(policy);
+    else expect(sent).toMatch(policy);
+    if (sent !== undefined) expect(sent).toContain("frame-ancestors 'none'");
+    if (sent !== undefined) expect(sent).not.toMatch(/script-src[^;]*'unsafe-inline'/);
+  });
+
+  it.each([
+    ['/sw.js', appContentSecurityPolicy],
+    ['/assets/index-Bx7kP2qZ.js', undefined],
+  ])('a revalidated %s answers 304 with them as its 200 did', async (target, policy) => {
+    const first = await rawRequest(port, target);
+    const again = await rawRequest(port, target, { headers: { 'if-none-match': String(first.headers.etag) } });
+    expect(again.status).toBe(304);
+    expect(again.headers['content-security-policy']).toBe(policy);
+    expect(again.headers['x-content-type-options']).toBe('nosniff');
   });
 
   // requests the HTTP parser refuses never reach a hook: the answer is written to the socket directly

@@ -21,7 +21,18 @@ export const appContentSecurityPolicy = [
 /** The relayed page is only read by the app's fetch, never shown: it may run and load nothing. */
 export const relayContentSecurityPolicy = "default-src 'none'; frame-ancestors 'none'; base-uri 'none'; sandbox";
 
-/** Headers every answer carries. */
+/**
+ * Whether a file of the built app is sent with the Content-Security-Policy. The policy governs
+ * documents and workers: the pages (and pictures a browser could open as a document of their own)
+ * and the offline worker's script carry it; what a page loads (its scripts, style sheets, tables
+ * and other pictures) is governed by the page's policy, so theirs would be ≈ 300 bytes of every
+ * answer for nothing. Every answer keeps the other security headers.
+ */
+export function carriesPolicy(relativePath: string): boolean {
+  return /\.(html?|svg|xml)$/i.test(relativePath) || relativePath === 'sw.js';
+}
+
+/** Headers every answer carries, the policy among them unless a file of the app leaves it (see carriesPolicy). */
 export function securityHeaders(contentSecurityPolicy: string): Record<string, string> {
   return {
     'content-security-policy': contentSecurityPolicy,

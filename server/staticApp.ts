@@ -3,6 +3,7 @@ import { readFileSync, realpathSync, statSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { cacheControlFor } from './cachePolicy';
+import { carriesPolicy } from './headers';
 
 /** The small page of an unknown path: the app has no path routes of its own. */
 export const notFoundPage =
@@ -83,6 +84,8 @@ export async function registerStaticApp(app: FastifyInstance, distDir: string): 
       // a compressed twin (X.br, X.gz) is cached as the file it stands for
       const relative = path.relative(root, file).split(path.sep).join('/').replace(/\.(br|gz)$/, '');
       reply.header('cache-control', cacheControlFor(relative));
+      // set on the raw answer for every request (server/app.ts): taken off what a document loads
+      if (!carriesPolicy(relative)) reply.raw.removeHeader('content-security-policy');
       if (relative === 'index.html' && startPage !== null) reply.header('link', startPage);
     },
   });
