@@ -294,7 +294,9 @@ export async function run(): Promise<void> {
   // KELVORA_BENCH_BASELINE=COMMIT (or COMMIT,COMMIT,… for a change in steps): those commits' builds measured beside this one, run by run
   const baselines = (process.env.KELVORA_BENCH_BASELINE ?? '').split(',').filter(Boolean).map(buildBaseline);
   const baseServers = await Promise.all(baselines.map(async (b) => {
-    const s = await buildServer({ distDir: b.distDir, routeSiteUrl: site.url, rateLimit: 100_000, log: () => undefined });
+    // each build served by its commit's own server: its headers and packing are part of what it sends
+    const own = (await import(b.serverModule)) as { buildServer: typeof buildServer };
+    const s = await own.buildServer({ distDir: b.distDir, routeSiteUrl: site.url, rateLimit: 100_000, log: () => undefined });
     await s.listen({ port: 0, host: '127.0.0.1' });
     return s;
   }));

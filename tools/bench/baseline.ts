@@ -4,10 +4,15 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { repoRoot } from '../../e2e/support/paths';
 
-/** The folder of the commit's build, and how to remove what was made for it. */
-export interface BaselineBuild { commit: string; distDir: string; remove(): void }
+/**
+ * The folder of the commit's build, its own server's module (a benchmark serves each build with the
+ * server of its commit, so a change to the server's answers is measured too), and how to remove
+ * what was made for it.
+ */
+export interface BaselineBuild { commit: string; distDir: string; serverModule: string; remove(): void }
 
 /** Builds `commit` (resolved to its short hash) into a folder under .tmp/. */
 export function buildBaseline(commit: string): BaselineBuild {
@@ -24,5 +29,6 @@ export function buildBaseline(commit: string): BaselineBuild {
   });
   const distDir = join(dir, 'dist');
   if (!existsSync(join(distDir, 'index.html'))) throw new Error(`the build of ${hash} wrote no index.html`);
-  return { commit: hash, distDir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+  const serverModule = pathToFileURL(join(dir, 'server', 'app.ts')).href;
+  return { commit: hash, distDir, serverModule, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
