@@ -136,7 +136,11 @@ export function SearchPage(): ReactElement {
   const refreshPage = () => {
     setTexts(readTexts());
     // None until the tables and the list's code are in (the start-up task `tables` brings both).
-    setRecent(Global.isComplete() ? keptCode.now()?.entries() ?? [] : []);
+    if (!Global.isComplete()) return;
+    const code = keptCode.now();
+    if (code !== null) setRecent(code.entries());
+    // code that could not be loaded with the tables is asked for again
+    else keptCode.load().then((loaded) => setRecent(loaded.entries()), () => undefined);
   };
 
   useEffect(() => {
