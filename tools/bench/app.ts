@@ -20,7 +20,7 @@ import { APP_TABLES } from './dictionary';
 import { generatedPage } from './pipeline';
 import { range, reportRange } from './range';
 import { buildBaseline } from './baseline';
-import { bytesBeforePaintScript, downloadLimitMs } from './firstPaint';
+import { bytesBeforePaintScript, downloadLimitMs, pathsBeforePaintScript, wireBytes } from './firstPaint';
 import { warmUpSettings, withWarmUps } from './warmUps';
 
 const RUNS = Number(process.env.KELVORA_BENCH_RUNS ?? 5);
@@ -30,8 +30,8 @@ const fast3g = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 *
 
 interface Conditions { cpu: number; network: 'none' | 'fast3g' }
 
-/** Every response that passed the counting proxy: path, status and bytes on the wire (head and body). */
-interface Transfer { path: string; status: number; bytes: number }
+/** Every response that passed the counting proxy: path, status and bytes on the wire (head and body, and the head's alone). */
+interface Transfer { path: string; status: number; bytes: number; head: number }
 
 /** A proxy in front of the app server that counts what the browser downloads, worker fetches included. */
 async function countingProxy(target: number): Promise<{ port: number; transfers: Transfer[]; reset(): void; close(): Promise<void> }> {
@@ -43,9 +43,11 @@ async function countingProxy(target: number): Promise<{ port: number; transfers:
   const server = http.createServer((request, response) => {
     const upstream = http.request({ host: '127.0.0.1', port: target, method: request.method, path: request.url, headers: request.headers, agent: toServer }, (answer) => {
       response.writeHead(answer.statusCode ?? 502, answer.headers);
-      let bytes = Object.entries(answer.headers).reduce((sum, [k, v]) => sum + k.length + String(v).length + 4, 16);
+      // "HTTP/1.1 200 OK", each "name: value" and the empty line, each ending in CRLF
+      const head = Object.entries(answer.headers).reduce((sum, [k, v]) => sum + k.length + String(v).length + 4, 17 + (answer.statusMessage ?? '').length);
+      let bytes = head;
       answer.on('data', (chunk: Buffer) => { bytes += chunk.length; });
-      answer.on('end', () => transfers.push({ path: request.url ?? '', status: answer.statusCode ?? 0, bytes }));
+      answer.on('end', () => transfers.push({ path: request.url ?? '', status: answer.statusCode ?? 0, bytes, head }));
       answer.pipe(response);
     });
     upstream.on('error', () => response.destroy());
@@ -160,14 +162,14 @@ async function settle(page: Page, proxy: { transfers: Transfer[] }): Promise<voi
 /** One build under test: its address, its counting proxy and its name in the figures. */
 interface Target { name: string; url: string; proxy: Awaited<ReturnType<typeof countingProxy>> }
 
-interface Loads { cold: number[]; warm: number[]; stopped: number[]; visits: Transfer[][]; bytesBeforePaint: number[] }
+interface Loads { cold: number[]; warm: number[]; stopped: number[]; visits: Transfer[][]; bytesBeforePaint: number[]; wireBeforePaint: Array<{ bytes: number; head: number }> }
 
 /**
  * Cold: a new phone each run; warm: the same phone opening the app again once its worker is set up,
  * and once more after the browser has stopped the worker (a start after a while). With several builds, each run measures them one after the other, so they meet the same machine.
  */
 async function loads(browser: Browser, targets: readonly Target[], conditions: Conditions): Promise<Map<Target, Loads>> {
-  const results = new Map(targets.map((target) => [target, { cold: [], warm: [], stopped: [], visits: [], bytesBeforePaint: [] } as Loads]));
+  const results = new Map(targets.map((target) => [target, { cold: [], warm: [], stopped: [], visits: [], bytesBeforePaint: [], wireBeforePaint: [] } as Loads]));
   for (let run = 0; run < RUNS; run++) {
     for (const target of targets) {
       const result = results.get(target)!;
@@ -177,6 +179,7 @@ async function loads(browser: Browser, targets: readonly Target[], conditions: C
       const painted = await timeToSearchPage(first, target.url, conditions);
       result.cold.push(painted);
       result.bytesBeforePaint.push(await first.evaluate(bytesBeforePaintScript(painted)) as number);
+      result.wireBeforePaint.push(wireBytes(target.proxy.transfers, await first.evaluate(pathsBeforePaintScript(painted)) as string[]));
       await settle(first, target.proxy);
       result.visits.push([...target.proxy.transfers]);
       await first.close();
@@ -322,7 +325,7 @@ export async function run(): Promise<void> {
     for (const [name, conditions, coldTarget] of results) {
       if (!wanted(conditions.network === 'fast3g' ? 'fast3g' : `cpu${conditions.cpu}`)) continue;
       const measured = await loads(browser, targets, conditions);
-      for (const [target, { cold, warm, stopped, visits, bytesBeforePaint }] of measured) {
+      for (const [target, { cold, warm, stopped, visits, bytesBeforePaint, wireBeforePaint }] of measured) {
         const of = target.name ? ` (${target.name})` : '';
         reportRange(`cold start → search page painted, ${name}${of}`, cold, coldTarget);
         reportRange(`warm start → search page painted, ${name}${of}`, warm, null);
@@ -335,6 +338,8 @@ export async function run(): Promise<void> {
           `  bytes before the first paint (cold, median): ${kB.toFixed(1)} kB` +
             (limit === null ? '\n' : `; on Fast 3G they take at least ${limit.toFixed(0)} ms in two round trips, the cold start took ${range(cold).median.toFixed(0)} ms\n`),
         );
+        const wire = range(wireBeforePaint.map((w) => w.bytes)).median;
+        process.stdout.write(`  the same answers on the wire (median): ${wire} bytes, their heads ${range(wireBeforePaint.map((w) => w.head)).median} bytes\n`);
         if (conditions.cpu === 1 && target.proxy === proxy) firstVisits = visits;
       }
     }
