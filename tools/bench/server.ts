@@ -242,6 +242,9 @@ function checkOut(commit: string): { hash: string; root: string; remove(): void 
   return { hash, root, remove: () => rmSync(root, { recursive: true, force: true }) };
 }
 
+/** How long the hostile burst lasts. */
+const burstSeconds = Number(process.env.BENCH_BURST_SECONDS) || 10;
+
 /** How long after the hostile burst the memory is read again. */
 const settleMs = Number(process.env.BENCH_SETTLE_MS) || 60_000;
 
@@ -342,11 +345,11 @@ async function benchRelay(upstreamUrl: string, dist: string, page: Buffer, packe
       );
       out(`${server.name}: where: idle ${where(server.idle)}; first request ${where(server.first!)}; after the runs ${where(server.last!)}`);
     }
-    out(`### hostile burst: oversized, slow and malformed pages, refused redirects, pipelined and smuggled requests, 64 at a time for 10 s`);
+    out(`### hostile burst: oversized, slow and malformed pages, refused redirects, pipelined and smuggled requests, 64 at a time for ${burstSeconds} s`);
     const before = await Promise.all(servers.map((server) => askMemory(server.child)));
     const during: Reading[] = [];
     for (const server of servers) {
-      const sent = await hostileBurst(server.port, 10);
+      const sent = await hostileBurst(server.port, burstSeconds);
       during.push(await askMemory(server.child, false));
       out(`${server.name}: ${sent} hostile requests`);
     }
