@@ -4,6 +4,17 @@ import { createContext, useContext, useEffect, useMemo, useRef, useState, type R
 import { startupPlan } from '../../app/startupPlan';
 import { dismissNoticesAbove } from './notice';
 
+/**
+ * The device's back button over a progress dialog on the home page (a tap waiting for the tables)
+ * leaves the wait as Escape does, instead of closing the app; true when a dialog took it. The
+ * dialog's code is not in the start-up script, so it is asked through the key it already answers.
+ */
+function leaveProgressDialog(): boolean {
+  const escape = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });
+  document.dispatchEvent(escape);
+  return escape.defaultPrevented;
+}
+
 /** What a page knows about its own place on the stack. */
 export interface PageHandle<T = unknown> {
   /** Closes this page (and any page above it), handing the result to the opener. */
@@ -144,7 +155,7 @@ export function PageStackProvider({ home }: { home: ReactNode }): ReactElement {
     if (Capacitor.isNativePlatform()) {
       void App.addListener('backButton', () => {
         if (stack.current.length > 0) ops.api.closeTop();
-        else void App.exitApp();
+        else if (!leaveProgressDialog()) void App.exitApp();
       }).then((handle) => {
         removeBack = () => void handle.remove();
         if (unmounted) removeBack();
