@@ -1,6 +1,8 @@
 import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { noticeText, screenshot, startApp, storedSetting, tapBack, topPage, waitForPagesAbove, type AppUnderTest } from './support/app';
+import {
+  noticeText, openWith, pagesAbove, screenshot, startApp, storedSetting, tapBack, topPage, waitForPagesAbove, type AppUnderTest,
+} from './support/app';
 
 let app: AppUnderTest;
 beforeAll(async () => { app = await startApp(); });
@@ -8,33 +10,46 @@ afterAll(async () => { await app?.close(); });
 
 const blockValue = (page: Page, block: string) => page.getByTestId(block).locator('.kv-input-value');
 
-/**
- * Holds the response that carries the station table (whichever tables file it is in) until
- * `release` is called, or fails it as a broken connection would at `fail`; every other response
- * passes, and so does every one after `release`.
- */
-async function holdTables(page: Page): Promise<{ asked: () => number; release: () => Promise<void>; fail: () => Promise<void> }> {
-  const held: Array<{ pass: () => Promise<void>; fail: () => Promise<void> }> = [];
+/** Responses held back until `release` is called, or failed as a broken connection would at `fail`. */
+interface HeldResponses {
+  /** How many are held now. */
+  asked: () => number;
+  /** Passes those held, and every one after. */
+  release: () => Promise<void>;
+  /** Fails those held; the ones after are held again until `release`. */
+  fail: () => Promise<void>;
+}
+
+/** Holds the responses to addresses that match (and whose body `held` picks); every other one passes. */
+async function holdResponses(page: Page, url: RegExp, held: (body: string) => boolean = () => true): Promise<HeldResponses> {
+  const waiting: Array<{ pass: () => Promise<void>; fail: () => Promise<void> }> = [];
   let open = false;
-  await page.route(/\/assets\/[A-Za-z]+-[^/]+\.json$/, async (route) => {
+  await page.route(url, async (route) => {
     const response = await route.fetch();
     const body = await response.text();
     const pass = () => route.fulfill({ response, body });
-    const stations = (JSON.parse(body) as { size?: { station?: number } }).size?.station ?? 0;
-    if (open || stations === 0) await pass();
-    else held.push({ pass, fail: () => route.abort('connectionreset') });
+    if (open || !held(body)) await pass();
+    else waiting.push({ pass, fail: () => route.abort('connectionreset') });
   });
   return {
-    asked: () => held.length,
+    asked: () => waiting.length,
     release: async () => {
       open = true;
-      for (const { pass } of held.splice(0)) await pass();
+      for (const { pass } of waiting.splice(0)) await pass();
     },
     fail: async () => {
-      for (const { fail } of held.splice(0)) await fail();
+      for (const { fail } of waiting.splice(0)) await fail();
     },
   };
 }
+
+/** Holds the response that carries the station table, whichever tables file it is in. */
+const holdTables = (page: Page) => holdResponses(
+  page, /\/assets\/[A-Za-z]+-[^/]+\.json$/, (body) => ((JSON.parse(body) as { size?: { station?: number } }).size?.station ?? 0) > 0,
+);
+
+/** Holds the script of one page (the build names it after the page's module, e.g. "TimePage"). */
+const holdScript = (page: Page, name: string) => holdResponses(page, new RegExp(`/assets/${name}-[^/]+\\.js$`));
 
 /** The progress dialog a tap shows while it waits. */
 const progress = (page: Page) => page.locator('ion-loading.kv-loading');
@@ -174,6 +189,134 @@ describe('the first paint before the station table', () => {
     expect(await blockValue(page, 'dep-block').textContent()).toBe('');
     await tables.release();
     await expect.poll(() => blockValue(page, 'dep-block').textContent()).toBe('Tokyo');
+    expect(phone.problems).toEqual([]);
+    await phone.close();
+  });
+});
+
+/** The values the search page's blocks show: the stations, the time and the options. */
+const searchChoices = (page: Page) => Promise.all(['dep-block', 'arr-block', 'time-block', 'option-block'].map((id) => blockValue(page, id).textContent()));
+
+describe("a tap waiting for its page's own code on a slow first visit", () => {
+  it.each([
+    ['the search button', 'RoutePage', ['search-button']],
+    ['a station field', 'StationSearchPage', ['dep-block']],
+    ['the time', 'TimePage', ['time-block']],
+    ['the options', 'OptionPage', ['option-block']],
+    ['the settings button', 'SettingPage', ['setting-button']],
+    ['the language row of the settings', 'LanguagePage', ['setting-button', 'setting-lang']],
+  ])('%s shows progress until the code of %s arrives, drops a second tap and opens its one page', async (_name, script, taps) => {
+    const phone = await app.newPhone();
+    const { page } = phone;
+    await pickStation(page, 'dep-block', 'tokyo', 'Tokyo');
+    await pickStation(page, 'arr-block', 'shinagawa', 'Shinagawa');
+    const code = await holdScript(page, script);
+    await phone.open();
+    for (const id of taps.slice(0, -1)) await openWith(page, id);
+    const before = await pagesAbove(page);
+    const last = taps.at(-1)!;
+
+    await topPage(page).getByTestId(last).tap();
+    await progress(page).waitFor({ state: 'visible' });
+    expect(await progress(page).getAttribute('aria-label')).toBe('Loading');
+    await tapAt(page, last);
+    await page.waitForTimeout(1000);
+    expect(await pagesAbove(page)).toBe(before);
+
+    await code.release();
+    await waitForPagesAbove(page, before + 1);
+    await page.waitForTimeout(500);
+    expect(await pagesAbove(page)).toBe(before + 1);
+    if (script !== 'RoutePage') expect(await progress(page).count()).toBe(0);
+    expect(phone.problems).toEqual([]);
+    await phone.close();
+  });
+
+  it.each([
+    ['en-US', 'Loading', 'Something went wrong. Please try again.', 'Tokyo', 'Shinagawa'],
+    ['zh-TW', '載入中', '發生錯誤，請再試一次。', '東京', '品川'],
+  ])('in %s, a failed download of the route page says so, keeps the search as it was, and the next tap opens the page', async (locale, label, error, dep, arr) => {
+    const phone = await app.newPhone({ locale });
+    const { page } = phone;
+    await pickStation(page, 'dep-block', 'tokyo', dep);
+    await pickStation(page, 'arr-block', 'shinagawa', arr);
+    await openWith(page, 'option-block');
+    await topPage(page).getByTestId('option-card').tap();
+    await topPage(page).getByTestId('option-done').tap();
+    await waitForPagesAbove(page, 0);
+    const code = await holdScript(page, 'RoutePage');
+    await phone.open();
+    const choices = await searchChoices(page);
+
+    await topPage(page).getByTestId('search-button').tap();
+    await progress(page).waitFor({ state: 'visible' });
+    expect(await progress(page).getAttribute('aria-label')).toBe(label);
+    await screenshot(page, `page-code-waits-${locale}`);
+    await expect.poll(code.asked).toBeGreaterThan(0);
+    await code.fail();
+    await progress(page).waitFor({ state: 'detached' });
+    expect(await noticeText(page)).toBe(error);
+    await screenshot(page, `page-code-failed-${locale}`);
+    expect({ pages: await pagesAbove(page), choices: await searchChoices(page) }).toEqual({ pages: 0, choices });
+
+    // The browser does not keep the failed download: the same script is asked for again, and comes.
+    await code.release();
+    await topPage(page).getByTestId('search-button').tap();
+    await waitForPagesAbove(page, 1);
+    await topPage(page).getByTestId('route-header').first().waitFor();
+    await phone.close();
+  });
+
+  it('shows one dialog while both the tables and the code are awaited, until the last of them arrives', async () => {
+    const phone = await app.newPhone({ open: false });
+    const { page } = phone;
+    const [tables, code] = [await holdTables(page), await holdScript(page, 'TimePage')];
+    await phone.open();
+    await expect.poll(tables.asked).toBe(1);
+
+    await topPage(page).getByTestId('time-block').tap();
+    await progress(page).waitFor({ state: 'visible' });
+    await tables.release();
+    await page.waitForTimeout(1000);
+    expect({ dialogs: await progress(page).count(), pages: await pagesAbove(page) }).toEqual({ dialogs: 1, pages: 0 });
+    await code.release();
+    await waitForPagesAbove(page, 1);
+    await progress(page).waitFor({ state: 'detached' });
+    expect(phone.problems).toEqual([]);
+    await phone.close();
+  });
+
+  it.each([
+    ['on the home page, waiting for the tables', 'tables', [] as string[], 'dep-block'],
+    ['on the settings page, waiting for the language page', 'LanguagePage', ['setting-button'], 'setting-lang'],
+  ])("the browser's back over the dialog %s leaves only the wait", async (_name, held, before, tap) => {
+    const phone = await app.newPhone({ open: false });
+    const { page } = phone;
+    // The app opened from another page: back from its home page goes there.
+    await page.goto('data:text/html,<title>before the app</title>');
+    const hold = held === 'tables' ? await holdTables(page) : await holdScript(page, held);
+    await phone.open();
+    if (held === 'tables') await expect.poll(hold.asked).toBe(1);
+    for (const id of before) await openWith(page, id);
+
+    await topPage(page).getByTestId(tap).tap();
+    await progress(page).waitFor({ state: 'visible' });
+    await page.goBack({ waitUntil: 'commit' });
+    await progress(page).waitFor({ state: 'detached' });
+    await hold.release();
+    await page.waitForTimeout(1000);
+    expect({ url: page.url(), pages: await pagesAbove(page) }).toEqual({ url: app.url, pages: before.length });
+
+    // The next tap opens its page at once, and back goes from page to page as it did, then out of the app.
+    await openWith(page, tap);
+    await page.goBack({ waitUntil: 'commit' });
+    await waitForPagesAbove(page, before.length);
+    for (let depth = before.length; depth > 0; depth--) {
+      await page.goBack({ waitUntil: 'commit' });
+      await waitForPagesAbove(page, depth - 1);
+    }
+    await page.goBack({ waitUntil: 'commit' });
+    expect(page.url()).toMatch(/^data:/);
     expect(phone.problems).toEqual([]);
     await phone.close();
   });

@@ -16,9 +16,8 @@ import { accentRed, black, inputFill, secondaryGrey, white } from './shared/pale
 import { assetUrl, pictureSrcSet } from './shared/pictures';
 import { IonButton, IonContent, IonRippleEffect, IonSpinner } from './shell/ionic';
 import { showNotice } from './shell/notice';
-import { onDemand } from './shell/onDemand';
-import { waitWithProgress } from './shell/waitWithProgress';
-import type { LoadingHandle } from './shared/KvWidget';
+import { onDemand, type OnDemand } from './shell/onDemand';
+import { waitForTap } from './shell/tapWait';
 import { startupTasks } from './shell/startup';
 import { startupPlan } from '../app/startupPlan';
 import { usePageStack } from './shell/PageStack';
@@ -66,35 +65,31 @@ const keptCode = onDemand(async () => {
 
 /** The station search page's code, with its start-up tasks. */
 const stationCode = onDemand(() => import('./StationSearchPage'));
+const timeCode = onDemand(() => import('./TimePage'));
+const optionCode = onDemand(() => import('./OptionPage'));
+const settingCode = onDemand(() => import('./SettingPage'));
+/** A kept search's page, with what searching it again needs. */
+const keptPageCode = onDemand(async () => {
+  const [{ KeptRoutePage }, { prepareSearchAgain }] = await Promise.all([import('./search/KeptRoutePage'), import('./search/keptRoutes')]);
+  return { KeptRoutePage, prepareSearchAgain };
+});
+/** What a tap that opens no page needs beyond the tables: nothing. */
+const noCode: OnDemand<object> = { load: async () => noCode, now: () => noCode };
 
 /** Loads the other pages in the background once the home page is up, so they open without a wait. */
 function preloadPages(): Promise<unknown>[] {
   return [
-    stationCode.load(), import('./TimePage'), import('./OptionPage'), import('./SettingPage'),
-    routeCode.load(), import('./search/KeptRoutePage'), import('./shell/noticeElement'),
+    stationCode.load(), timeCode.load(), optionCode.load(), settingCode.load(),
+    routeCode.load(), keptPageCode.load(), import('./shell/noticeElement'),
   ];
 }
 
 /** The picture of the button that swaps the stations. */
 const SWITCH_PICTURE = 'assets/images/switch.png';
 
-/** The progress dialog of a tap that waits, labelled "Loading"; its code comes with the route page's. */
-async function openProgress(leave: () => void): Promise<LoadingHandle> {
-  const { KvWidget } = await import('./shared/KvWidget');
-  return KvWidget.showLoading({ label: lang('Loading'), onDismiss: leave });
-}
-
-/**
- * Waits for the tables after the UI texts, showing progress when the wait is long enough to see;
- * false when they could not be loaded (with a notice) or the traveller left the wait.
- */
-async function tablesArrived(): Promise<boolean> {
-  try {
-    return (await waitWithProgress(Global.whenComplete(), openProgress)).done;
-  } catch {
-    void showNotice(lang('MsgErrorTryAgain'));
-    return false;
-  }
+/** The code a tap needs, once it and the tables after the UI texts are in (both are asked for at once). */
+function withTables<C>(code: OnDemand<C>): Promise<C> {
+  return Promise.all([Global.whenComplete(), code.load()]).then(([, loaded]) => loaded);
 }
 
 /** One block row: the label column of 60 and the value taking the rest, over a small note when there is one. */
@@ -176,25 +171,26 @@ export function SearchPage(): ReactElement {
   }, [clockShown, texts]);
 
   /**
-   * Runs one tap's work at a time, then refreshes the blocks; a tap while another's work (or its
-   * wait for the tables) is under way is dropped. Every page reads the tables that come after the
-   * first screen: the work waits for them as it waits for the page's code.
+   * Runs one tap's work at a time with the code it needs, then refreshes the blocks; a tap while
+   * another's work (or its wait) is under way is dropped. Every page reads the tables that come
+   * after the first screen: a tap waits for them and for its page's code in one wait, with one
+   * progress dialog; a failed wait is told and asked again at the next tap.
    */
-  const oneAtATime = async (work: () => Promise<void>, refresh = true) => {
+  const oneAtATime = async <C extends object>(code: OnDemand<C>, work: (code: C) => Promise<void>, refresh = true) => {
     if (opening.current) return;
     opening.current = true;
     try {
-      // No await once they are in: a search leaves in the tap's own task.
-      if (!Global.isComplete() && !(await tablesArrived())) return;
-      await work();
+      // No await once all is in: a search leaves in the tap's own task.
+      const ready = (Global.isComplete() ? code.now() : null) ?? await waitForTap(withTables(code), stack);
+      if (ready === null) return;
+      await work(ready);
     } finally {
       opening.current = false;
     }
     if (refresh) refreshPage();
   };
 
-  const pickStation = async (side: 'dep' | 'arr') => oneAtATime(async () => {
-    const { StationSearchPage } = await stationCode.load();
+  const pickStation = async (side: 'dep' | 'arr') => oneAtATime(stationCode, async ({ StationSearchPage }) => {
     const station = await stack.openPage<Station>(() => <StationSearchPage />);
     if (!station) return;
     if (side === 'dep') GlobalConfig.valueDep = station;
@@ -206,31 +202,28 @@ export function SearchPage(): ReactElement {
   const tapDep = () => pickStation('dep');
   const tapArr = () => pickStation('arr');
 
-  const tapSwitch = () => oneAtATime(async () => {
+  const tapSwitch = () => oneAtATime(noCode, async () => {
     const dep = GlobalConfig.valueDep;
     GlobalConfig.valueDep = GlobalConfig.valueArr;
     GlobalConfig.valueArr = dep;
     await GlobalConfig.setStation();
   });
 
-  const tapTime = () => oneAtATime(async () => {
-    const { TimePage } = await import('./TimePage');
+  const tapTime = () => oneAtATime(timeCode, async ({ TimePage }) => {
     await stack.openPage(() => <TimePage />);
   });
 
-  const tapOption = () => oneAtATime(async () => {
-    const { OptionPage } = await import('./OptionPage');
+  const tapOption = () => oneAtATime(optionCode, async ({ OptionPage }) => {
     await stack.openPage(() => <OptionPage />);
   });
 
-  const tapSetting = () => oneAtATime(async () => {
-    const { SettingPage } = await import('./SettingPage');
+  const tapSetting = () => oneAtATime(settingCode, async ({ SettingPage }) => {
     await stack.openPage(() => <SettingPage />);
   });
 
   const tapRoute = async () => {
     let exit: RouteExit | undefined;
-    await oneAtATime(async () => {
+    await oneAtATime(routeCode, async ({ RoutePage, siteSearch, searchStartedAt }) => {
       // The check reads the chosen stations, which are in once the station table is.
       const notice = searchCheck();
       if (notice !== null) {
@@ -240,7 +233,6 @@ export function SearchPage(): ReactElement {
       const time = searchTime();
       // Loaded while idle after start-up, the code and tables are used at once: the search leaves
       // and the route page is drawn in the tap's own task, with no await in between.
-      const { RoutePage, siteSearch, searchStartedAt } = routeCode.now() ?? await routeCode.load();
       // The first search leaves now; the route page and its progress dialog are drawn meanwhile.
       const search = searchStartedAt(time, siteSearch);
       exit = await stack.openPage<RouteExit>(() => <RoutePage time={time} search={search} />);
@@ -256,8 +248,7 @@ export function SearchPage(): ReactElement {
 
   const tapRecent = async (entry: RecentRoute) => {
     let again = false;
-    await oneAtATime(async () => {
-      const [{ KeptRoutePage }, { prepareSearchAgain }] = await Promise.all([import('./search/KeptRoutePage'), import('./search/keptRoutes')]);
+    await oneAtATime(keptPageCode, async ({ KeptRoutePage, prepareSearchAgain }) => {
       again = (await stack.openPage<KeptResult>(() => <KeptRoutePage entry={entry} />)) === 'again';
       if (again) await prepareSearchAgain(entry);
     });

@@ -1,6 +1,6 @@
 import { IonContent } from './shell/ionic';
 import { browsersOutline, chevronForward, globeOutline, mailOutline, trashOutline } from 'ionicons/icons';
-import { useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { GlobalConfig } from '../app/GlobalConfig';
 import { lang } from '../app/lang';
 import { feedbackLink, openUrl } from './setting/openUrl';
@@ -9,24 +9,38 @@ import { AppText } from './shared/AppText';
 import { AppWidget, Corners } from './shared/AppWidget';
 import { accentRed, black, inputFill, white } from './shared/palette';
 import { showNotice } from './shell/notice';
+import { onDemand } from './shell/onDemand';
 import { usePageStack } from './shell/PageStack';
+import { waitForTap } from './shell/tapWait';
 import { TopBar } from './shell/TopBar';
 
 /** The maker's feedback address and web site, fixed when the app is built. */
 export const feedbackMail: string = __KELVORA_FEEDBACK_MAIL__;
 export const kelvoraWeb: string = __KELVORA_WEB_URL__;
 
+/** The language page's code, fetched with the first tap that opens it (or before, with the other pages'). */
+const languageCode = onDemand(() => import('./LanguagePage'));
+
 /** Language, feedback mail, the maker's web site, and clearing the history. */
 export function SettingPage(): ReactElement {
   const stack = usePageStack();
-  // One language page at a time: a second tap while it is being opened is ignored.
+  // One language page at a time: a second tap while it is being opened (or its code awaited) is ignored.
   const opening = useRef(false);
+  // A wait for the language page's code ends when this page closes: it must not open over another.
+  const closed = useRef<AbortController | null>(null);
+  useEffect(() => {
+    const controller = new AbortController();
+    closed.current = controller;
+    return () => controller.abort();
+  }, []);
 
   const tapLang = async () => {
     if (opening.current) return;
     opening.current = true;
     try {
-      const { LanguagePage } = await import('./LanguagePage');
+      const code = languageCode.now() ?? await waitForTap(languageCode.load(), stack, closed.current?.signal);
+      if (code === null) return;
+      const { LanguagePage } = code;
       await stack.openPage(() => <LanguagePage />);
     } finally {
       opening.current = false;

@@ -108,6 +108,38 @@ describe('page stack', () => {
   });
 });
 
+describe("back over a tap's progress dialog", () => {
+  it.each([
+    { name: 'the browser going back leaves the wait, and home stays', byBack: true },
+    { name: 'a wait that ends on its own takes its history entry with it', byBack: false },
+  ])('$name; the next page then sits just above home', async ({ byBack }) => {
+    // Earlier tests left entries ahead: an entry of home's drops them, so the length counts from here.
+    history.pushState({ kvDepth: 0 }, '');
+    const before = history.length;
+    const leave = vi.fn();
+    const release = stack.holdBack(() => { leave(); release(); });
+    // An entry of its own, so that back on the home page has something to take besides the app.
+    expect(history.length).toBe(before + 1);
+    const popped = nextPop();
+    if (byBack) history.back();
+    else release();
+    await popped;
+    await settle();
+    expect({ left: leave.mock.calls.length, pages: pages(), depth: historyDepth(history.state) }).toEqual({ left: byBack ? 1 : 0, pages: ['home'], depth: 0 });
+
+    let result: Promise<unknown> | undefined;
+    await act(async () => { result = stack.openPage(() => <p>time</p>); });
+    await settle();
+    expect({ depth: historyDepth(history.state), length: history.length }).toEqual({ depth: 1, length: before + 1 });
+    const closed = nextPop();
+    history.back();
+    await closed;
+    await settle();
+    expect(await result).toBeUndefined();
+    expect({ left: leave.mock.calls.length, pages: pages() }).toEqual({ left: byBack ? 1 : 0, pages: ['home'] });
+  });
+});
+
 describe('history depth', () => {
   it.each([
     [{ kvDepth: 2 }, 2],

@@ -4,17 +4,6 @@ import { createContext, useContext, useEffect, useMemo, useRef, useState, type R
 import { startupPlan } from '../../app/startupPlan';
 import { dismissNoticesAbove } from './notice';
 
-/**
- * The device's back button over a progress dialog on the home page (a tap waiting for the tables)
- * leaves the wait as Escape does, instead of closing the app; true when a dialog took it. The
- * dialog's code is not in the start-up script, so it is asked through the key it already answers.
- */
-function leaveProgressDialog(): boolean {
-  const escape = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });
-  document.dispatchEvent(escape);
-  return escape.defaultPrevented;
-}
-
 /** What a page knows about its own place on the stack. */
 export interface PageHandle<T = unknown> {
   /** Closes this page (and any page above it), handing the result to the opener. */
@@ -30,6 +19,12 @@ export interface PageStackApi {
   closeTop(result?: unknown): void;
   /** Closes every page above the home page. */
   closeToHome(): void;
+  /**
+   * While a tap's progress dialog is up, back (the browser's or the device's) leaves the wait
+   * through `leave` instead of closing a page or the app; gives the release to call when the wait
+   * ends, however it ends.
+   */
+  holdBack(leave: () => void): () => void;
 }
 
 interface Entry {
@@ -39,6 +34,13 @@ interface Entry {
 }
 
 interface HistoryMark { kvDepth: number }
+
+/**
+ * A wait that back leaves. Its history entry (above the top page, so that the browser's back has
+ * something to take on the home page too) is pushed once no traversal of ours is under way, and
+ * is gone once back took it.
+ */
+interface HeldWait { leave: () => void; entry: 'pending' | 'pushed' | 'popped' }
 
 /** The longest a sliding page holds the start-up plan, in milliseconds (the slide itself lasts a fraction of it). */
 const SLIDE_HOLD_MS = 1000;
@@ -78,6 +80,7 @@ export function PageStackProvider({ home }: { home: ReactNode }): ReactElement {
   const nextId = useRef(1);
   // A history traversal we started ourselves; new pages wait for it so their entry lands after it.
   const traversal = useRef<{ done: Promise<void>; finish: () => void } | null>(null);
+  const held = useRef<HeldWait | null>(null);
 
   const ops = useMemo(() => {
     const commit = (next: Entry[]) => {
@@ -133,6 +136,23 @@ export function PageStackProvider({ home }: { home: ReactNode }): ReactElement {
       closeToHome() {
         closeAbove(0, undefined);
       },
+      holdBack(leave: () => void): () => void {
+        const hold: HeldWait = { leave, entry: 'pending' };
+        held.current = hold;
+        const push = () => {
+          if (held.current !== hold || hold.entry !== 'pending') return;
+          window.history.pushState({ kvDepth: stack.current.length } satisfies HistoryMark, '');
+          hold.entry = 'pushed';
+        };
+        if (traversal.current) void traversal.current.done.then(push);
+        else push();
+        return () => {
+          if (held.current !== hold) return;
+          held.current = null;
+          // The wait ended on its own (or by Escape): its entry goes, so back steps over no empty entry.
+          if (hold.entry === 'pushed') rewindHistory(1);
+        };
+      },
     };
     return { api, dropFrom, closeAbove };
   }, []);
@@ -144,6 +164,12 @@ export function PageStackProvider({ home }: { home: ReactNode }): ReactElement {
         traversal.current.finish();
         return;
       }
+      // Back over a tap's progress dialog took the wait's own entry: it leaves the wait alone.
+      const hold = held.current;
+      if (hold?.entry === 'pushed') {
+        hold.entry = 'popped';
+        hold.leave();
+      }
       const depth = historyDepth(event.state);
       if (depth >= stack.current.length) return;
       // A page waiting for a search closes with its progress dialog: back leaves the wait.
@@ -154,8 +180,9 @@ export function PageStackProvider({ home }: { home: ReactNode }): ReactElement {
     let unmounted = false;
     if (Capacitor.isNativePlatform()) {
       void App.addListener('backButton', () => {
-        if (stack.current.length > 0) ops.api.closeTop();
-        else if (!leaveProgressDialog()) void App.exitApp();
+        if (held.current) held.current.leave();
+        else if (stack.current.length > 0) ops.api.closeTop();
+        else void App.exitApp();
       }).then((handle) => {
         removeBack = () => void handle.remove();
         if (unmounted) removeBack();

@@ -2,8 +2,10 @@
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KvWidget, type LoadingHandle } from '../shared/KvWidget';
+import { KvWidget } from '../shared/KvWidget';
 import { PageStackProvider, usePageStack, type PageStackApi } from './PageStack';
+import { tapProgress } from './tapWait';
+import { waitWithProgress } from './waitWithProgress';
 
 // The device's back button, as the native shells deliver it.
 const native = vi.hoisted(() => ({ back: null as null | (() => void), exits: 0 }));
@@ -11,6 +13,8 @@ vi.mock('@capacitor/core', async (original) => {
   const real = await original<typeof import('@capacitor/core')>();
   return { ...real, Capacitor: { ...real.Capacitor, isNativePlatform: () => true } };
 });
+// The texts' tables are not read here: the dialog's label may be empty.
+vi.mock('#kvio', () => ({ KvIO: {} }));
 vi.mock('@capacitor/app', () => ({
   App: {
     addListener: async (_name: string, listener: () => void) => { native.back = listener; return { remove: () => undefined }; },
@@ -23,7 +27,6 @@ vi.mock('@capacitor/app', () => ({
 let root: Root;
 let host: HTMLElement;
 let stack: PageStackApi;
-let dialog: LoadingHandle | null = null;
 
 function Home(): ReactNode {
   stack = usePageStack();
@@ -43,25 +46,25 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await dialog?.close();
-  dialog = null;
   await act(async () => root.unmount());
   document.body.innerHTML = '';
 });
 
 describe("the device's back button", () => {
   it.each([
-    { name: 'over a tap on home waiting for the tables leaves the wait and keeps the app open', dialog: true, page: false, left: 1, exits: 0, pagesAfter: 0 },
-    { name: 'on home with nothing open closes the app', dialog: false, page: false, left: 0, exits: 1, pagesAfter: 0 },
-    { name: 'over a page closes that page', dialog: false, page: true, left: 0, exits: 0, pagesAfter: 0 },
+    { name: 'over a tap on home waiting for the tables leaves the wait and keeps the app open', wait: true, page: false, exits: 0, pagesAfter: 0 },
+    { name: "over a tap on a page waiting for the next page's code leaves the wait and keeps the page", wait: true, page: true, exits: 0, pagesAfter: 1 },
+    { name: 'on home with nothing open closes the app', wait: false, page: false, exits: 1, pagesAfter: 0 },
+    { name: 'over a page closes that page', wait: false, page: true, exits: 0, pagesAfter: 0 },
   ])('$name', async (c) => {
-    const leave = vi.fn();
     if (c.page) await act(async () => { void stack.openPage(() => <p>page</p>); });
-    if (c.dialog) dialog = KvWidget.showLoading({ label: 'Loading', onDismiss: leave });
+    // A wait whose dialog is up at once; what it waits for never comes.
+    const outcome = c.wait ? waitWithProgress(new Promise<never>(() => undefined), tapProgress(stack), 0) : null;
+    if (c.wait) await vi.waitFor(() => expect(KvWidget.isShown()).toBe(true));
     expect(native.back).not.toBeNull();
     await act(async () => native.back!());
     await act(async () => { await new Promise((r) => setTimeout(r, 20)); });
-    expect({ left: leave.mock.calls.length, exits: native.exits, dialog: KvWidget.isShown(), pages: pages() })
-      .toEqual({ left: c.left, exits: c.exits, dialog: false, pages: c.pagesAfter });
+    expect({ left: outcome === null ? null : await outcome, exits: native.exits, dialog: KvWidget.isShown(), pages: pages() })
+      .toEqual({ left: c.wait ? { done: false } : null, exits: c.exits, dialog: false, pages: c.pagesAfter });
   });
 });

@@ -61,6 +61,23 @@ describe('waitWithProgress', () => {
     expect(dialog.state).toMatchObject({ opened: 1, up: false });
   });
 
+  it.each([
+    ['before the dialog shows: none ever shows', 100, 0],
+    ['while the dialog is up: it closes', 500, 1],
+  ])('ends as left when the page that waits closes %s', async (_name, closesAfter, opened) => {
+    const wait = heldWait<string>();
+    const dialog = dialogSpy();
+    const pageOpen = new AbortController();
+    const outcome = waitWithProgress(wait.promise, dialog.open, 400, pageOpen.signal);
+    await vi.advanceTimersByTimeAsync(closesAfter);
+    pageOpen.abort();
+    await expect(outcome).resolves.toEqual({ done: false });
+    await vi.advanceTimersByTimeAsync(1000);
+    wait.resolve('language page');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(dialog.state).toMatchObject({ opened, up: false });
+  });
+
   it('closes at once a dialog whose code came up only after the wait ended', async () => {
     const wait = heldWait<string>();
     const dialog = dialogSpy();

@@ -22,15 +22,19 @@ export type WaitOutcome<T> = { readonly done: true; readonly value: T } | { read
 /**
  * Waits for `wait`, showing a progress dialog when it takes longer than `delayMs`; the dialog is
  * closed when the wait ends, whether it succeeds or fails (a failure is thrown on). Leaving the
- * dialog ends the wait at once as left; what `wait` brings later is dropped.
+ * dialog, or `signal` aborting (the page that waits has closed), ends the wait at once as left;
+ * what `wait` brings later is dropped.
  */
-export function waitWithProgress<T>(wait: Promise<T>, open: OpenProgress, delayMs: number = PROGRESS_DELAY_MS): Promise<WaitOutcome<T>> {
+export function waitWithProgress<T>(
+  wait: Promise<T>, open: OpenProgress, delayMs: number = PROGRESS_DELAY_MS, signal?: AbortSignal,
+): Promise<WaitOutcome<T>> {
   return new Promise<WaitOutcome<T>>((resolve, reject) => {
     let over = false;
     let dialog: ProgressDialog | null = null;
     const end = () => {
       over = true;
       clearTimeout(timer);
+      signal?.removeEventListener('abort', leave);
       dialog?.close();
     };
     const leave = () => {
@@ -45,6 +49,8 @@ export function waitWithProgress<T>(wait: Promise<T>, open: OpenProgress, delayM
         else dialog = opened;
       }, () => undefined);
     }, delayMs);
+    if (signal?.aborted) leave();
+    else signal?.addEventListener('abort', leave);
     wait.then((value) => {
       if (over) return;
       end();
