@@ -3,6 +3,7 @@
 // (after a full collection, or as it stands).
 import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
+import { BroadcastChannel } from 'node:worker_threads';
 import { buildServer } from '../../server/app';
 
 /** The fetch-worker count the benchmark asks for; unset keeps the server's own choice. */
@@ -29,6 +30,8 @@ async function serve(): Promise<void> {
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   let since = performance.eventLoopUtilization();
+  const workerHeaps = new BroadcastChannel('kelvora-bench-collect');
+  workerHeaps.unref();
   process.on('message', (question) => {
     const busy = performance.eventLoopUtilization(since).utilization;
     const answer = () => {
@@ -40,6 +43,7 @@ async function serve(): Promise<void> {
     // what the process keeps, not the garbage of the last moment: a collection, a pause for the
     // buffers' memory to be freed off the main thread, and a second collection
     const gc = (globalThis as { gc?: () => void }).gc;
+    workerHeaps.postMessage('collect'); // the fetch workers' heaps too (collectWorkers.cjs)
     gc?.();
     setTimeout(() => {
       gc?.();

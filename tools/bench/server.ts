@@ -136,7 +136,8 @@ function startChild(role: 'server' | 'site', env: Record<string, string>, settin
   const ownServer = fileURLToPath(new URL('./relayServer.ts', import.meta.url));
   const script = role === 'server' ? (root ? path.join(root, 'tools', 'bench', 'relayServer.ts') : ownServer) : fileURLToPath(import.meta.url);
   const start = serverStart(role === 'server' ? settings : 'glibc');
-  const child = spawn(process.execPath, [...start.flags, '--import', 'tsx', '--expose-gc', script], {
+  const collect = role === 'server' ? ['--require', fileURLToPath(new URL('./collectWorkers.cjs', import.meta.url))] : [];
+  const child = spawn(process.execPath, [...start.flags, '--import', 'tsx', '--expose-gc', ...collect, script], {
     env: { ...start.env, ...env, [childFlag]: role },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
@@ -348,13 +349,16 @@ async function benchRelay(upstreamUrl: string, dist: string, page: Buffer, packe
     out(`### hostile burst: oversized, slow and malformed pages, refused redirects, pipelined and smuggled requests, 64 at a time for ${burstSeconds} s`);
     const before = await Promise.all(servers.map((server) => askMemory(server.child)));
     const during: Reading[] = [];
+    // each server read the same time after its own burst: one wait after all of them gave the
+    // servers burst first (no workers) a longer rest than the last
+    const settled: Promise<Reading>[] = [];
     for (const server of servers) {
       const sent = await hostileBurst(server.port, burstSeconds);
       during.push(await askMemory(server.child, false));
+      settled.push(new Promise((resolve) => setTimeout(resolve, settleMs)).then(() => askMemory(server.child)));
       out(`${server.name}: ${sent} hostile requests`);
     }
-    await new Promise((resolve) => setTimeout(resolve, settleMs));
-    const after = await Promise.all(servers.map((server) => askMemory(server.child)));
+    const after = await Promise.all(settled);
     servers.forEach((server, i) => {
       const idle = server.idle.rss;
       const back = after[i]!.rss;
