@@ -59,8 +59,8 @@ function workerStart(): string {
 
 /**
  * A pool of `size` workers, started with the server; none by default: measured side by side, the
- * event loop alone relays well past the throughput asked for, and each worker costs about 25 MB
- * idle and more under load (docs/perf.md). The workers load TypeScript through tsx, as the server
+ * workers relay no more than the event loop alone with the server's memory settings, add to the
+ * p99 and cost about 25 MB each idle (docs/perf.md). The workers load TypeScript through tsx, as the server
  * itself does; where they cannot start, pages are fetched on the event loop instead.
  */
 export function createUpstreamPool(size = 0, script?: string): UpstreamPool {
