@@ -233,9 +233,11 @@ describe("a tap waiting for its page's own code on a slow first visit", () => {
   });
 
   it.each([
-    ['en-US', 'Loading', 'Something went wrong. Please try again.', 'Tokyo', 'Shinagawa'],
-    ['zh-TW', '載入中', '發生錯誤，請再試一次。', '東京', '品川'],
-  ])('in %s, a failed download of the route page says so, keeps the search as it was, and the next tap opens the page', async (locale, label, error, dep, arr) => {
+    ['en-US', 'RoutePage', 'Loading', 'Something went wrong. Please try again.', 'Tokyo', 'Shinagawa'],
+    ['zh-TW', 'RoutePage', '載入中', '發生錯誤，請再試一次。', '東京', '品川'],
+    // A script the route page's own imports (the browser fetches it again too, not only the one imported by hand).
+    ['en-US', 'ShareButton', 'Loading', 'Something went wrong. Please try again.', 'Tokyo', 'Shinagawa'],
+  ])('in %s, a failed download of %s says so, keeps the search as it was, and the next tap opens the route page', async (locale, script, label, error, dep, arr) => {
     const phone = await app.newPhone({ locale });
     const { page } = phone;
     await pickStation(page, 'dep-block', 'tokyo', dep);
@@ -244,19 +246,19 @@ describe("a tap waiting for its page's own code on a slow first visit", () => {
     await topPage(page).getByTestId('option-card').tap();
     await topPage(page).getByTestId('option-done').tap();
     await waitForPagesAbove(page, 0);
-    const code = await holdScript(page, 'RoutePage');
+    const code = await holdScript(page, script);
     await phone.open();
     const choices = await searchChoices(page);
 
     await topPage(page).getByTestId('search-button').tap();
     await progress(page).waitFor({ state: 'visible' });
     expect(await progress(page).getAttribute('aria-label')).toBe(label);
-    await screenshot(page, `page-code-waits-${locale}`);
+    await screenshot(page, `page-code-waits-${locale}-${script}`);
     await expect.poll(code.asked).toBeGreaterThan(0);
     await code.fail();
     await progress(page).waitFor({ state: 'detached' });
     expect(await noticeText(page)).toBe(error);
-    await screenshot(page, `page-code-failed-${locale}`);
+    await screenshot(page, `page-code-failed-${locale}-${script}`);
     expect({ pages: await pagesAbove(page), choices: await searchChoices(page) }).toEqual({ pages: 0, choices });
 
     // The browser does not keep the failed download: the same script is asked for again, and comes.
