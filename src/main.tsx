@@ -18,10 +18,17 @@ import { setRouteSiteBase } from './site/YSite';
 import { MyApp } from './ui/MyApp';
 import { setupIonic } from './ui/shell/ionic';
 import { applyVariables, routeSiteBase, showStartupError } from './ui/shell/startup';
+import { WARM_COPY_ID } from './ui/shell/warmCopyRecord';
+import { holdTaps } from './ui/shell/warmStart';
 
 /** Start-up: tables and settings first, behind the launch screen; then the shell. */
 async function main(): Promise<void> {
   const root = document.getElementById('root')!;
+  // A warm start may show a copy of the search page (laid over this page by the offline worker):
+  // taps wait for the live page, which is drawn beneath and then takes the copy's place.
+  const copy = document.getElementById(WARM_COPY_ID);
+  const taps = copy === null ? null : holdTaps(window);
+  const handover = copy === null ? null : import('./ui/shell/warmHandover');
   setupIonic();
   // The switch of the start-up plan's warm-ups (`?warmups=none`), for benchmarks and tests.
   startupPlan.setWarmUps(warmUpsFromQuery(location.search));
@@ -36,8 +43,16 @@ async function main(): Promise<void> {
     await Global.init();
     performance.measure('kv-init', 'kv-init-start');
   } catch (error) {
+    copy?.remove();
+    taps?.release();
     showStartupError(root.querySelector('.kv-launch') ?? root, error);
     return;
+  }
+  if (copy !== null && taps !== null && handover !== null) {
+    void handover.then(({ handOver }) => handOver(copy, taps, root)).catch(() => {
+      copy.remove();
+      taps.release();
+    });
   }
   // The offline worker is set up by the search page once it is shown and the phone is idle.
   createRoot(root).render(<StrictMode><MyApp /></StrictMode>);

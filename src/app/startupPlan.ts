@@ -59,6 +59,7 @@ export const TaskName = {
   offlineWorker: 'offline-worker',
   codeCache: 'code-cache',
   keepRoutes: 'keep-routes',
+  warmCopy: 'warm-copy',
 } as const;
 
 /** Which warm-ups run: every one, none, or every one but those named. */

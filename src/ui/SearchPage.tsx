@@ -6,9 +6,8 @@ import { Global } from '../app/Global';
 import { lang } from '../app/lang';
 import { KvLang } from '../kelvora/KvLang';
 import { htmlLang } from '../kelvora/enums';
-import {
-  getChosenText, getOptionText, getTimeText, searchCheck, searchTime,
-} from './search/searchTexts';
+import { searchCheck, searchTime } from './search/searchTexts';
+import { blockTexts, type BlockTexts } from './search/freshStart';
 import { AppIcon } from './shared/AppIcon';
 import { AppText } from './shared/AppText';
 import { AppWidget, Corners } from './shared/AppWidget';
@@ -19,33 +18,18 @@ import { showNotice } from './shell/notice';
 import { onDemand, type OnDemand } from './shell/onDemand';
 import { waitForTap } from './shell/tapWait';
 import { startupTasks } from './shell/startup';
-import { startupPlan } from '../app/startupPlan';
+import { startupPlan, TaskName } from '../app/startupPlan';
 import { usePageStack } from './shell/PageStack';
 import { TopBar } from './shell/TopBar';
 import type { RecentRoute } from '../app/RecentRoutes';
 import type { KeptResult } from './search/KeptRoutePage';
 import type { RouteExit } from './RoutePage';
-import { untilNextMinute, zoneText } from './time/zoneText';
+import { untilNextMinute } from './time/zoneText';
 
-interface BlockTexts {
-  depText: string;
-  arrText: string;
-  timeText: string;
-  /** The small line under the time: Japan time beside the phone's own; empty on a phone on Japan time. */
-  zoneText: string;
-  optionText: string;
-}
-
-/** The four block texts from the settings as they are now. */
+/** The block texts from the settings as they are now, with the page's language set to theirs. */
 function readTexts(): BlockTexts {
   document.documentElement.lang = htmlLang(GlobalConfig.valueLang);
-  return {
-    depText: getChosenText(GlobalConfig.valueDep, GlobalConfig.valueDepNames),
-    arrText: getChosenText(GlobalConfig.valueArr, GlobalConfig.valueArrNames),
-    timeText: getTimeText(),
-    zoneText: zoneText(GlobalConfig.valueTime, GlobalConfig.valueOption, GlobalConfig.valueLang, new Date()),
-    optionText: getOptionText(),
-  };
+  return blockTexts(new Date());
 }
 
 /** The route page's code with the search that leaves on the tap. */
@@ -62,6 +46,9 @@ const keptCode = onDemand(async () => {
   const [{ RecentList }, { RecentRoutes }] = await Promise.all([import('./search/RecentList'), import('../app/RecentRoutes')]);
   return { RecentList, entries: () => RecentRoutes.list };
 });
+
+/** The code that keeps a copy of this page for the next warm start. */
+const warmCopyCode = onDemand(() => import('./shell/warmCopy'));
 
 /** The station search page's code, with its start-up tasks. */
 const stationCode = onDemand(() => import('./StationSearchPage'));
@@ -80,7 +67,7 @@ const noCode: OnDemand<object> = { load: async () => noCode, now: () => noCode }
 function preloadPages(): Promise<unknown>[] {
   return [
     stationCode.load(), timeCode.load(), optionCode.load(), settingCode.load(),
-    routeCode.load(), keptPageCode.load(), import('./shell/noticeElement'),
+    routeCode.load(), keptPageCode.load(), import('./shell/noticeElement'), warmCopyCode.load(),
   ];
 }
 
@@ -161,6 +148,17 @@ export function SearchPage(): ReactElement {
       cancelAnimationFrame(frame);
     };
   }, []);
+
+  // Whenever the page shows something new once all is in, a copy of it is kept for the next warm
+  // start (if it is what a fresh start shows); a change before that copy was made cancels it.
+  const complete = loaded && Global.isComplete();
+  useEffect(() => {
+    if (!complete) return;
+    return startupPlan.add({
+      name: TaskName.warmCopy, after: [TaskName.pageScripts, TaskName.tables], warmUp: true,
+      work: () => warmCopyCode.now()?.keepSearchPageCopy(),
+    });
+  }, [complete, texts, recent]);
 
   // A zone line that shows the clocks of now turns with the minute (a phone on Japan time has none).
   const clockShown = loaded && texts.zoneText !== '' && GlobalConfig.valueTime === null;

@@ -52,7 +52,7 @@ describe('precache list', () => {
       addEventListener: (type: string, fn: (event: unknown) => void) => listeners.set(type, fn),
     };
     const cached = new Response('shell');
-    const caches = { open: async () => ({ match: async () => cached }) };
+    const caches = { open: async () => ({ match: async (key: string | Request) => (String(key).endsWith('index.html') ? cached : undefined) }) };
     new Function('self', 'caches', serviceWorkerSource(['index.html'], 'abc'))(self, caches);
     expect([...listeners.keys()].sort()).toEqual(['activate', 'fetch', 'install']);
 
@@ -123,6 +123,20 @@ describe('the worker at work', () => {
   it('fails the install when a file is missing, so that a broken build never replaces a working one', async () => {
     const worker = startWorker(['assets/index-Ab12Cd34.js'], () => new Response('gone', { status: 404 }));
     await expect(worker.dispatch('install', {})).rejects.toThrow('assets/index-Ab12Cd34.js: HTTP 404');
+  });
+
+  it('answers a page load with the start page and, once the app has stored one, the copy of the search page over it', async () => {
+    const worker = startWorker(['index.html'], () => new Response('x'));
+    const headers = { 'content-type': 'text/html', 'content-security-policy': "default-src 'self'", 'content-length': '27' };
+    worker.stored.set('https://a.example/index.html', new Response('<html><body></body></html>', { headers }));
+    const load = () => worker.dispatch('fetch', { request: { url: 'https://a.example/?warmups=none', mode: 'navigate', method: 'GET' } });
+    expect(await (await load())!.text()).toBe('<html><body></body></html>');
+    worker.stored.set('https://a.example/kv-warm-copy.json', Response.json({ key: 'k', kept: false, doc: '<p>copy</p>' }));
+    const answer = (await load())!;
+    expect(await answer.text()).toMatch(/^<html><body><iframe id="kv-warm-copy" [^>]*data-key="k" data-kept="false" srcdoc="&lt;p&gt;copy&lt;\/p&gt;"><\/iframe><\/body><\/html>$/);
+    // the page's own headers, its policy among them, but not the length of the page without the copy
+    expect(answer.headers.get('content-security-policy')).toBe("default-src 'self'");
+    expect(answer.headers.get('content-length')).toBeNull();
   });
 
   it('keeps a file of the build it had to fetch, and answers from the cache the next time', async () => {

@@ -4,6 +4,8 @@ import { join, relative, sep } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { precompress } from './precompress.ts';
 import { swRoute } from './swRoute.ts';
+import { spliceWarmCopy } from './warmCopy.ts';
+import { WARM_COPY_ID, WARM_COPY_PATH } from '../../src/ui/shell/warmCopyRecord.ts';
 
 /** Built files the worker never stores: itself, source maps, compressed twins, and the CSV tables (the app reads their compact form). */
 export function precacheList(files: readonly string[]): string[] {
@@ -33,6 +35,9 @@ const CACHE = ${JSON.stringify(`kelvora-${version}`)};
 const PRECACHE = ${JSON.stringify(files)};
 const swRoute = ${swRoute.toString()};
 const precacheMode = ${precacheMode.toString()};
+const spliceWarmCopy = ${spliceWarmCopy.toString()};
+const WARM_COPY_PATH = ${JSON.stringify(WARM_COPY_PATH)};
+const WARM_COPY_ID = ${JSON.stringify(WARM_COPY_ID)};
 
 self.addEventListener('install', (event) => {
   event.waitUntil((async () => {
@@ -64,6 +69,7 @@ self.addEventListener('fetch', (event) => {
     const cache = await caches.open(CACHE);
     const key = route === 'shell' ? new URL('index.html', self.registration.scope).href : request;
     const hit = await cache.match(key, { ignoreSearch: route === 'shell' });
+    if (hit && route === 'shell') return withWarmCopy(cache, hit);
     if (hit) return hit;
     const response = await fetch(request);
     // A file of the build fetched before the cache was filled is kept, so it is never fetched twice.
@@ -71,6 +77,18 @@ self.addEventListener('fetch', (event) => {
     return response;
   })());
 });
+
+// The start page with the copy of the search page the app stored in this build's cache, if any.
+async function withWarmCopy(cache, page) {
+  const copy = await cache.match(new URL(WARM_COPY_PATH, self.registration.scope).href);
+  if (!copy) return page;
+  const [text, record] = await Promise.all([page.text(), copy.json().catch(() => null)]);
+  const headers = new Headers(page.headers);
+  // the body is new: its length is not the stored one's, and it is not packed
+  headers.delete('content-length');
+  headers.delete('content-encoding');
+  return new Response(spliceWarmCopy(text, record, WARM_COPY_ID), { status: page.status, statusText: page.statusText, headers });
+}
 `;
 }
 

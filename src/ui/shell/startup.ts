@@ -78,7 +78,7 @@ export function startupTasks(code: StartupCode): PlanTask[] {
 }
 
 /** Whether the app has an offline worker: only production web builds do. */
-function hasOfflineWorker(): boolean {
+export function hasOfflineWorker(): boolean {
   return import.meta.env.PROD && !Capacitor.isNativePlatform() && 'serviceWorker' in navigator;
 }
 
