@@ -75,6 +75,8 @@ export async function startApp(): Promise<AppUnderTest> {
         await page.goto(url);
         try {
           await page.getByTestId('search-body').waitFor({ timeout: 15_000 });
+          // a warm start's copy of the search page gives way to the live page beneath
+          await page.locator('#kv-warm-copy').waitFor({ state: 'detached', timeout: 15_000 });
         } catch (error) {
           const shown = await page.evaluate(() => document.body.innerText).catch(() => '');
           throw new Error(`the search page did not come up; page shows "${shown.slice(0, 1500)}"; ${problems.join(' | ')}`, { cause: error });

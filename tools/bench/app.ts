@@ -106,6 +106,28 @@ function watchPainted(selector: string, key: string): string {
   })();`;
 }
 
+/**
+ * In-page script: reports `key` and the time of the frame that first shows the stored copy of the
+ * search page a warm start lays over the start page (the copy draws nothing until its end mark is
+ * read); nothing when there is none, or when it went before it was drawn (a copy of another page).
+ */
+function watchCopyPainted(key: string): string {
+  return `(() => {
+    const observer = new MutationObserver(() => {
+      const copy = document.getElementById('kv-warm-copy');
+      if (copy === null || copy.querySelector(':scope > kvcopy-end') === null) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        if (!copy.isConnected) return;
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => console.debug('kv-bench', ${JSON.stringify(key)}, performance.now());
+        channel.port2.postMessage(0);
+      });
+    });
+    observer.observe(document, { subtree: true, childList: true });
+  })();`;
+}
+
 /** The time the page reports for `key` (see watchPainted). */
 function reported(page: Page, key: string): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -135,13 +157,26 @@ async function throttle(page: Page, conditions: Conditions): Promise<CDPSession>
   return cdp;
 }
 
-/** Opens the app in a page and gives the milliseconds from navigation to the search page painted. */
-async function timeToSearchPage(page: Page, url: string, conditions: Conditions): Promise<number> {
+/** Milliseconds from navigation to the search page first seen (the stored copy, where a warm start has one) and to the live page painted. */
+interface Start { seen: number; painted: number }
+
+/** Opens the app in a page and gives the milliseconds from navigation to the search page seen and painted. */
+async function timeToSearchPage(page: Page, url: string, conditions: Conditions): Promise<Start> {
   await throttle(page, conditions);
   await page.addInitScript(watchPainted('[data-testid="search-body"]', 'painted'));
+  await page.addInitScript(watchCopyPainted('copy'));
   const painted = reported(page, 'painted');
+  // the copy, where there is one, is reported before the live page (console messages keep their order)
+  let copy = Infinity;
+  const listen = (message: ConsoleMessage) => {
+    const [tag, name, time] = message.text().split(' ');
+    if (tag === 'kv-bench' && name === 'copy') copy = Number(time);
+  };
+  page.on('console', listen);
   await page.goto(url, { waitUntil: 'commit' });
-  return painted;
+  const live = await painted;
+  page.off('console', listen);
+  return { seen: Math.min(copy, live), painted: live };
 }
 
 /** Waits until the offline worker is active and the proxy has seen no request for a while. */
@@ -162,21 +197,21 @@ async function settle(page: Page, proxy: { transfers: Transfer[] }): Promise<voi
 /** One build under test: its address, its counting proxy and its name in the figures. */
 interface Target { name: string; url: string; proxy: Awaited<ReturnType<typeof countingProxy>> }
 
-interface Loads { cold: number[]; warm: number[]; stopped: number[]; visits: Transfer[][]; bytesBeforePaint: number[]; wireBeforePaint: Array<{ bytes: number; head: number }> }
+interface Loads { cold: number[]; warm: number[]; stopped: number[]; warmSeen: number[]; stoppedSeen: number[]; visits: Transfer[][]; bytesBeforePaint: number[]; wireBeforePaint: Array<{ bytes: number; head: number }> }
 
 /**
  * Cold: a new phone each run; warm: the same phone opening the app again once its worker is set up,
  * and once more after the browser has stopped the worker (a start after a while). With several builds, each run measures them one after the other, so they meet the same machine.
  */
 async function loads(browser: Browser, targets: readonly Target[], conditions: Conditions): Promise<Map<Target, Loads>> {
-  const results = new Map(targets.map((target) => [target, { cold: [], warm: [], stopped: [], visits: [], bytesBeforePaint: [], wireBeforePaint: [] } as Loads]));
+  const results = new Map(targets.map((target) => [target, { cold: [], warm: [], stopped: [], warmSeen: [], stoppedSeen: [], visits: [], bytesBeforePaint: [], wireBeforePaint: [] } as Loads]));
   for (let run = 0; run < RUNS; run++) {
     for (const target of targets) {
       const result = results.get(target)!;
       const context = await phone(browser);
       target.proxy.reset();
       const first = await context.newPage();
-      const painted = await timeToSearchPage(first, target.url, conditions);
+      const { painted } = await timeToSearchPage(first, target.url, conditions);
       result.cold.push(painted);
       result.bytesBeforePaint.push(await first.evaluate(bytesBeforePaintScript(painted)) as number);
       result.wireBeforePaint.push(wireBytes(target.proxy.transfers, await first.evaluate(pathsBeforePaintScript(painted)) as string[]));
@@ -184,14 +219,18 @@ async function loads(browser: Browser, targets: readonly Target[], conditions: C
       result.visits.push([...target.proxy.transfers]);
       await first.close();
       const again = await context.newPage();
-      result.warm.push(await timeToSearchPage(again, target.url, conditions));
+      const warm = await timeToSearchPage(again, target.url, conditions);
+      result.warm.push(warm.painted);
+      result.warmSeen.push(warm.seen);
       // A start after a while: the browser has stopped the offline worker meanwhile.
       await again.waitForTimeout(1000);
       const cdp = await context.newCDPSession(again);
       await cdp.send('ServiceWorker.enable');
       await cdp.send('ServiceWorker.stopAllWorkers');
       await again.close();
-      result.stopped.push(await timeToSearchPage(await context.newPage(), target.url, conditions));
+      const stopped = await timeToSearchPage(await context.newPage(), target.url, conditions);
+      result.stopped.push(stopped.painted);
+      result.stoppedSeen.push(stopped.seen);
       await context.close();
     }
   }
@@ -325,13 +364,17 @@ export async function run(): Promise<void> {
     for (const [name, conditions, coldTarget] of results) {
       if (!wanted(conditions.network === 'fast3g' ? 'fast3g' : `cpu${conditions.cpu}`)) continue;
       const measured = await loads(browser, targets, conditions);
-      for (const [target, { cold, warm, stopped, visits, bytesBeforePaint, wireBeforePaint }] of measured) {
+      for (const [target, { cold, warm, stopped, warmSeen, stoppedSeen, visits, bytesBeforePaint, wireBeforePaint }] of measured) {
         const of = target.name ? ` (${target.name})` : '';
+        const ratio = (starts: number[]) => range(starts).median / range(cold).median;
+        const target70 = (starts: number[]) => `${ratio(starts).toFixed(2)} (target ≤ 0.70: ${ratio(starts) <= 0.7 ? 'met' : 'NOT met'})`;
         reportRange(`cold start → search page painted, ${name}${of}`, cold, coldTarget);
-        reportRange(`warm start → search page painted, ${name}${of}`, warm, null);
-        reportRange(`warm start, the offline worker stopped, ${name}${of}`, stopped, null);
-        const ratio = range(warm).median / range(cold).median;
-        process.stdout.write(`  warm / cold (medians): ${ratio.toFixed(2)} (target ≤ 0.70: ${ratio <= 0.7 ? 'met' : 'NOT met'})\n`);
+        // What the traveller sees first: the stored copy of the search page where the worker has one, else the live page.
+        reportRange(`warm start → search page seen (the stored copy), ${name}${of}`, warmSeen, null);
+        reportRange(`warm start → live search page painted (answers taps), ${name}${of}`, warm, null);
+        reportRange(`warm start, the offline worker stopped → seen, ${name}${of}`, stoppedSeen, null);
+        reportRange(`warm start, the offline worker stopped → live, ${name}${of}`, stopped, null);
+        process.stdout.write(`  warm / cold (medians): seen ${target70(warmSeen)}, live ${ratio(warm).toFixed(2)}; worker stopped: seen ${ratio(stoppedSeen).toFixed(2)}, live ${ratio(stopped).toFixed(2)}\n`);
         const kB = range(bytesBeforePaint).median / 1024;
         const limit = conditions.network === 'fast3g' ? downloadLimitMs(range(bytesBeforePaint).median, fast3g.downloadThroughput, fast3g.latency) : null;
         process.stdout.write(

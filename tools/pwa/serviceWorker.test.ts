@@ -131,9 +131,9 @@ describe('the worker at work', () => {
     worker.stored.set('https://a.example/index.html', new Response('<html><body></body></html>', { headers }));
     const load = () => worker.dispatch('fetch', { request: { url: 'https://a.example/?warmups=none', mode: 'navigate', method: 'GET' } });
     expect(await (await load())!.text()).toBe('<html><body></body></html>');
-    worker.stored.set('https://a.example/kv-warm-copy.json', Response.json({ key: 'k', kept: false, doc: '<p>copy</p>' }));
+    worker.stored.set('https://a.example/kv-warm-copy.json', Response.json({ key: 'k', kept: false, lang: 'en', className: 'md', mode: '', style: '', body: '<p>copy</p>' }));
     const answer = (await load())!;
-    expect(await answer.text()).toMatch(/^<html><body><iframe id="kv-warm-copy" [^>]*data-key="k" data-kept="false" srcdoc="&lt;p&gt;copy&lt;\/p&gt;"><\/iframe><\/body><\/html>$/);
+    expect(await answer.text()).toMatch(/^<html><body><kvcopy-html id="kv-warm-copy" [^>]*data-key="k" data-kept="false"[^>]*><p>copy<\/p><\/kvcopy-html><\/body><\/html>$/);
     // the page's own headers, its policy among them, but not the length of the page without the copy
     expect(answer.headers.get('content-security-policy')).toBe("default-src 'self'");
     expect(answer.headers.get('content-length')).toBeNull();

@@ -5,7 +5,7 @@ import type { Plugin, ResolvedConfig } from 'vite';
 import { precompress } from './precompress.ts';
 import { swRoute } from './swRoute.ts';
 import { spliceWarmCopy } from './warmCopy.ts';
-import { WARM_COPY_ID, WARM_COPY_PATH } from '../../src/ui/shell/warmCopyRecord.ts';
+import { COPY_PREFIX, WARM_COPY_ID, WARM_COPY_PATH } from '../../src/ui/shell/warmCopyRecord.ts';
 
 /** Built files the worker never stores: itself, source maps, compressed twins, and the CSV tables (the app reads their compact form). */
 export function precacheList(files: readonly string[]): string[] {
@@ -38,6 +38,7 @@ const precacheMode = ${precacheMode.toString()};
 const spliceWarmCopy = ${spliceWarmCopy.toString()};
 const WARM_COPY_PATH = ${JSON.stringify(WARM_COPY_PATH)};
 const WARM_COPY_ID = ${JSON.stringify(WARM_COPY_ID)};
+const COPY_PREFIX = ${JSON.stringify(COPY_PREFIX)};
 
 self.addEventListener('install', (event) => {
   event.waitUntil((async () => {
@@ -87,7 +88,7 @@ async function withWarmCopy(cache, page) {
   // the body is new: its length is not the stored one's, and it is not packed
   headers.delete('content-length');
   headers.delete('content-encoding');
-  return new Response(spliceWarmCopy(text, record, WARM_COPY_ID), { status: page.status, statusText: page.statusText, headers });
+  return new Response(spliceWarmCopy(text, record, WARM_COPY_ID, COPY_PREFIX), { status: page.status, statusText: page.statusText, headers });
 }
 `;
 }

@@ -1,20 +1,29 @@
 /**
- * The start page with the stored copy laid over it: an inert frame at the start of the body, over
- * the launch screen and outside React's root. The copy goes into the frame's `srcdoc` attribute,
- * escaped, and the frame runs no script, so whatever the stored text holds stays a document of its
- * own in that frame: nothing of it reaches the start page. A record of any other shape, or a page
- * without a body, leaves the page as it is.
+ * The start page with the stored copy of the search page laid over it: one element at the start
+ * of the body, over the launch screen and outside React's root, that lets taps through and is
+ * hidden from assistive technology. The worker writes that element and its attributes itself,
+ * escaped; the copy's markup goes inside as stored, only when it can neither leave the element nor
+ * bring anything but markup and styles (no script, frame, plug-in, base address, form or raw-text
+ * element; its style and template elements all closed): the page's policy would block an inline
+ * script anyway. Anything else, or a page without a body, leaves the page as it is.
  * Written without imports or outer names: the worker carries this function's source text.
  */
-export function spliceWarmCopy(page: string, copy: unknown, id: string): string {
-  const record = copy as { key?: unknown; kept?: unknown; doc?: unknown } | null;
-  if (record === null || typeof record !== 'object' || typeof record.key !== 'string' || typeof record.doc !== 'string' || typeof record.kept !== 'boolean') return page;
-  const body = /<body\b[^>]*>/i.exec(page);
-  if (body === null) return page;
-  const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-  const frame = `<iframe id="${attribute(id)}" sandbox="allow-same-origin" aria-hidden="true" tabindex="-1"`
-    + ' style="position:fixed;inset:0;width:100%;height:100%;border:0;margin:0;padding:0;z-index:2147483647;pointer-events:none"'
-    + ` data-key="${attribute(record.key)}" data-kept="${record.kept}" srcdoc="${attribute(record.doc)}"></iframe>`;
-  const at = body.index + body[0].length;
-  return page.slice(0, at) + frame + page.slice(at);
+export function spliceWarmCopy(page: string, copy: unknown, id: string, prefix: string): string {
+  const record = copy as Record<string, unknown> | null;
+  if (record === null || typeof record !== 'object') return page;
+  const texts = ['key', 'lang', 'className', 'mode', 'style', 'body'];
+  if (texts.some((name) => typeof record[name] !== 'string') || typeof record.kept !== 'boolean') return page;
+  const body = record.body as string;
+  const forbidden = new RegExp(`<\\/?(script|iframe|frame|frameset|object|embed|base|meta|link|form|textarea|title|noscript|noembed|noframes|plaintext|xmp|${prefix}html)\\b`, 'i');
+  const count = (pattern: RegExp) => (body.match(pattern) ?? []).length;
+  if (forbidden.test(body) || count(/<style\b/gi) !== count(/<\/style>/gi) || count(/<template\b/gi) !== count(/<\/template>/gi)) return page;
+  const at = /<body\b[^>]*>/i.exec(page);
+  if (at === null) return page;
+  const attribute = (text: unknown) => String(text).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  const host = `<${prefix}html id="${attribute(id)}" class="${attribute(record.className)}" lang="${attribute(record.lang)}"`
+    + (record.mode === '' ? '' : ` mode="${attribute(record.mode)}"`)
+    + ` data-key="${attribute(record.key)}" data-kept="${record.kept}" aria-hidden="true" inert`
+    + ` style="${attribute(record.style)}">${body}</${prefix}html>`;
+  const end = at.index + at[0].length;
+  return page.slice(0, end) + host + page.slice(end);
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { copyDocument, deepElements, showsFreshStart, stripTransient, type PageState } from './warmCopy';
+import { copyBody, copyMarkup, copySelector, deepElements, showsFreshStart, stripTransient, type PageState } from './warmCopy';
 
 // The node build's file access cannot load under jsdom; the tables are not read here.
 vi.mock('#kvio', () => ({ KvIO: {} }));
@@ -51,19 +51,32 @@ describe('the copied tree', () => {
   });
 });
 
-describe("the copy's document", () => {
-  const look = { lang: 'zh-CN', className: 'md plt-mobile', mode: 'md', style: '--ion-text-color: #231918; --kv-font: "Noto"' };
+describe("the copy's styles and markup", () => {
+  // The toolkit, once loaded, must leave the copy's elements alone: they are renamed, the root
+  // element and the body too (the copy lies inside the body), with the specificity they had.
+  it.each([
+    ['ion-content', 'kvcopy-ion-content'],
+    ['ion-header.kv-header ion-toolbar', 'kvcopy-ion-header.kv-header kvcopy-ion-toolbar'],
+    ['ion-buttons>ion-button,ion-title', 'kvcopy-ion-buttons>kvcopy-ion-button,kvcopy-ion-title'],
+    ['::slotted(ion-icon)', '::slotted(kvcopy-ion-icon)'],
+    [':host-context(html.plt-ios) .x', ':host-context(kvcopy-html.plt-ios) .x'],
+    ['html.md ion-app', 'kvcopy-html.md kvcopy-ion-app'],
+    ['html, body', 'kvcopy-html, kvcopy-body'],
+    [':root', '.kvcopy-root'],
+    // classes, custom properties' names and attribute values that only look alike stay
+    ['.ion-page:not(.ion-activated)', '.ion-page:not(.ion-activated)'],
+    ['[slot="ion-end"] .kv-html-note', '[slot="ion-end"] .kv-html-note'],
+    ['.kv-body', '.kv-body'],
+  ])('%s is %s', (selector, copied) => expect(copySelector(selector)).toBe(copied));
 
-  it('takes over the root element\'s language, classes, mode and colour scheme', () => {
-    const copied = new DOMParser().parseFromString(copyDocument(look, [], '<p>x</p>'), 'text/html').documentElement;
-    expect([copied.lang, copied.className, copied.getAttribute('mode'), copied.getAttribute('style')]).toEqual(
-      ['zh-CN', 'md plt-mobile', 'md', '--ion-text-color: #231918; --kv-font: "Noto"'],
-    );
+  it('renames the toolkit\'s elements in the markup and nothing written as text', () => {
+    expect(copyMarkup('<ion-button class="ion-x" title="&lt;ion-y">&lt;ion-z</ion-button>')).toBe('<kvcopy-ion-button class="ion-x" title="&lt;ion-y">&lt;ion-z</kvcopy-ion-button>');
   });
 
-  it('keeps a style text that closes its element inside it', () => {
-    const copied = new DOMParser().parseFromString(copyDocument(look, ['a{b:c}</style><script>x()</script><style>'], '<p>x</p>'), 'text/html');
-    expect(copied.querySelectorAll('script')).toHaveLength(0);
-    expect(copied.body.querySelector('p')!.textContent).toBe('x');
+  it('keeps a style text that closes its element inside it, and ends with the mark that shows it', () => {
+    const page = new DOMParser().parseFromString(`<body>${copyBody(['a{b:c}</style><script>x()</script><style>'], '<p>x</p>')}</body>`, 'text/html');
+    expect(page.querySelectorAll('script')).toHaveLength(0);
+    expect(page.body.lastElementChild!.localName).toBe('kvcopy-end');
+    expect(page.querySelector('kvcopy-body > p')!.textContent).toBe('x');
   });
 });

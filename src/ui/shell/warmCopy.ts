@@ -6,7 +6,7 @@ import { GlobalConfig } from '../../app/GlobalConfig';
 import { DEFAULT_OPTIONS } from '../../site/SearchOptions';
 import { blockTexts, freshStartKey, pageBuild } from '../search/freshStart';
 import { hasOfflineWorker } from './startup';
-import { WARM_COPY_PATH, type WarmCopy } from './warmCopyRecord';
+import { COPY_PREFIX, WARM_COPY_PATH, type WarmCopy } from './warmCopyRecord';
 
 /** What the search page shows beyond a fresh start; any of it and no copy is kept. */
 export interface PageState {
@@ -63,44 +63,85 @@ export function stripTransient(root: ParentNode): void {
   }
 }
 
-/** The look of the start page's root element the copy takes over: language, Ionic's classes and mode, the colour scheme. */
-export interface RootLook {
-  lang: string;
-  className: string;
-  mode: string | null;
-  style: string;
+/**
+ * A selector for the copy's elements: the toolkit's element names, the root element (`html`,
+ * `:root`) and the body as the copy names them, each with the same specificity, so that the copy's
+ * styles weigh against each other as the page's do.
+ */
+export function copySelector(selector: string): string {
+  return selector
+    .replace(/(^|[\s>+~,(])ion-(?=[a-z])/g, `$1${COPY_PREFIX}ion-`)
+    .replace(/(^|[\s>+~,(])(html|body)(?![\w-])/g, `$1${COPY_PREFIX}$2`)
+    .replace(/:root(?![\w-])/g, `.${COPY_PREFIX}root`);
 }
-
-/** Escapes a text for a double-quoted attribute. */
-function attribute(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
-
-/** The mark after the copy's last element. */
-const COPY_END = 'kv-copy-end';
-
-/** Until the mark after the last element is read the copy draws nothing, its backgrounds neither: the start page shows through. */
-const UNTIL_READ = `html:not(:has(#${COPY_END})),html:not(:has(#${COPY_END})) body{visibility:hidden!important;background:none!important}`;
 
 /**
- * The copy's own document: the root element's look, every style the page uses as style elements
- * (a style text cannot close its element: `</style` is written `<\/style`), and the body's markup.
- * It stays unseen until its last element is read, so that no half-read page is ever drawn.
+ * The copy's markup from the page's: the toolkit's elements renamed. The markup is the browser's
+ * own writing of the tree, where every `<` of a text or an attribute value is escaped, so each `<`
+ * left opens or closes an element.
  */
-export function copyDocument(root: RootLook, styles: readonly string[], body: string): string {
-  const mode = root.mode === null ? '' : ` mode="${attribute(root.mode)}"`;
-  const css = styles.map((text) => `<style>${text.replace(/<\/(style)/gi, '<\\/$1')}</style>`).join('');
-  return `<!doctype html><html lang="${attribute(root.lang)}" class="${attribute(root.className)}"${mode} style="${attribute(root.style)}">`
-    + `<head><meta charset="utf-8">${css}<style>${UNTIL_READ}</style></head>`
-    + `<body>${body}<i id="${COPY_END}" hidden></i></body></html>`;
+export function copyMarkup(html: string): string {
+  return html.replace(/<(\/?)ion-(?=[a-z])/g, `<$1${COPY_PREFIX}ion-`);
 }
 
-/** A style sheet's rules as text; none when the browser will not give them. */
-function sheetText(sheet: CSSStyleSheet): string {
+/** The mark after the copy's last element: until it is read the copy shows nothing, so no half-read page is drawn. */
+const COPY_END = `${COPY_PREFIX}end`;
+
+/** Where the copy lies and how it is hidden until read; it lets taps through to the page beneath. */
+const COPY_PLACE = `${COPY_PREFIX}html,${COPY_PREFIX}body{display:block}`
+  + `${COPY_PREFIX}html{position:fixed;inset:0;z-index:2147483647;pointer-events:none;overflow:hidden}`
+  + `${COPY_PREFIX}html:not(:has(>${COPY_END})){opacity:0}`;
+
+/**
+ * The copy's body: its place and its styles as style elements (a style text cannot close its
+ * element: `</style` is written `<\/style`), the page's markup, and the mark after it.
+ */
+export function copyBody(styles: readonly string[], markup: string): string {
+  const css = [COPY_PLACE, ...styles].map((text) => `<style>${text.replace(/<\/(style)/gi, '<\\/$1')}</style>`).join('');
+  return `${css}<${COPY_PREFIX}body>${markup}</${COPY_PREFIX}body><${COPY_END}></${COPY_END}>`;
+}
+
+/** Whether a style rule of the page draws something of what is copied (a pseudo-element's rule when its element is there). */
+type Matches = (selector: string) => boolean;
+
+/**
+ * The rules of a style sheet the copy needs, with its selectors: those that draw what is copied
+ * (at-rules kept with their conditions; keyframes and fonts as they are). A state the copy does not
+ * have (hover, focus, pressed) matches nothing and is left out.
+ */
+export function copyRules(rules: Iterable<CSSRule>, matches: Matches): string {
+  let text = '';
+  for (const rule of rules) {
+    if (rule instanceof CSSStyleRule) {
+      if (matches(rule.selectorText)) text += `${copySelector(rule.selectorText)}{${rule.style.cssText}}`;
+    } else if (rule instanceof CSSMediaRule || rule instanceof CSSSupportsRule) {
+      const inner = copyRules(rule.cssRules, matches);
+      if (inner !== '') text += `@${rule instanceof CSSMediaRule ? 'media' : 'supports'} ${rule.conditionText}{${inner}}`;
+    } else if (!(rule instanceof CSSImportRule)) {
+      text += rule.cssText;
+    }
+  }
+  return text;
+}
+
+/** Whether a selector picks an element under `root`, or the root element or body; a selector the page cannot test counts. */
+function drawsUnder(doc: Document, root: Element): Matches {
+  return (selector) => {
+    const bare = selector.replace(/::?(before|after|marker|placeholder|selection|backdrop|first-line|first-letter|-webkit-[a-z-]+|-moz-[a-z-]+)\b/g, '');
+    try {
+      return root.querySelector(bare) !== null || doc.documentElement.matches(bare) || doc.body.matches(bare);
+    } catch {
+      return true;
+    }
+  };
+}
+
+/** A style sheet's rules; none when the browser will not give them. */
+function sheetRules(sheet: CSSStyleSheet): CSSRule[] {
   try {
-    return [...sheet.cssRules].map((rule) => rule.cssText).join('\n');
+    return [...sheet.cssRules];
   } catch {
-    return '';
+    return [];
   }
 }
 
@@ -115,28 +156,34 @@ export function canCopy(): boolean {
 }
 
 /**
- * The search page under `root` as its copy's document: its markup with every shadow root, each
- * with the style sheets adopted into it, stripped of the moment's state. Null when the tree read
- * back does not have the shadow roots of the page.
+ * The search page under `root` as its copy: its markup with every shadow root, each with the style
+ * sheets adopted into it, stripped of the moment's state and of the ids outside shadow roots (the
+ * live page has them), its toolkit elements renamed; the page's style rules that draw it; and the
+ * root element's look. Null when the tree read back does not have the shadow roots of the page.
  */
-export function pageCopy(doc: Document, root: HTMLElement): string | null {
+export function pageCopy(doc: Document, root: HTMLElement): Omit<WarmCopy, 'key' | 'kept'> | null {
   const hosts = deepElements(root).filter((e) => e.shadowRoot !== null);
   const html = (root as HtmlSource).getHTML({ shadowRoots: hosts.map((h) => h.shadowRoot!) });
-  const copied = (Document as ParsingDocument).parseHTMLUnsafe(`<!doctype html><body>${html}`);
+  const copied = (Document as ParsingDocument).parseHTMLUnsafe(`<!doctype html><body><div>${html}</div>`);
   const copiedHosts = deepElements(copied.body).filter((e) => e.shadowRoot !== null);
   if (copiedHosts.length !== hosts.length) return null;
   copiedHosts.forEach((host, i) => {
     const sheets = hosts[i]!.shadowRoot!.adoptedStyleSheets;
     if (sheets.length === 0) return;
     const style = copied.createElement('style');
-    style.textContent = sheets.map(sheetText).join('\n');
+    style.textContent = sheets.map((sheet) => copyRules(sheetRules(sheet), () => true)).join('');
     host.shadowRoot!.prepend(style);
   });
   stripTransient(copied.body);
-  const body = (copied.body as unknown as HtmlSource).getHTML({ shadowRoots: deepElements(copied.body).flatMap((e) => (e.shadowRoot ? [e.shadowRoot] : [])) });
+  for (const element of copied.body.querySelectorAll('[id]')) element.removeAttribute('id');
+  const markup = (copied.body as unknown as HtmlSource).getHTML({ shadowRoots: deepElements(copied.body).flatMap((e) => (e.shadowRoot ? [e.shadowRoot] : [])) });
+  const matches = drawsUnder(doc, root);
+  const styles = [...doc.styleSheets, ...doc.adoptedStyleSheets].map((sheet) => copyRules(sheetRules(sheet), matches)).filter((text) => text !== '');
   const page = doc.documentElement;
-  const styles = [...doc.styleSheets, ...doc.adoptedStyleSheets].map(sheetText);
-  return copyDocument({ lang: page.lang, className: page.className, mode: page.getAttribute('mode'), style: page.getAttribute('style') ?? '' }, styles, `<div id="${attribute(root.id)}">${body}</div>`);
+  return {
+    lang: page.lang, className: `${COPY_PREFIX}root ${page.className}`, mode: page.getAttribute('mode') ?? '',
+    style: page.getAttribute('style') ?? '', body: copyBody(styles, copyMarkup(markup)),
+  };
 }
 
 /** The offline worker's cache of this page's build: the one that holds the page's own script. */
@@ -205,8 +252,8 @@ export async function keepWarmCopy(source: CopySource): Promise<'kept' | 'same' 
   const copy = await whenIdle((): WarmCopy | 'not-fresh' | null => {
     // read again: the traveller may have moved on while the cache was read
     if (!showsFreshStart(source.state()) || source.key() !== key) return 'not-fresh';
-    const doc = pageCopy(document, source.root);
-    return doc === null ? null : { key, kept: source.root.querySelector('[data-testid="recent-routes"]') !== null, doc };
+    const copy = pageCopy(document, source.root);
+    return copy === null ? null : { key, kept: source.root.querySelector('[data-testid="recent-routes"]') !== null, ...copy };
   });
   if (copy === null) return 'unable';
   if (copy === 'not-fresh') return 'not-fresh';

@@ -1,0 +1,131 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openWith, screenshot, settled, startApp, topPage, waitForPagesAbove, type AppUnderTest } from './support/app';
+
+let app: AppUnderTest;
+beforeAll(async () => { app = await startApp(); });
+afterAll(async () => { await app?.close(); });
+
+/** Picks the first station the query finds from a block. */
+async function pickStation(page: Page, block: 'dep-block' | 'arr-block', query: string): Promise<void> {
+  await openWith(page, block);
+  await topPage(page).getByTestId('station-query').fill(query);
+  await topPage(page).getByTestId('station-results').getByTestId('station-row').first().tap();
+  await waitForPagesAbove(page, 0);
+}
+
+/** The key of the copy of the search page the app stored in the worker's cache; null while there is none. */
+function storedCopyKey(page: Page): Promise<string | null> {
+  return page.evaluate(async () => {
+    for (const name of await caches.keys()) {
+      const hit = await (await caches.open(name)).match(new URL('kv-warm-copy.json', location.href).href);
+      if (hit) return ((await hit.json()) as { key: string }).key;
+    }
+    return null;
+  });
+}
+
+/**
+ * In-page script: notes the frame that first shows the copy (read to its end mark), the frame that
+ * first shows the live page's blocks, and whether the copy was still there in that frame.
+ */
+const watchStart = `(() => {
+  const seen = (window.kvSeen = { copy: null, live: null, copyOverLive: null, copyGone: null });
+  const frame = (note) => requestAnimationFrame(() => note(performance.now()));
+  const observer = new MutationObserver(() => {
+    const copy = document.getElementById('kv-warm-copy');
+    if (seen.copy === null && copy?.querySelector(':scope > kvcopy-end')) { seen.copy = -1; frame((t) => { seen.copy = t; }); }
+    if (seen.copy !== null && seen.copyGone === null && copy === null) seen.copyGone = performance.now();
+    if (seen.live === null && document.querySelector('[data-testid="search-body"]')) {
+      seen.live = -1;
+      frame((t) => { seen.live = t; seen.copyOverLive = document.getElementById('kv-warm-copy') !== null; });
+    }
+  });
+  observer.observe(document, { subtree: true, childList: true });
+})();`;
+
+interface Seen { copy: number | null; live: number; copyOverLive: boolean; copyGone: number | null }
+
+/** A new tab of the phone at CPU 4×, watching the start. */
+async function newTab(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript(watchStart);
+  return page;
+}
+
+const seenIn = (page: Page) => page.waitForFunction(() => {
+  const seen = (window as unknown as { kvSeen: Seen }).kvSeen;
+  return seen.live > 0 && seen.copyGone !== null ? seen : seen.live > 0 && seen.copy === null ? seen : null;
+}, undefined, { timeout: 20_000 }).then((handle) => handle.jsonValue() as Promise<Seen>);
+
+describe('a warm start', () => {
+  it.each([
+    ['en-US', 'Asia/Tokyo'],
+    ['zh-CN', 'Asia/Tokyo'],
+  ])('on a %s phone shows the stored search page first and hands over to the live page without a pixel changing', async (locale, timezoneId) => {
+    const phone = await app.newPhone({ locale, timezoneId, serviceWorkers: 'allow' });
+    const { page, context } = phone;
+    try {
+      await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
+      await pickStation(page, 'dep-block', 'tokyo');
+      await pickStation(page, 'arr-block', 'kyoto');
+      const departure = await page.getByTestId('dep-block').locator('.kv-input-value').textContent();
+      await expect.poll(() => storedCopyKey(page), { timeout: 15_000 }).toContain(JSON.stringify(departure));
+
+      // The start-up script held back (out of the worker's cache, its fetch held): the copy stays on screen.
+      const script = await page.evaluate(async () => {
+        const src = [...document.querySelectorAll<HTMLScriptElement>('head script[type="module"][src]')].map((s) => s.src).find((s) => /\/app-[^/]+\.js$/.test(s))!;
+        for (const name of await caches.keys()) await (await caches.open(name)).delete(src);
+        return src;
+      });
+      let release!: () => void;
+      const released = new Promise<void>((go) => { release = go; });
+      await context.route(script, async (route) => { await released; await route.continue(); });
+      const tab = await newTab(context);
+      await tab.goto(app.url, { waitUntil: 'commit' });
+      await tab.waitForFunction(() => (window as unknown as { kvSeen: Seen }).kvSeen.copy! > 0);
+      const copy = await tab.screenshot();
+      await screenshot(tab, `warm-start-copy-${locale}`);
+      release();
+
+      const seen = await seenIn(tab);
+      expect(seen.copy).toBeLessThan(seen.live);
+      // the live page was drawn beneath the copy first, then the copy went
+      expect(seen.copyOverLive).toBe(true);
+      await settled(tab);
+      const live = await tab.screenshot();
+      await screenshot(tab, `warm-start-live-${locale}`);
+      expect(live.equals(copy)).toBe(true);
+      expect(await tab.getByTestId('dep-block').locator('.kv-input-value').textContent()).toBe(departure);
+      await context.unroute(script);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it("does not keep a copy in another language on screen: it goes before the live page is drawn", async () => {
+    const phone = await app.newPhone({ locale: 'en-US', serviceWorkers: 'allow' });
+    const { page, context } = phone;
+    try {
+      await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
+      await pickStation(page, 'dep-block', 'tokyo');
+      await expect.poll(() => storedCopyKey(page), { timeout: 15_000 }).toContain('"Tokyo"');
+      // the language changed where this page did not see it: the copy kept shows English
+      await page.evaluate(() => localStorage.setItem('CapacitorStorage.LANG_202404', '1'));
+      const tab = await newTab(context);
+      await tab.goto(app.url, { waitUntil: 'commit' });
+      const seen = await seenIn(tab);
+      expect(seen.copyGone).not.toBeNull();
+      expect(seen.copyGone!).toBeLessThan(seen.live);
+      expect(seen.copyOverLive).toBe(false);
+      await expect.poll(() => tab.getByTestId('dep-block').locator('.kv-input-value').textContent()).toBe('东京');
+      // and the page now kept is the Chinese one
+      await expect.poll(() => storedCopyKey(tab), { timeout: 15_000 }).toContain('"东京"');
+      expect(phone.problems).toEqual([]);
+    } finally {
+      await phone.close();
+    }
+  });
+});
