@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openWith, screenshot, settled, startApp, topPage, waitForPagesAbove, type AppUnderTest } from './support/app';
+import { openWith, screenshot, settled, startApp, tapBack, topPage, waitForPagesAbove, type AppUnderTest } from './support/app';
 
 let app: AppUnderTest;
 beforeAll(async () => { app = await startApp(); });
@@ -62,15 +62,25 @@ const seenIn = (page: Page) => page.waitForFunction(() => {
 
 describe('a warm start', () => {
   it.each([
-    ['en-US', 'Asia/Tokyo'],
-    ['zh-CN', 'Asia/Tokyo'],
-  ])('on a %s phone shows the stored search page first and hands over to the live page without a pixel changing', async (locale, timezoneId) => {
+    ['en-US', 'Asia/Tokyo', false],
+    ['zh-CN', 'Asia/Tokyo', false],
+    // the copy shows the kept search: the live page is awaited until it shows it too (it comes with the tables)
+    ['en-US', 'Asia/Tokyo', true],
+  ])('on a %s phone (%s, a kept search: %s) shows the stored search page first and hands over to the live page without a pixel changing', async (locale, timezoneId, searched) => {
     const phone = await app.newPhone({ locale, timezoneId, serviceWorkers: 'allow' });
     const { page, context } = phone;
     try {
       await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
       await pickStation(page, 'dep-block', 'tokyo');
-      await pickStation(page, 'arr-block', 'kyoto');
+      await pickStation(page, 'arr-block', 'shinagawa');
+      if (searched) {
+        await openWith(page, 'search-button');
+        await topPage(page).getByTestId('route-header').waitFor();
+        await page.waitForFunction(() => document.querySelector('.kv-loading') === null);
+        await settled(page);
+        await tapBack(page);
+        await page.getByTestId('recent-routes').waitFor();
+      }
       const departure = await page.getByTestId('dep-block').locator('.kv-input-value').textContent();
       await expect.poll(() => storedCopyKey(page), { timeout: 15_000 }).toContain(JSON.stringify(departure));
 
@@ -87,7 +97,8 @@ describe('a warm start', () => {
       await tab.goto(app.url, { waitUntil: 'commit' });
       await tab.waitForFunction(() => (window as unknown as { kvSeen: Seen }).kvSeen.copy! > 0);
       const copy = await tab.screenshot();
-      await screenshot(tab, `warm-start-copy-${locale}`);
+      const name = `warm-start-${locale}${searched ? '-kept' : ''}`;
+      await screenshot(tab, `${name}-copy`);
       release();
 
       const seen = await seenIn(tab);
@@ -96,9 +107,10 @@ describe('a warm start', () => {
       expect(seen.copyOverLive).toBe(true);
       await settled(tab);
       const live = await tab.screenshot();
-      await screenshot(tab, `warm-start-live-${locale}`);
+      await screenshot(tab, `${name}-live`);
       expect(live.equals(copy)).toBe(true);
       expect(await tab.getByTestId('dep-block').locator('.kv-input-value').textContent()).toBe(departure);
+      expect(await tab.getByTestId('recent-routes').count()).toBe(searched ? 1 : 0);
       await context.unroute(script);
     } finally {
       await phone.close();

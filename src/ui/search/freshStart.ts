@@ -1,4 +1,4 @@
-import { GlobalConfig, PrefKey } from '../../app/GlobalConfig';
+import { GlobalConfig } from '../../app/GlobalConfig';
 import { zoneText } from '../time/zoneText';
 import { getChosenText, getOptionText, getTimeText } from './searchTexts';
 
@@ -21,20 +21,4 @@ export function blockTexts(now: Date): BlockTexts {
     zoneText: zoneText(GlobalConfig.valueTime, GlobalConfig.valueOption, GlobalConfig.valueLang, now),
     optionText: getOptionText(),
   };
-}
-
-/**
- * What a fresh start of this build would show on the search page, as one text: the language, the
- * block texts and the stored kept searches. Equal keys, equal pages; the kept searches are compared
- * as stored, since the list that names them needs the tables that come after the first screen.
- */
-export function freshStartKey(build: string, now: Date): string {
-  const texts = blockTexts(now);
-  const recent = GlobalConfig.prefs?.getString(PrefKey.recent) ?? '';
-  return JSON.stringify([build, GlobalConfig.valueLang, texts.depText, texts.arrText, texts.timeText, texts.zoneText, texts.optionText, recent]);
-}
-
-/** Which build a page is: the start page's module scripts, whose names carry their content's hash. */
-export function pageBuild(doc: Document): string {
-  return [...doc.querySelectorAll<HTMLScriptElement>('head script[type="module"][src]')].map((s) => s.src).join(' ');
 }

@@ -4,7 +4,8 @@
 // fresh start shows, and only where the browser can write shadow roots out as markup.
 import { GlobalConfig } from '../../app/GlobalConfig';
 import { DEFAULT_OPTIONS } from '../../site/SearchOptions';
-import { blockTexts, freshStartKey, pageBuild } from '../search/freshStart';
+import { blockTexts } from '../search/freshStart';
+import { freshStartKey, pageBuild } from '../search/freshStartKey';
 import { hasOfflineWorker } from './startup';
 import { COPY_PREFIX, WARM_COPY_PATH, type WarmCopy } from './warmCopyRecord';
 

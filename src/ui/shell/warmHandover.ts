@@ -1,7 +1,7 @@
 // The handover from the copy of the search page a warm start shows first to the live page: the copy
 // goes at once when it shows another page than the settings give; else once the live page beneath
 // shows what the copy shows, drawn and with its pictures decoded, so the screen does not change.
-import { freshStartKey, pageBuild } from '../search/freshStart';
+import { freshStartKey, pageBuild } from '../search/freshStartKey';
 import { deepElements } from './warmCopy';
 import type { HeldTaps, TapPoint } from './warmStart';
 

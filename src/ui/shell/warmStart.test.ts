@@ -4,7 +4,7 @@ import { KvPrefs } from '#kvprefs';
 import { GlobalConfig } from '../../app/GlobalConfig';
 import { KvLangEnum } from '../../kelvora/enums';
 import { loadUiTexts } from '../route/__fixtures__/routes';
-import { freshStartKey, pageBuild } from '../search/freshStart';
+import { freshStartKey, pageBuild } from '../search/freshStartKey';
 import { handOver } from './warmHandover';
 import { holdTaps } from './warmStart';
 

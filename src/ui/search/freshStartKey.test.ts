@@ -5,7 +5,7 @@ import { GlobalConfig, PrefKey } from '../../app/GlobalConfig';
 import { KvLangEnum } from '../../kelvora/enums';
 import { underEachZone } from '../../kelvora/__fixtures__/zones';
 import { loadUiTexts } from '../route/__fixtures__/routes';
-import { freshStartKey } from './freshStart';
+import { freshStartKey } from './freshStartKey';
 
 const station = (id: number, ja: string, en: string) => Object.assign(new Station(), { id, textJa: ja, textEn: en, textCn: ja, textTw: ja });
 const now = new Date(Date.UTC(2027, 0, 2, 3, 4, 5));
