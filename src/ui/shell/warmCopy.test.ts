@@ -38,15 +38,13 @@ describe('the copied tree', () => {
     expect(names).toEqual(['div', 'ion-button', 'button', 'slot', 'ion-ripple-effect', 'style', 'div', 'p']);
   });
 
-  it('is stripped of the moment: test marks, pressed and focused looks, ripples under way', () => {
+  it('is stripped of the moment: test marks, pressed and focused looks, ripples', () => {
     const root = pageFixture();
     stripTransient(root);
     const button = root.querySelector('ion-button')!;
     expect(button.className).toBe('button');
     expect(deepElements(root).filter((e) => e.hasAttribute('data-testid'))).toEqual([]);
-    const ripple = button.shadowRoot!.querySelector('ion-ripple-effect')!.shadowRoot!;
-    // the ripple's own look stays, so the copy lays out as the page does
-    expect(ripple.innerHTML).toBe('<style>:host{position:absolute}</style>');
+    expect(button.shadowRoot!.innerHTML).toBe('<button class="button-native"><slot></slot></button>');
     expect(root.querySelector('#note')!.textContent).toBe('x');
   });
 });

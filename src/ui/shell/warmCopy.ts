@@ -52,15 +52,17 @@ export function deepElements(root: ParentNode): Element[] {
 
 /**
  * Takes out of a copied tree what belongs to a moment rather than to the page: the marks the
- * benchmark and the tests look for, pressed and focused looks, and the ripples under way.
+ * benchmark and the tests look for, pressed and focused looks, and the ripple elements (they draw
+ * nothing but a ripple under way and take no room: without them the copy is ten kilobytes smaller).
  */
 export function stripTransient(root: ParentNode): void {
   for (const element of deepElements(root)) {
+    if (element.localName === 'ion-ripple-effect') {
+      element.remove();
+      continue;
+    }
     element.removeAttribute('data-testid');
     element.classList.remove(...TRANSIENT_CLASSES);
-    if (element.localName === 'ion-ripple-effect' && element.shadowRoot) {
-      for (const ripple of [...element.shadowRoot.children]) if (ripple.localName !== 'style') ripple.remove();
-    }
   }
 }
 
