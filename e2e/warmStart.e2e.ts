@@ -44,6 +44,27 @@ const watchStart = `(() => {
   observer.observe(document, { subtree: true, childList: true });
 })();`;
 
+/**
+ * Holds the app's start-up script back in the next tabs of the phone (out of the worker's cache,
+ * its fetch held), so that a warm start's copy stays on screen; gives what lets it through.
+ */
+async function holdStartupScript(page: Page, context: BrowserContext): Promise<() => void> {
+  return holdFile(page, context, /\/assets\/app-[^/]+\.js$/);
+}
+
+/** Holds back the first file of the start page matching `pattern` in the next tabs of the phone, as holdStartupScript does. */
+async function holdFile(page: Page, context: BrowserContext, pattern: RegExp): Promise<() => void> {
+  const file = await page.evaluate(async (source) => {
+    const url = performance.getEntriesByType('resource').map((e) => e.name).find((name) => new RegExp(source).test(name))!;
+    for (const name of await caches.keys()) await (await caches.open(name)).delete(url);
+    return url;
+  }, pattern.source);
+  let release!: () => void;
+  const released = new Promise<void>((go) => { release = go; });
+  await context.route(file, async (route) => { await released; await route.continue(); });
+  return release;
+}
+
 interface Seen { copy: number | null; live: number; copyOverLive: boolean; copyGone: number | null }
 
 /** A new tab of the phone at CPU 4×, watching the start. */
@@ -84,15 +105,7 @@ describe('a warm start', () => {
       const departure = await page.getByTestId('dep-block').locator('.kv-input-value').textContent();
       await expect.poll(() => storedCopyKey(page), { timeout: 15_000 }).toContain(JSON.stringify(departure));
 
-      // The start-up script held back (out of the worker's cache, its fetch held): the copy stays on screen.
-      const script = await page.evaluate(async () => {
-        const src = [...document.querySelectorAll<HTMLScriptElement>('head script[type="module"][src]')].map((s) => s.src).find((s) => /\/app-[^/]+\.js$/.test(s))!;
-        for (const name of await caches.keys()) await (await caches.open(name)).delete(src);
-        return src;
-      });
-      let release!: () => void;
-      const released = new Promise<void>((go) => { release = go; });
-      await context.route(script, async (route) => { await released; await route.continue(); });
+      const release = await holdStartupScript(page, context);
       const tab = await newTab(context);
       await tab.goto(app.url, { waitUntil: 'commit' });
       await tab.waitForFunction(() => (window as unknown as { kvSeen: Seen }).kvSeen.copy! > 0);
@@ -111,7 +124,32 @@ describe('a warm start', () => {
       expect(live.equals(copy)).toBe(true);
       expect(await tab.getByTestId('dep-block').locator('.kv-input-value').textContent()).toBe(departure);
       expect(await tab.getByTestId('recent-routes').count()).toBe(searched ? 1 : 0);
-      await context.unroute(script);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  // A tap once the app's code runs (here while it waits for the UI texts) is held; the moment
+  // between the copy's first frame and the app's code starting has no script to hold it.
+  it('gives a tap on the copy to the live page once it is shown: the time page opens', async () => {
+    const phone = await app.newPhone({ locale: 'en-US', serviceWorkers: 'allow' });
+    const { page, context } = phone;
+    try {
+      await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
+      await pickStation(page, 'dep-block', 'tokyo');
+      await expect.poll(() => storedCopyKey(page), { timeout: 15_000 }).toContain('"Tokyo"');
+      const box = (await page.getByTestId('time-block').boundingBox())!;
+      const release = await holdFile(page, context, /\/assets\/tables-[^/]+\.json$/);
+      const tab = await newTab(context);
+      await tab.goto(app.url, { waitUntil: 'commit' });
+      await tab.waitForFunction(() => (window as unknown as { kvSeen: Seen }).kvSeen.copy! > 0);
+      // the app's code has run (it has set the toolkit's classes up) and waits for the file held
+      await tab.waitForFunction(() => document.documentElement.classList.contains('md'));
+      await tab.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      expect(await tab.locator('#kv-warm-copy').count()).toBe(1);
+      release();
+      await topPage(tab).getByTestId('wheel-day').waitFor();
+      expect(await tab.locator('#kv-warm-copy').count()).toBe(0);
     } finally {
       await phone.close();
     }

@@ -55,24 +55,35 @@ function openPipe(profile: string): Pipe {
   };
 }
 
-/** In-page script: the time of the frame after the search page's blocks first appear, in `window.kvPainted`. */
+/**
+ * In-page script: the time of the frame after the search page's blocks first appear, in
+ * `window.kvPainted`, and of the frame that first shows a warm start's stored copy of the page
+ * (read to its end mark), in `window.kvSeen`.
+ */
 const watchPainted = `(() => {
+  const framed = (note) => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => note(performance.now());
+    channel.port2.postMessage(0);
+  });
+  let copySeen = false;
   const observer = new MutationObserver(() => {
+    const copy = document.getElementById('kv-warm-copy');
+    if (!copySeen && copy?.querySelector(':scope > kvcopy-end')) {
+      copySeen = true;
+      framed((t) => { if (copy.isConnected) window.kvSeen ??= t; });
+    }
     if (document.querySelector('[data-testid="search-body"]') === null) return;
     observer.disconnect();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => { window.kvPainted = performance.now(); };
-      channel.port2.postMessage(0);
-    });
+    framed((t) => { window.kvPainted = t; });
   });
   observer.observe(document, { subtree: true, childList: true, attributes: true });
 })();`;
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
-/** Opens `url` in a new tab of the context; gives the milliseconds to the painted frame and the tab. */
-async function openTab(pipe: Pipe, context: string, url: string, devtools: boolean): Promise<{ painted: number; tab: string; session: string }> {
+/** Opens `url` in a new tab of the context; gives the milliseconds to the painted frame, to the search page first seen (the copy, where there is one) and the tab. */
+async function openTab(pipe: Pipe, context: string, url: string, devtools: boolean): Promise<{ painted: number; seen: number; tab: string; session: string }> {
   const { targetId } = await pipe.send('Target.createTarget', { url: 'about:blank', browserContextId: context }) as { targetId: string };
   const { sessionId } = await pipe.send('Target.attachToTarget', { targetId, flatten: true }) as { sessionId: string };
   await pipe.send('Emulation.setCPUThrottlingRate', { rate: 4 }, sessionId);
@@ -86,13 +97,15 @@ async function openTab(pipe: Pipe, context: string, url: string, devtools: boole
   await pipe.send('Page.navigate', { url }, sessionId);
   for (let tries = 0; tries < 600; tries++) {
     await sleep(100);
-    const { result } = await pipe.send('Runtime.evaluate', { expression: 'window.kvPainted ?? 0', returnByValue: true }, sessionId) as { result: { value: number } };
-    if (result.value > 0) return { painted: result.value, tab: targetId, session: sessionId };
+    const { result } = await pipe.send('Runtime.evaluate', { expression: '[window.kvPainted ?? 0, window.kvSeen ?? Infinity]', returnByValue: true }, sessionId) as { result: { value: [number, number | null] } };
+    // Infinity comes back as null
+    const [painted, copy] = result.value;
+    if (painted > 0) return { painted, seen: Math.min(copy ?? Infinity, painted), tab: targetId, session: sessionId };
   }
   throw new Error(`the search page was not painted within 60 s (${url})`);
 }
 
-interface Starts { cold: number[]; warm: number[]; second: number[] }
+interface Starts { cold: number[]; warm: number[]; second: number[]; warmSeen: number[]; secondSeen: number[] }
 
 /** One cold start, and two warm ones once the offline worker is active and the first visit is done. */
 async function startsOnce(pipe: Pipe, url: string, devtools: boolean, into: Starts): Promise<void> {
@@ -104,9 +117,10 @@ async function startsOnce(pipe: Pipe, url: string, devtools: boolean, into: Star
     // the first visit's idle work after the worker took over (the code-cache frame among it)
     await sleep(6000);
     await pipe.send('Target.closeTarget', { targetId: first.tab });
-    for (const list of [into.warm, into.second]) {
+    for (const [live, seen] of [[into.warm, into.warmSeen], [into.second, into.secondSeen]] as const) {
       const again = await openTab(pipe, context, url, devtools);
-      list.push(again.painted);
+      live.push(again.painted);
+      seen.push(again.seen);
       await sleep(2000);
       await pipe.send('Target.closeTarget', { targetId: again.tab });
     }
@@ -134,15 +148,18 @@ export async function run(): Promise<void> {
       label: `${b.name}, ${devtools ? 'network and runtime domains on' : 'no DevTools domains'}`,
       url: `http://127.0.0.1:${(servers[i]!.server.address() as AddressInfo).port}/`,
       devtools,
-      starts: { cold: [], warm: [], second: [] } as Starts,
+      starts: { cold: [], warm: [], second: [], warmSeen: [], secondSeen: [] } as Starts,
     })));
     process.stdout.write(`${outDir}${baseline ? ` beside ${baseline.commit}` : ''}, CPU 4×, ${RUNS} runs each\n`);
     for (let i = 0; i < RUNS; i++) for (const v of variants) await startsOnce(pipe, v.url, v.devtools, v.starts);
     for (const { label, starts } of variants) {
       reportRange(`cold start → search page painted (${label})`, starts.cold, null);
-      reportRange(`warm start, the first after the visit (${label})`, starts.warm, null);
-      reportRange(`warm start, the second (${label})`, starts.second, null);
-      process.stdout.write(`  warm / cold (medians): ${(range(starts.warm).median / range(starts.cold).median).toFixed(2)}\n`);
+      reportRange(`warm start, the first after the visit → seen (the stored copy) (${label})`, starts.warmSeen, null);
+      reportRange(`warm start, the first after the visit → live (${label})`, starts.warm, null);
+      reportRange(`warm start, the second → seen (${label})`, starts.secondSeen, null);
+      reportRange(`warm start, the second → live (${label})`, starts.second, null);
+      const ratio = (list: number[]) => (range(list).median / range(starts.cold).median).toFixed(2);
+      process.stdout.write(`  warm / cold (medians): first seen ${ratio(starts.warmSeen)}, live ${ratio(starts.warm)}; second seen ${ratio(starts.secondSeen)}, live ${ratio(starts.second)}\n`);
     }
   } finally {
     pipe.close();
