@@ -155,7 +155,7 @@ export function SearchPage(): ReactElement {
   useEffect(() => {
     if (!complete) return;
     return startupPlan.add({
-      name: TaskName.warmCopy, after: [TaskName.pageScripts, TaskName.tables], warmUp: true,
+      name: TaskName.warmCopy, after: [TaskName.pageScripts, TaskName.tables, TaskName.offlineWorker], warmUp: true,
       work: () => warmCopyCode.now()?.keepSearchPageCopy(),
     });
   }, [complete, texts, recent]);

@@ -247,6 +247,8 @@ export async function keepWarmCopy(source: CopySource): Promise<'kept' | 'same' 
   // a page sliding in or a ripple ends in a moment: the copy is of the page once still
   await stillness(document, SETTLE_MS);
   if (!showsFreshStart(source.state())) return 'not-fresh';
+  // none when the worker could not be set up (blocked, or failed): then `ready` would never come
+  if ((await navigator.serviceWorker.getRegistration()) === undefined) return 'unable';
   const registration = await navigator.serviceWorker.ready;
   const cache = await buildCache(source.script);
   if (cache === null) return 'unable';
