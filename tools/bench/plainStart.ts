@@ -88,6 +88,8 @@ async function openTab(pipe: Pipe, context: string, url: string, devtools: boole
   const { sessionId } = await pipe.send('Target.attachToTarget', { targetId, flatten: true }) as { sessionId: string };
   await pipe.send('Emulation.setCPUThrottlingRate', { rate: 4 }, sessionId);
   await pipe.send('Emulation.setDeviceMetricsOverride', { width: 390, height: 844, deviceScaleFactor: 3, mobile: true }, sessionId);
+  // a phone in Japan, as the app benchmark's: elsewhere the search page shows the clocks of now and keeps no copy of itself
+  await pipe.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Tokyo' }, sessionId);
   await pipe.send('Page.enable', {}, sessionId);
   await pipe.send('Page.addScriptToEvaluateOnNewDocument', { source: watchPainted }, sessionId);
   if (devtools) {
