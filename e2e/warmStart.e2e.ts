@@ -155,6 +155,26 @@ describe('a warm start', () => {
     }
   });
 
+  it('keeps no copy on a phone not on Japan time, whose page shows the clocks of now: its next start shows the live page', async () => {
+    const phone = await app.newPhone({ locale: 'en-US', timezoneId: 'America/New_York', serviceWorkers: 'allow' });
+    const { page, context } = phone;
+    try {
+      await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
+      await pickStation(page, 'dep-block', 'tokyo');
+      await page.getByTestId('zone-note').waitFor();
+      // the copy's task has had its idle time (it stops at once here)
+      await page.waitForTimeout(3000);
+      expect(await storedCopyKey(page)).toBeNull();
+      const tab = await newTab(context);
+      await tab.goto(app.url, { waitUntil: 'commit' });
+      const seen = await seenIn(tab);
+      expect(seen.copy).toBeNull();
+      await screenshot(tab, 'warm-start-en-US-new-york');
+    } finally {
+      await phone.close();
+    }
+  });
+
   it("does not keep a copy in another language on screen: it goes before the live page is drawn", async () => {
     const phone = await app.newPhone({ locale: 'en-US', serviceWorkers: 'allow' });
     const { page, context } = phone;
