@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { copyBody, copyMarkup, copySelector, deepElements, showsFreshStart, stripTransient, type PageState } from './warmCopy';
+import { copyBody, copyMarkup, copySelector, deepElements, drawsHost, selectorParts, showsFreshStart, stripTransient, type PageState } from './warmCopy';
 
 // The node build's file access cannot load under jsdom; the tables are not read here.
 vi.mock('#kvio', () => ({ KvIO: {} }));
@@ -76,5 +76,31 @@ describe("the copy's styles and markup", () => {
     expect(page.querySelectorAll('script')).toHaveLength(0);
     expect(page.body.lastElementChild!.localName).toBe('kvcopy-end');
     expect(page.querySelector('kvcopy-body > p')!.textContent).toBe('x');
+  });
+});
+
+describe("a toolkit element's own styles in the copy", () => {
+  const host = document.createElement('ion-button');
+  host.className = 'button button-clear in-toolbar button-has-icon-only';
+
+  it.each([
+    [':host', true],
+    [':host(.button-clear)', true],
+    [':host(.button-outline)', false],
+    [':host(.button-full:not(.button-round)) .button-native', false],
+    [':host(.in-toolbar:not(.ion-color):not(.in-toolbar-color)) .button-native', true],
+    ['.button-native', true],
+    ['::slotted(kvcopy-ion-icon[slot="icon-only"])', true],
+    // a state of a moment never shows in the copy
+    [':host(:hover) .button-native::after', false],
+    [':host(.ion-focused)', false],
+    [':host(.button-clear.ion-activated)', false],
+    // a list keeps the rule when any of its selectors draws
+    [':host(.button-outline), :host(.button-clear)', true],
+    [':host(.button-solid.ion-color:hover) .x, :host(.button-outline) .x', false],
+  ])('%s draws: %s', (selector, draws) => expect(drawsHost(host)(selector)).toBe(draws));
+
+  it('splits a selector list at its own commas only', () => {
+    expect(selectorParts(':is(a, b) c, [x="1,2"], d')).toEqual([':is(a, b) c', '[x="1,2"]', 'd']);
   });
 });

@@ -127,6 +127,56 @@ export function copyRules(rules: Iterable<CSSRule>, matches: Matches): string {
   return text;
 }
 
+/** A state a control has for a moment only: the copy never shows it. */
+const MOMENT = new RegExp(`:hover|:active|:focus|${TRANSIENT_CLASSES.map((name) => `\\.${name}(?![\\w-])`).join('|')}`);
+
+/** The selectors of a selector list, split at its top-level commas. */
+export function selectorParts(selector: string): string[] {
+  const parts: string[] = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < selector.length; i++) {
+    const c = selector[i];
+    if (c === '(' || c === '[') depth++;
+    else if (c === ')' || c === ']') depth--;
+    else if (c === ',' && depth === 0) {
+      parts.push(selector.slice(start, i).trim());
+      start = i + 1;
+    }
+  }
+  parts.push(selector.slice(start).trim());
+  return parts;
+}
+
+/** The argument of a selector that begins `:host(…)`; null for any other. */
+function hostArgument(selector: string): string | null {
+  if (!selector.startsWith(':host(')) return null;
+  let depth = 0;
+  for (let i = 5; i < selector.length; i++) {
+    if (selector[i] === '(') depth++;
+    else if (selector[i] === ')' && --depth === 0) return selector.slice(6, i);
+  }
+  return null;
+}
+
+/**
+ * Whether a rule of a toolkit element's own styles can draw its copy: not for a state of a moment
+ * (hover, focus, pressed) nor for a look the element does not have (`:host(.button-outline)` on a
+ * clear button); any other selector counts.
+ */
+export function drawsHost(host: Element): Matches {
+  return (selector) => selectorParts(selector).some((part) => {
+    if (MOMENT.test(part)) return false;
+    const argument = hostArgument(part);
+    if (argument === null) return true;
+    try {
+      return host.matches(argument);
+    } catch {
+      return true;
+    }
+  });
+}
+
 /** Whether a selector picks an element under `root`, or the root element or body; a selector the page cannot test counts. */
 function drawsUnder(doc: Document, root: Element): Matches {
   return (selector) => {
@@ -174,7 +224,7 @@ export function pageCopy(doc: Document, root: HTMLElement): Omit<WarmCopy, 'key'
     const sheets = hosts[i]!.shadowRoot!.adoptedStyleSheets;
     if (sheets.length === 0) return;
     const style = copied.createElement('style');
-    style.textContent = sheets.map((sheet) => copyRules(sheetRules(sheet), () => true)).join('');
+    style.textContent = sheets.map((sheet) => copyRules(sheetRules(sheet), drawsHost(hosts[i]!))).join('');
     host.shadowRoot!.prepend(style);
   });
   stripTransient(copied.body);
