@@ -167,7 +167,8 @@ export async function run(): Promise<void> {
     pipe.close();
     await Promise.all(servers.map((s) => s.close()));
     baseline?.remove();
-    rmSync(profile, { recursive: true, force: true });
+    // chromium may still be writing its profile as it exits
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
     if (!prebuilt) rmSync(outDir, { recursive: true, force: true });
   }
 }
