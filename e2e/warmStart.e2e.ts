@@ -198,4 +198,35 @@ describe('a warm start', () => {
       await phone.close();
     }
   });
+
+  it.each([
+    ['another departure', 'osaka'],
+    ['the same stations', null],
+  ])('after a search from %s left open on the route page, leaving the app drops the copy of the page before: the next start draws none', async (_name, departure) => {
+    const phone = await app.newPhone({ locale: 'en-US', serviceWorkers: 'allow' });
+    const { page, context } = phone;
+    try {
+      await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
+      await pickStation(page, 'dep-block', 'tokyo');
+      await pickStation(page, 'arr-block', 'shinagawa');
+      await expect.poll(() => storedCopyKey(page), { timeout: 15_000 }).toContain('"Shinagawa"');
+      if (departure !== null) await pickStation(page, 'dep-block', departure);
+      await openWith(page, 'search-button');
+      await topPage(page).getByTestId('route-header').first().waitFor();
+      await page.waitForFunction(() => document.querySelector('.kv-loading') === null);
+      // the phone hides the app when the traveller leaves it, before it may be closed
+      await page.evaluate(() => {
+        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+      await expect.poll(() => storedCopyKey(page)).toBeNull();
+      const tab = await newTab(context);
+      await tab.goto(app.url, { waitUntil: 'commit' });
+      expect((await seenIn(tab)).copy).toBeNull();
+      await expect.poll(() => tab.getByTestId('dep-block').locator('.kv-input-value').textContent()).toBe(departure === null ? 'Tokyo' : 'Osaka');
+      expect(phone.problems).toEqual([]);
+    } finally {
+      await phone.close();
+    }
+  });
 });

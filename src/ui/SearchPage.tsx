@@ -160,6 +160,15 @@ export function SearchPage(): ReactElement {
     });
   }, [complete, texts, recent]);
 
+  // Left with another page open (a search read on the route page), the app may be closed before
+  // it is back here: a copy that no longer shows what the next start shows goes when it is left.
+  useEffect(() => {
+    if (!complete) return;
+    const left = () => { if (document.visibilityState === 'hidden') void warmCopyCode.now()?.dropStaleSearchPageCopy(); };
+    document.addEventListener('visibilitychange', left);
+    return () => document.removeEventListener('visibilitychange', left);
+  }, [complete]);
+
   // A zone line that shows the clocks of now turns with the minute (a phone on Japan time has none).
   const clockShown = loaded && texts.zoneText !== '' && GlobalConfig.valueTime === null;
   useEffect(() => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { KvPrefs } from '#kvprefs';
 import { Station } from '../../app/data/records';
 import { GlobalConfig, PrefKey } from '../../app/GlobalConfig';
-import { KvLangEnum } from '../../kelvora/enums';
+import { AppOptionEnum, KvLangEnum } from '../../kelvora/enums';
 import { underEachZone } from '../../kelvora/__fixtures__/zones';
 import { loadUiTexts } from '../route/__fixtures__/routes';
 import { freshStartKey } from './freshStartKey';
@@ -29,6 +29,16 @@ describe('what a fresh start would show', () => {
     const before = freshStartKey(build, now);
     await change();
     expect(freshStartKey(build, now)).not.toBe(before);
+  });
+
+  // A start forgets them: a copy of the page with "now" is what the next start shows.
+  it.each([
+    ['a chosen time', () => { GlobalConfig.valueTime = new Date(now.getTime() + 3_600_000); }],
+    ['another kind of time', () => { GlobalConfig.valueOption = AppOptionEnum.arr; }],
+  ])('is the same with %s', (_what, change) => {
+    const before = freshStartKey(build, now);
+    change();
+    expect(freshStartKey(build, now)).toBe(before);
   });
 
   it('is another build\'s for another build', () => {

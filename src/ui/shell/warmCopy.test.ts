@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { copyBody, copyMarkup, copySelector, deepElements, drawsHost, selectorParts, showsFreshStart, stripTransient, type PageState } from './warmCopy';
 
 // The node build's file access cannot load under jsdom; the tables are not read here.
 vi.mock('#kvio', () => ({ KvIO: {} }));
+// The offline worker is there only in a built app; here a fake one stands in where a test puts it.
+vi.mock('./startup', async (original) => ({ ...await original<typeof import('./startup')>(), hasOfflineWorker: () => true }));
 
 const fresh: PageState = { timeSet: false, optionChanged: false, zoneLine: false, pagesAbove: 0, overlays: 0, scrolled: false, moving: false };
 
@@ -102,5 +104,54 @@ describe("a toolkit element's own styles in the copy", () => {
 
   it('splits a selector list at its own commas only', () => {
     expect(selectorParts(':is(a, b) c, [x="1,2"], d')).toEqual([':is(a, b) c', '[x="1,2"]', 'd']);
+  });
+});
+
+describe('the copy kept for the next start, when the page moves on', () => {
+  const scope = 'https://kelvora.test/';
+  const script = `${scope}assets/app-1.js`;
+  const copyAddress = `${scope}kv-warm-copy.json`;
+
+  /** One build's cache of the offline worker, holding the page's script and a copy of key `stored`. */
+  function workerCache(stored: string): Map<string, string> {
+    return new Map([[script, ''], [copyAddress, JSON.stringify({ key: stored })]]);
+  }
+
+  /** Puts a fake worker, its cache and what the page needs to be copied in place; undone after each test. */
+  function withWorker(entries: Map<string, string>): void {
+    const cache = {
+      match: async (url: string) => (entries.has(url) ? new Response(entries.get(url)) : undefined),
+      put: async (url: string, response: Response) => { entries.set(url, await response.text()); },
+      delete: async (url: string) => entries.delete(url),
+    };
+    vi.stubGlobal('caches', { keys: async () => ['kelvora-1'], open: async () => cache });
+    vi.stubGlobal('navigator', { ...navigator, serviceWorker: { getRegistration: async () => ({ scope }), ready: Promise.resolve({ scope }) } });
+    const element = Element.prototype as Partial<{ getHTML: () => string }>;
+    const doc = Document as unknown as Partial<{ parseHTMLUnsafe: (html: string) => Document }>;
+    const had = { getHTML: element.getHTML, parse: doc.parseHTMLUnsafe, animations: document.getAnimations };
+    element.getHTML = function (this: Element) { return this.innerHTML; };
+    doc.parseHTMLUnsafe = (html) => new DOMParser().parseFromString(html, 'text/html');
+    document.getAnimations = () => [];
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+      element.getHTML = had.getHTML;
+      doc.parseHTMLUnsafe = had.parse;
+      document.getAnimations = had.animations;
+    });
+  }
+
+  // the common case: other stations, and Search tapped at once; the app left on the route page
+  it.each([
+    ['keeping a copy', 'a copy of what the page showed before goes, though no new one can be made', 'Osaka', null],
+    ['keeping a copy', 'a copy that shows what the page shows stays under a page', 'Tokyo', 'Tokyo'],
+    ['leaving the app', 'a copy of what the page showed before goes', 'Osaka', null],
+    ['leaving the app', 'a copy that shows what the page shows stays', 'Tokyo', 'Tokyo'],
+  ])('%s: %s', async (when, _case, shown, after) => {
+    const entries = workerCache('Tokyo');
+    withWorker(entries);
+    const { dropStaleCopy, keepWarmCopy } = await import('./warmCopy');
+    const source = { key: () => shown, state: () => ({ ...fresh, pagesAbove: 1 }), root: document.createElement('div'), script };
+    await (when === 'keeping a copy' ? keepWarmCopy(source) : dropStaleCopy(source));
+    expect(entries.has(copyAddress) ? (JSON.parse(entries.get(copyAddress)!) as { key: string }).key : null).toBe(after);
   });
 });

@@ -294,16 +294,20 @@ export interface CopySource {
  */
 export async function keepWarmCopy(source: CopySource): Promise<'kept' | 'same' | 'not-fresh' | 'unable'> {
   if (!hasOfflineWorker() || !canCopy()) return 'unable';
-  // a page sliding in or a ripple ends in a moment: the copy is of the page once still
-  await stillness(document, SETTLE_MS);
-  if (!showsFreshStart(source.state())) return 'not-fresh';
   // none when the worker could not be set up (blocked, or failed): then `ready` would never come
   if ((await navigator.serviceWorker.getRegistration()) === undefined) return 'unable';
   const registration = await navigator.serviceWorker.ready;
   const cache = await buildCache(source.script);
   if (cache === null) return 'unable';
+  const stored = await storedKey(cache, registration.scope);
+  if (stored === source.key()) return 'same';
+  // The next start would draw the copy kept, wrong, until the app's code finds it stale: it goes
+  // at once, even when no new copy can be made now (a search left open on the route page).
+  if (stored !== null) await cache.delete(new URL(WARM_COPY_PATH, registration.scope).href);
+  // a page sliding in or a ripple ends in a moment: the copy is of the page once still
+  await stillness(document, SETTLE_MS);
+  if (!showsFreshStart(source.state())) return 'not-fresh';
   const key = source.key();
-  if ((await storedKey(cache, registration.scope)) === key) return 'same';
   const copy = await whenIdle((): WarmCopy | 'not-fresh' | null => {
     // read again: the traveller may have moved on while the cache was read
     if (!showsFreshStart(source.state()) || source.key() !== key) return 'not-fresh';
@@ -328,6 +332,26 @@ export function searchPageState(doc: Document, root: HTMLElement): PageState {
     scrolled: (scroller?.scrollTop ?? 0) !== 0,
     moving: doc.getAnimations().some((a) => a.playState === 'running'),
   };
+}
+
+/**
+ * Drops the copy kept when a start would now show another page than it (the settings or the kept
+ * searches changed while another page was open); true when one was dropped.
+ */
+export async function dropStaleCopy(source: Pick<CopySource, 'key' | 'script'>): Promise<boolean> {
+  if (!hasOfflineWorker() || typeof caches === 'undefined') return false;
+  const registration = await navigator.serviceWorker.getRegistration();
+  const cache = registration === undefined ? null : await buildCache(source.script);
+  if (registration === undefined || cache === null) return false;
+  const stored = await storedKey(cache, registration.scope);
+  return stored !== null && stored !== source.key() && cache.delete(new URL(WARM_COPY_PATH, registration.scope).href);
+}
+
+/** Drops the search page's copy kept when it is stale, as dropStaleCopy does. */
+export function dropStaleSearchPageCopy(): Promise<boolean> {
+  const scripts = pageBuild(document).split(' ');
+  if (scripts[0] === '') return Promise.resolve(false);
+  return dropStaleCopy({ script: scripts[scripts.length - 1]!, key: () => freshStartKey(pageBuild(document), new Date()) });
 }
 
 /** Keeps a copy of the search page drawn under the start page's root, as keepWarmCopy does. */
