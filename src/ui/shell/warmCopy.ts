@@ -249,9 +249,14 @@ async function buildCache(script: string): Promise<Cache | null> {
   return null;
 }
 
+/** The copy's address under the worker's scope. */
+function copyAddress(scope: string): string {
+  return new URL(WARM_COPY_PATH, scope).href;
+}
+
 /** The stored copy's key; null when there is none. */
 export async function storedKey(cache: Cache, scope: string): Promise<string | null> {
-  const hit = await cache.match(new URL(WARM_COPY_PATH, scope).href);
+  const hit = await cache.match(copyAddress(scope));
   if (!hit) return null;
   const copy = (await hit.json().catch(() => null)) as Partial<WarmCopy> | null;
   return typeof copy?.key === 'string' ? copy.key : null;
@@ -303,7 +308,7 @@ export async function keepWarmCopy(source: CopySource): Promise<'kept' | 'same' 
   if (stored === source.key()) return 'same';
   // The next start would draw the copy kept, wrong, until the app's code finds it stale: it goes
   // at once, even when no new copy can be made now (a search left open on the route page).
-  if (stored !== null) await cache.delete(new URL(WARM_COPY_PATH, registration.scope).href);
+  if (stored !== null) await cache.delete(copyAddress(registration.scope));
   // a page sliding in or a ripple ends in a moment: the copy is of the page once still
   await stillness(document, SETTLE_MS);
   if (!showsFreshStart(source.state())) return 'not-fresh';
@@ -316,7 +321,7 @@ export async function keepWarmCopy(source: CopySource): Promise<'kept' | 'same' 
   });
   if (copy === null) return 'unable';
   if (copy === 'not-fresh') return 'not-fresh';
-  await cache.put(new URL(WARM_COPY_PATH, registration.scope).href, new Response(JSON.stringify(copy), { headers: { 'content-type': 'application/json' } }));
+  await cache.put(copyAddress(registration.scope), new Response(JSON.stringify(copy), { headers: { 'content-type': 'application/json' } }));
   return 'kept';
 }
 
@@ -344,24 +349,26 @@ export async function dropStaleCopy(source: Pick<CopySource, 'key' | 'script'>):
   const cache = registration === undefined ? null : await buildCache(source.script);
   if (registration === undefined || cache === null) return false;
   const stored = await storedKey(cache, registration.scope);
-  return stored !== null && stored !== source.key() && cache.delete(new URL(WARM_COPY_PATH, registration.scope).href);
+  return stored !== null && stored !== source.key() && cache.delete(copyAddress(registration.scope));
+}
+
+/** This page's build as the copy knows it: the script that marks it, and what a fresh start shows now; null outside a built page. */
+function searchPageBuild(): Pick<CopySource, 'key' | 'script'> | null {
+  const scripts = pageBuild(document).split(' ');
+  if (scripts[0] === '') return null;
+  return { script: scripts[scripts.length - 1]!, key: () => freshStartKey(pageBuild(document), new Date()) };
 }
 
 /** Drops the search page's copy kept when it is stale, as dropStaleCopy does. */
 export function dropStaleSearchPageCopy(): Promise<boolean> {
-  const scripts = pageBuild(document).split(' ');
-  if (scripts[0] === '') return Promise.resolve(false);
-  return dropStaleCopy({ script: scripts[scripts.length - 1]!, key: () => freshStartKey(pageBuild(document), new Date()) });
+  const build = searchPageBuild();
+  return build === null ? Promise.resolve(false) : dropStaleCopy(build);
 }
 
 /** Keeps a copy of the search page drawn under the start page's root, as keepWarmCopy does. */
 export function keepSearchPageCopy(): Promise<string> {
   const root = document.getElementById('root');
-  const scripts = pageBuild(document).split(' ');
-  if (root === null || scripts[0] === '') return Promise.resolve('unable');
-  return keepWarmCopy({
-    root, script: scripts[scripts.length - 1]!,
-    key: () => freshStartKey(pageBuild(document), new Date()),
-    state: () => searchPageState(document, root),
-  });
+  const build = searchPageBuild();
+  if (root === null || build === null) return Promise.resolve('unable');
+  return keepWarmCopy({ ...build, root, state: () => searchPageState(document, root) });
 }
